@@ -1,0 +1,9 @@
+import type { PreferenceStore } from '../helper/preference_store';
+import { ChangeNotifier } from './change_notifier';
+
+/** Kept for the language screen's future needs; the choice itself lives in LocalizationController. */
+export class LanguageController extends ChangeNotifier {
+  constructor(readonly preferences: PreferenceStore) {
+    super();
+  }
+}

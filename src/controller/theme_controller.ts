@@ -1,0 +1,19 @@
+import type { PreferenceStore } from '../helper/preference_store';
+import { AppConstants } from '../util/app_constants';
+import { ChangeNotifier } from './change_notifier';
+
+export class ThemeController extends ChangeNotifier {
+  darkTheme = false;
+
+  constructor(private readonly preferences: PreferenceStore) {
+    super();
+    this.darkTheme = preferences.getBool(AppConstants.theme) ?? false;
+    this.update();
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    void this.preferences.setBool(AppConstants.theme, this.darkTheme);
+    this.update();
+  }
+}

@@ -1,0 +1,137 @@
+import type { PreferenceStore } from '../../helper/preference_store';
+import { AppConstants } from '../../util/app_constants';
+import { ErrorResponse } from '../model/response/error_response';
+import { ApiResponse, isJsonObject, type JsonValue } from './api_response';
+
+export const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
+const TIMEOUT_MS = 30_000;
+
+/** What the HTTP facility hands over: a transport failure has no status and no body. */
+export interface RawAnswer {
+  statusCode?: number;
+  statusText?: string;
+  body?: JsonValue;
+}
+
+export type FetchFunction = typeof fetch;
+
+export class ApiClient {
+  private token: string | undefined;
+  private mainHeaders: Record<string, string>;
+
+  constructor(
+    readonly appBaseUrl: string,
+    preferences: PreferenceStore,
+    private readonly fetcher: FetchFunction = (input, init) => fetch(input, init),
+    private readonly timeoutMs: number = TIMEOUT_MS,
+  ) {
+    this.token = preferences.getString(AppConstants.token);
+    this.mainHeaders = buildHeaders(this.token);
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return this.mainHeaders;
+  }
+
+  updateHeader(token: string): void {
+    this.token = token;
+    this.mainHeaders = buildHeaders(token);
+  }
+
+  getData(uri: string): Promise<ApiResponse> {
+    return this.send('GET', uri);
+  }
+
+  postData(uri: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send('POST', uri, body);
+  }
+
+  private async send(method: 'GET' | 'POST', uri: string, body?: Record<string, unknown>): Promise<ApiResponse> {
+    // The query carries the token, so only the path is logged.
+    console.log(`====> API Call: ${method} ${uri.split('?')[0]}`);
+    try {
+      const answer = await this.exchange(method, uri, body);
+      return handleResponse(answer);
+    } catch (error) {
+      return new ApiResponse(1, errorText(error), undefined);
+    }
+  }
+
+  private async exchange(method: string, uri: string, body?: Record<string, unknown>): Promise<RawAnswer> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await this.fetcher(this.appBaseUrl + uri, {
+          method,
+          headers: this.mainHeaders,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: abort.signal,
+        });
+      } catch (error) {
+        // No connection, refused, unresolvable host or timeout: an answer without status.
+        return { statusText: errorText(error) };
+      }
+      const text = await response.text();
+      return { statusCode: response.status, statusText: response.statusText, body: decodeBody(response, text) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function buildHeaders(token: string | undefined): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    Authorization: `Bearer ${token ?? 'null'}`,
+  };
+}
+
+function decodeBody(response: Response, text: string): JsonValue | undefined {
+  if (text === '') return undefined;
+  if ((response.headers.get('content-type') ?? '').includes('application/json')) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+function firstKey(value: { [key: string]: JsonValue }): string | undefined {
+  for (const key in value) return key;
+  return undefined;
+}
+
+function isErrorsBody(body: { [key: string]: JsonValue }): boolean {
+  if (firstKey(body) !== 'errors') return false;
+  const errors = body.errors;
+  return Array.isArray(errors) && errors.length > 0 && isJsonObject(errors[0]) && firstKey(errors[0]) === 'code';
+}
+
+/** Normalises every answer so that callers only ever look at status codes. */
+export function handleResponse(answer: RawAnswer): ApiResponse {
+  const isError = answer.statusCode === undefined || answer.statusCode < 200 || answer.statusCode > 299;
+  if (isError && answer.body !== undefined && typeof answer.body !== 'string') {
+    const body = answer.body;
+    if (isJsonObject(body) && isErrorsBody(body)) {
+      const errors = ErrorResponse.fromJson(body).errors ?? [];
+      return new ApiResponse(answer.statusCode, errors[0]?.message, body);
+    }
+    if (isJsonObject(body) && (firstKey(body) ?? '').startsWith('message')) {
+      const message = body.message;
+      return new ApiResponse(answer.statusCode, message === undefined ? undefined : String(message), body);
+    }
+    return new ApiResponse(answer.statusCode, answer.statusText, body);
+  }
+  if (isError && answer.body === undefined) {
+    return new ApiResponse(0, CONNECTION_FAILED, undefined);
+  }
+  return new ApiResponse(answer.statusCode, answer.statusText, answer.body);
+}

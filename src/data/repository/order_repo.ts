@@ -1,0 +1,9 @@
+import type { PreferenceStore } from '../../helper/preference_store';
+import type { ApiClient } from '../api/api_client';
+
+export class OrderRepo {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly preferences: PreferenceStore,
+  ) {}
+}

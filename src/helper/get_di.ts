@@ -1,0 +1,54 @@
+import { AuthController } from '../controller/auth_controller';
+import { LanguageController } from '../controller/language_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { OrderController } from '../controller/order_controller';
+import { SplashController } from '../controller/splash_controller';
+import { ThemeController } from '../controller/theme_controller';
+import { setUnauthorizedHandler } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { OrderRepo } from '../data/repository/order_repo';
+import { SplashRepo } from '../data/repository/splash_repo';
+import { loadTranslationTable, type TranslationTable } from '../util/messages';
+import { navigation } from './navigation';
+import { PreferenceStore } from './preference_store';
+import { Get } from './registry';
+import { RouteHelper } from './route_helper';
+
+export interface InitOptions {
+  openPreferences: () => Promise<PreferenceStore>;
+  readAsset: (path: string) => Promise<string>;
+  apiBaseUrl: string;
+  fetcher?: typeof fetch;
+}
+
+/** Registers every repository and controller (built at first lookup) and loads the translations. */
+export async function init(options: InitOptions): Promise<TranslationTable> {
+  const preferences = await options.openPreferences();
+
+  Get.put(PreferenceStore, () => preferences);
+  Get.put(ApiClient, () => new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher));
+  Get.put(SplashRepo, () => new SplashRepo(Get.find(PreferenceStore), Get.find(ApiClient)));
+  Get.put(LanguageRepo, () => new LanguageRepo());
+  Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
+  Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
+  Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));
+  Get.put(LanguageController, () => new LanguageController(Get.find(PreferenceStore)));
+  Get.put(AuthController, () => new AuthController(Get.find(AuthRepo)));
+  Get.put(OrderController, () => new OrderController(Get.find(OrderRepo)));
+  Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
+
+  setUnauthorizedHandler(() => {
+    void Get.find(SplashController).removeSharedData();
+    Get.find(AuthController).stopLocationRecord();
+    navigation.replaceAll(RouteHelper.signIn);
+  });
+
+  return loadTranslationTable(options.readAsset);
+}

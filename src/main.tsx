@@ -1,0 +1,52 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { LocalizationController } from './controller/localization_controller';
+import { connectSystemBack } from './helper/back_button';
+import { init } from './helper/get_di';
+import { navigation } from './helper/navigation';
+import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper';
+import { Get } from './helper/registry';
+import { RouteHelper } from './helper/route_helper';
+import { isMobile } from './platform/device';
+import { createPlatform, openPreferenceStore } from './platform/create_platform';
+import { installPlatform } from './platform/index';
+import { settings } from './util/settings';
+import { installMessages } from './util/messages';
+import { MyApp } from './my_app';
+
+async function readAsset(path: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.text();
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const platform = await createPlatform(settings);
+  installPlatform(platform);
+
+  const table = await init({ openPreferences: openPreferenceStore, readAsset, apiBaseUrl: settings.apiBaseUrl });
+  await installMessages(table, Get.find(LocalizationController).localeKey);
+
+  if (isMobile()) {
+    try {
+      await NotificationHelper.initialize(platform.localNotifications);
+      await platform.push.setBackgroundHandler(myBackgroundMessageHandler);
+    } catch (error) {
+      console.log(`Notification set-up skipped: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+
+  connectSystemBack();
+  navigation.replaceAll(RouteHelper.splash);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,30 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { LocalizationController } from './controller/localization_controller';
+import { SplashController } from './controller/splash_controller';
+import { ThemeController } from './controller/theme_controller';
+import { buildRoute } from './helper/route_helper';
+import { useFind } from './helper/use_controller';
+import { AppConstants } from './util/app_constants';
+import { NavigationHost } from './view/base/navigation_host';
+
+/** The application frame: redrawn whenever the theme, the language or the configuration changes. */
+export function MyApp() {
+  const theme = useFind(ThemeController);
+  const localization = useFind(LocalizationController);
+  useFind(SplashController);
+
+  useEffect(() => {
+    document.title = AppConstants.appName;
+    document.documentElement.classList.toggle('ion-palette-dark', theme.darkTheme);
+    document.documentElement.lang = localization.locale.languageCode;
+    // Arabic changes the texts only; the layout stays left to right.
+    document.documentElement.dir = 'ltr';
+  }, [theme.darkTheme, localization.locale]);
+
+  return (
+    <IonApp>
+      <NavigationHost buildRoute={buildRoute} />
+    </IonApp>
+  );
+}

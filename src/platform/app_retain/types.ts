@@ -1,0 +1,4 @@
+export interface AppRetainAdapter {
+  /** Moves the app to the background without ending it (Android only). */
+  sendToBackground(): void;
+}

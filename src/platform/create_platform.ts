@@ -1,0 +1,51 @@
+import { PreferenceStore } from '../helper/preference_store';
+import type { AppSettings } from '../util/settings';
+import { androidAppRetain, noAppRetain } from './app_retain/app_retain';
+import { nativeAppSettings, webAppSettings } from './app_settings/app_settings';
+import { webAudio } from './audio/web_audio';
+import { androidBattery, noBatteryOptimization } from './battery/battery';
+import { deviceKind } from './device';
+import { capacitorFiles, webFiles } from './files/files';
+import { HttpGeocoder } from './geocoder/http_geocoder';
+import { nativeGeocoder } from './geocoder/native_geocoder';
+import { capacitorHaptics } from './haptics/capacitor_haptics';
+import type { Platform } from './index';
+import { capacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import { webLocalNotifications } from './local_notifications/web_local_notifications';
+import { capacitorLocationAdapter } from './location/capacitor_location';
+import { webLocationAdapter } from './location/web_location';
+import { capacitorNetworkAdapter } from './network/capacitor_network';
+import { webNetworkAdapter } from './network/web_network';
+import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
+import { createFirebasePushAdapter } from './push/firebase_push';
+import { LocalPushAdapter } from './push/local_push';
+import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { WebSecureStore } from './secure_store/web_secure_store';
+import { capacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
+import { webUrlLauncher } from './url_launcher/web_url_launcher';
+
+/** Chooses each facility's implementation once: native on phones, browser APIs on the web. */
+export async function createPlatform(settings: AppSettings): Promise<Platform> {
+  const kind = deviceKind();
+  const native = kind !== 'web';
+  return {
+    kind,
+    push: settings.firebase ? await createFirebasePushAdapter(settings.firebase) : new LocalPushAdapter(settings.apiBaseUrl),
+    location: native ? capacitorLocationAdapter : webLocationAdapter,
+    geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
+    network: native ? capacitorNetworkAdapter : webNetworkAdapter,
+    localNotifications: native ? capacitorLocalNotifications : webLocalNotifications,
+    files: native ? capacitorFiles : webFiles,
+    haptics: capacitorHaptics,
+    urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
+    appRetain: kind === 'android' ? androidAppRetain : noAppRetain,
+    battery: kind === 'android' ? androidBattery : noBatteryOptimization,
+    audio: webAudio,
+    appSettings: native ? nativeAppSettings : webAppSettings,
+  };
+}
+
+export function openPreferenceStore(): Promise<PreferenceStore> {
+  const secure = deviceKind() === 'web' ? new WebSecureStore() : capacitorSecureStore;
+  return PreferenceStore.create(capacitorPreferencesBackend, secure);
+}

@@ -1,0 +1,9 @@
+export interface Place {
+  name?: string;
+  subAdministrativeArea?: string;
+  isoCountryCode?: string;
+}
+
+export interface GeocoderAdapter {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Place[]>;
+}

@@ -1,0 +1,4 @@
+export interface HapticsAdapter {
+  canVibrate(): Promise<boolean>;
+  vibrate(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface UrlLauncherAdapter {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}

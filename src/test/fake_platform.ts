@@ -1,0 +1,161 @@
+import type { DeviceKind } from '../platform/device';
+import type { LocalNotificationRequest } from '../platform/local_notifications/types';
+import type { LocationPermission, Position } from '../platform/location/types';
+import type { Place } from '../platform/geocoder/types';
+import type { ConnectionKind } from '../platform/network/types';
+import { installPlatform, type Platform } from '../platform/index';
+import type { PushListener, PushMessage, PushPermission } from '../platform/push/types';
+
+/** In-memory stand-ins for every device facility, with the calls they received. */
+export class FakePlatform implements Platform {
+  kind: DeviceKind = 'web';
+  readonly calls: string[] = [];
+
+  pushToken: string | undefined = 'device-token-1';
+  pushPermission: PushPermission = 'authorized';
+  readonly topics = new Set<string>();
+  private readonly pushListeners = new Set<PushListener>();
+
+  permission: LocationPermission = 'always';
+  requestedPermissions: LocationPermission[] = [];
+  position: Position | Error = { latitude: 23.7808, longitude: 90.4217 };
+  places: Place[] | Error = [{ name: 'Gulshan 1', subAdministrativeArea: 'Dhaka', isoCountryCode: 'BD' }];
+  backgroundMode = false;
+
+  private readonly networkListeners = new Set<(kind: ConnectionKind) => void>();
+  readonly notifications: LocalNotificationRequest[] = [];
+  notificationFailure: Error | undefined;
+  downloads: { url: string; path: string }[] = [];
+  downloadFailure: Error | undefined;
+  launchable = true;
+  launched: string[] = [];
+  ignoringBatteryOptimizations = true;
+  playedAssets: string[] = [];
+
+  push = {
+    requestPermission: async () => this.pushPermission,
+    getToken: async () => this.pushToken,
+    subscribeToTopic: async (topic: string) => {
+      this.calls.push(`subscribe ${topic}`);
+      this.topics.add(topic);
+    },
+    unsubscribeFromTopic: async (topic: string) => {
+      this.calls.push(`unsubscribe ${topic}`);
+      this.topics.delete(topic);
+    },
+    onMessage: (listener: PushListener) => {
+      this.pushListeners.add(listener);
+      return () => {
+        this.pushListeners.delete(listener);
+      };
+    },
+    setBackgroundHandler: async () => {
+      this.calls.push('background handler');
+    },
+  };
+
+  location = {
+    checkPermission: async () => this.permission,
+    requestPermission: async () => {
+      const next = this.requestedPermissions.shift();
+      if (next) this.permission = next;
+      return this.permission;
+    },
+    getCurrentPosition: async () => {
+      if (this.position instanceof Error) throw this.position;
+      return this.position;
+    },
+    enableBackgroundMode: async (enable: boolean) => {
+      this.backgroundMode = enable;
+    },
+  };
+
+  geocoder = {
+    placemarkFromCoordinates: async () => {
+      if (this.places instanceof Error) throw this.places;
+      return this.places;
+    },
+  };
+
+  network = {
+    onChange: (listener: (kind: ConnectionKind) => void) => {
+      this.networkListeners.add(listener);
+      return () => {
+        this.networkListeners.delete(listener);
+      };
+    },
+  };
+
+  localNotifications = {
+    initialize: async () => {
+      this.calls.push('notifications initialised');
+    },
+    show: async (request: LocalNotificationRequest) => {
+      if (this.notificationFailure && request.style === 'bigPicture') throw this.notificationFailure;
+      this.notifications.push(request);
+    },
+  };
+
+  files = {
+    documentsDirectory: async () => '/docs',
+    downloadToFile: async (url: string, path: string) => {
+      if (this.downloadFailure) throw this.downloadFailure;
+      this.downloads.push({ url, path });
+    },
+  };
+
+  haptics = {
+    canVibrate: async () => true,
+    vibrate: async () => {
+      this.calls.push('vibrate');
+    },
+  };
+
+  urlLauncher = {
+    canLaunch: async () => this.launchable,
+    launch: async (url: string) => {
+      this.launched.push(url);
+      return true;
+    },
+  };
+
+  appRetain = {
+    sendToBackground: () => {
+      this.calls.push('send to background');
+    },
+  };
+
+  battery = {
+    isIgnoringBatteryOptimizations: async () => this.ignoringBatteryOptimizations,
+    requestDisableOptimization: async () => {
+      this.calls.push('battery settings');
+    },
+  };
+
+  audio = {
+    playAsset: async (path: string) => {
+      this.playedAssets.push(path);
+    },
+  };
+
+  appSettings = {
+    openAppSettings: async () => {
+      this.calls.push('app settings');
+    },
+  };
+
+  /** Delivers a foreground push message to every listener. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.pushListeners]) listener(message);
+  }
+
+  connection(kind: ConnectionKind): void {
+    for (const listener of [...this.networkListeners]) listener(kind);
+  }
+}
+
+export function installFakePlatform(): FakePlatform {
+  const platform = new FakePlatform();
+  installPlatform(platform);
+  return platform;
+}

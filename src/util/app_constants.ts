@@ -1,0 +1,29 @@
+export interface LanguageModel {
+  imageUrl: string;
+  languageName: string;
+  languageCode: string;
+  countryCode: string;
+}
+
+export const AppConstants = {
+  appName: 'Zuno Rider',
+  languages: [
+    { imageUrl: 'assets/image/english.png', languageName: 'English', languageCode: 'en', countryCode: 'US' },
+    { imageUrl: 'assets/image/arabic.png', languageName: 'Arabic', languageCode: 'ar', countryCode: 'SA' },
+  ] as readonly LanguageModel[],
+  token: 'tarvik_driver_token',
+  userId: 'user_id',
+  name: 'name',
+  zoneTopic: 'zone_topic',
+  userNumber: 'user_number',
+  userPassword: 'user_password',
+  userCountryCode: 'user_country_code',
+  notification: 'notification',
+  theme: 'theme',
+  languageCode: 'language_code',
+  countryCode: 'country_code',
+  notificationCount: 'notification_count',
+  ignoreList: 'ignore_list',
+  userAddress: 'user_address',
+  topic: 'all_zone_delivery_man',
+} as const;
