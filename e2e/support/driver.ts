@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+export const DEMO_DRIVER = { id: 1, localNumber: '1712345678', phone: '+8801712345678', password: 'secret12' };
+
+export async function waitForSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 20_000 });
+}
+
+export async function signIn(page: Page, localNumber: string, password: string, rememberMe = false): Promise<void> {
+  await waitForSignIn(page);
+  await page.getByPlaceholder('Phone').fill(localNumber);
+  await page.getByPlaceholder('Password').fill(password);
+  if (rememberMe) await page.getByText('Remember me').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export async function signInAsDemoDriver(page: Page, rememberMe = false): Promise<void> {
+  await signIn(page, DEMO_DRIVER.localNumber, DEMO_DRIVER.password, rememberMe);
+}

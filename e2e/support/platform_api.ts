@@ -1,0 +1,40 @@
+/** The local platform's control API, as the browser tests use it. */
+export class PlatformApi {
+  constructor(readonly url: string) {}
+
+  async call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  reset() {
+    return this.call('POST', '/dev/reset');
+  }
+
+  driver(id: number) {
+    return this.call<{ active: number; push_token: string | null; topics: string[]; profile: Record<string, unknown> }>(
+      'GET',
+      `/dev/drivers/${id}`,
+    );
+  }
+
+  locations(driverId: number) {
+    return this.call<{ latitude: number; longitude: number; location: string }[]>(
+      'GET',
+      `/dev/drivers/${driverId}/locations`,
+    );
+  }
+
+  sms(phone: string) {
+    return this.call<{ phone: string; code: string }[]>('GET', `/dev/sms?phone=${encodeURIComponent(phone)}`);
+  }
+
+  push(message: unknown) {
+    return this.call<{ delivered: number }>('POST', '/dev/push', message);
+  }
+}
