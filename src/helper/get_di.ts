@@ -14,6 +14,7 @@ import { OrderRepo } from '../data/repository/order_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { loadTranslationTable, type TranslationTable } from '../util/messages';
 import { navigation } from './navigation';
+import { setCurrencySymbolSource } from './price_converter';
 import { PreferenceStore } from './preference_store';
 import { Get } from './registry';
 import { RouteHelper } from './route_helper';
@@ -44,6 +45,7 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(OrderController, () => new OrderController(Get.find(OrderRepo)));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
 
+  setCurrencySymbolSource(() => Get.find(SplashController).configModel?.currencySymbol);
   setUnauthorizedHandler(() => {
     void Get.find(SplashController).removeSharedData();
     Get.find(AuthController).stopLocationRecord();

@@ -11,6 +11,16 @@ export type FakeAnswer =
   | { status: number; text: string; contentType?: string }
   | { networkError: string };
 
+const REASONS: Record<number, string> = {
+  200: 'OK',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  422: 'Unprocessable Entity',
+  500: 'Internal Server Error',
+};
+
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
@@ -53,11 +63,13 @@ export class FakeServer {
     if ('json' in answer) {
       return new Response(JSON.stringify(answer.json), {
         status: answer.status,
+        statusText: REASONS[answer.status] ?? '',
         headers: { 'content-type': 'application/json' },
       });
     }
     return new Response(answer.text, {
       status: answer.status,
+      statusText: REASONS[answer.status] ?? '',
       headers: { 'content-type': answer.contentType ?? 'text/html' },
     });
   };

@@ -1,0 +1,123 @@
+import { PreferenceStore } from '../../helper/preference_store';
+import { MemoryBackend } from '../../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { FakeServer, type FakeAnswer } from '../../test/fake_server';
+import { ApiChecker, setUnauthorizedHandler } from './api_checker';
+import { ApiClient, CONNECTION_FAILED, handleResponse } from './api_client';
+import { ApiResponse } from './api_response';
+
+const BASE = 'http://api.test';
+
+async function clientWith(answer: FakeAnswer | (() => Promise<never>), token?: string) {
+  const secure = new MemorySecureStore();
+  if (token) secure.values.set('tarvik_driver_token', token);
+  const store = await PreferenceStore.create(new MemoryBackend(), secure);
+  const server = new FakeServer(BASE);
+  if (typeof answer === 'function') server.on('GET /api/v1/x', answer as () => Promise<never>);
+  else server.on('GET /api/v1/x', answer).on('POST /api/v1/x', answer);
+  return { client: new ApiClient(BASE, store, server.fetch), server };
+}
+
+describe('ApiClient normalisation', () => {
+  const errors = (...messages: string[]) => ({ errors: messages.map((message, i) => ({ code: `e${i}`, message })) });
+
+  it.each<[string, FakeAnswer, number | undefined, string | undefined]>([
+    ['422 with one error', { status: 422, json: errors('Phone is required') }, 422, 'Phone is required'],
+    ['422 with two errors uses the first', { status: 422, json: errors('First', 'Second') }, 422, 'First'],
+    [
+      'error object listing message before code keeps the reason phrase',
+      { status: 403, json: { errors: [{ message: 'hidden', code: 'x' }] } },
+      403,
+      'Forbidden',
+    ],
+    ['message body', { status: 400, json: { message: 'Bad things' } }, 400, 'Bad things'],
+    [
+      'message after another member keeps the reason phrase',
+      { status: 400, json: { status: false, message: 'ignored' } },
+      400,
+      'Bad Request',
+    ],
+    ['first member named message_x without message', { status: 400, json: { message_x: 1 } }, 400, undefined],
+    ['empty 404 body reads as a connection failure', { status: 404, text: '' }, 0, CONNECTION_FAILED],
+    ['refused connection', { networkError: 'Failed to fetch' }, 0, CONNECTION_FAILED],
+    ['success unchanged', { status: 200, json: { ok: true } }, 200, 'OK'],
+  ])('%s', async (_name, answer, status, text) => {
+    const { client } = await clientWith(answer);
+    const response = await client.getData('/api/v1/x');
+    expect(response.statusCode).toBe(status);
+    expect(response.statusText).toBe(text);
+  });
+
+  it('returns an HTML error page unchanged, with its text as body', async () => {
+    const { client } = await clientWith({ status: 500, text: '<html>oops</html>', contentType: 'text/html' });
+    const response = await client.getData('/api/v1/x');
+    expect(response).toEqual(new ApiResponse(500, 'Internal Server Error', '<html>oops</html>'));
+  });
+
+  it('keeps a non-JSON body that claims to be JSON as text', async () => {
+    const { client } = await clientWith({ status: 200, text: 'not json', contentType: 'application/json' });
+    expect((await client.getData('/api/v1/x')).body).toBe('not json');
+  });
+
+  it('turns an error raised while reading the answer into status 1 with its text', async () => {
+    const store = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
+    const brokenBody = (async () =>
+      ({ status: 200, statusText: 'OK', headers: new Headers(), text: () => Promise.reject(new Error('stream broke')) }) as unknown as Response) satisfies typeof fetch;
+    const response = await new ApiClient(BASE, store, brokenBody).getData('/api/v1/x');
+    expect(response).toEqual(new ApiResponse(1, 'stream broke', undefined));
+  });
+
+  it('ends a request that takes longer than the timeout as status 0', async () => {
+    const store = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const client = new ApiClient(BASE, store, hanging, 20);
+    expect((await client.getData('/api/v1/x')).statusCode).toBe(0);
+  });
+
+  it('reads rule 2 on the decoded body only, never on text bodies', () => {
+    expect(handleResponse({ statusCode: 400, statusText: 'Bad', body: '{errors: [{code:' })).toEqual(
+      new ApiResponse(400, 'Bad', '{errors: [{code:'),
+    );
+  });
+});
+
+describe('ApiClient headers', () => {
+  it('sends "Bearer null" before any sign-in and the token afterwards', async () => {
+    const { client, server } = await clientWith({ status: 200, json: {} });
+    await client.getData('/api/v1/x');
+    expect(server.last()?.headers).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: 'Bearer null',
+    });
+    client.updateHeader('abc');
+    await client.postData('/api/v1/x', { a: 1 });
+    expect(server.last()?.headers.Authorization).toBe('Bearer abc');
+    expect(server.last()?.body).toEqual({ a: 1 });
+  });
+
+  it('reads the stored token once, when built', async () => {
+    const { client, server } = await clientWith({ status: 200, json: {} }, 'stored-token');
+    await client.getData('/api/v1/x');
+    expect(server.last()?.headers.Authorization).toBe('Bearer stored-token');
+  });
+
+  it('never writes the token to the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { client } = await clientWith({ status: 200, json: {} }, 'secret-token');
+    await client.getData('/api/v1/x?token=secret-token');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('secret-token');
+    log.mockRestore();
+  });
+});
+
+describe('ApiChecker', () => {
+  it('acts on 401 alone', () => {
+    const handler = vi.fn();
+    setUnauthorizedHandler(handler);
+    for (const status of [0, 1, 400, 403, 404, 500]) ApiChecker.checkApi(new ApiResponse(status, 'x', undefined));
+    expect(handler).not.toHaveBeenCalled();
+    ApiChecker.checkApi(new ApiResponse(401, 'x', undefined));
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});

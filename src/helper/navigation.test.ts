@@ -1,0 +1,49 @@
+import { Navigation } from './navigation';
+
+describe('Navigation', () => {
+  it('treats dialogs as routes: back closes the top-most dialog first', async () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    nav.open('/order-details?id=1');
+    const closed = nav.showDialog(() => null);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    nav.back('done');
+    await expect(closed).resolves.toBe('done');
+    expect(nav.top?.kind).toBe('page');
+    nav.back();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('replaces every route and closes open overlays on replaceAll', async () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    nav.open('/notification');
+    const sheet = nav.showBottomSheet(() => null);
+    nav.replaceAll('/sign-in');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/sign-in']);
+  });
+
+  it('leaves the app instead of emptying the stack', () => {
+    const nav = new Navigation();
+    nav.leaveApp = vi.fn();
+    nav.replaceAll('/sign-in');
+    nav.back();
+    expect(nav.leaveApp).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('lets the top screen take the system back, and ignores it on a dialog that only its buttons close', () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    const page = nav.topPage!;
+    const interceptor = vi.fn(() => true);
+    nav.interceptBack(page.key, interceptor);
+    void nav.showDialog(() => null, { dismissible: false });
+    nav.systemBack();
+    expect(nav.top?.kind).toBe('dialog');
+    nav.back();
+    nav.systemBack();
+    expect(interceptor).toHaveBeenCalledOnce();
+  });
+});
