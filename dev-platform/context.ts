@@ -1,0 +1,9 @@
+import type { Db } from './db/schema.js';
+import type { PushHub } from './push/hub.js';
+
+export interface PlatformContext {
+  db: Db;
+  hub: PushHub;
+  /** The address this server is reached at, without a trailing slash. */
+  url(): string;
+}

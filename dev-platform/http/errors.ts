@@ -1,0 +1,29 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+export interface ErrorBody {
+  errors: { code: string; message: string }[];
+}
+
+export function errorBody(code: string, message: string): ErrorBody {
+  return { errors: [{ code, message }] };
+}
+
+export function sendError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply.code(status).send(errorBody(code, message));
+}
+
+export const unauthorized = (reply: FastifyReply) => sendError(reply, 401, 'auth-001', 'Unauthorized.');
+export const notFound = (reply: FastifyReply, message: string) => sendError(reply, 404, 'not-found', message);
+
+/** Malformed requests are the sender's fault: answer them with a 4xx error body, keep 500 for real faults. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error({ err: error }, 'request failed');
+      return sendError(reply, 500, 'server-error', 'Something went wrong.');
+    }
+    return sendError(reply, status, 'bad-request', error.message || 'Bad request.');
+  });
+  app.setNotFoundHandler((_request, reply) => notFound(reply, 'Not found.'));
+}

@@ -1,0 +1,21 @@
+import type { FastifyReply } from 'fastify';
+import { sendError } from './errors.js';
+import type { Field } from './fields.js';
+
+type Values<T> = { [K in keyof T]: T[K] extends Field<infer V> ? V : never };
+
+/** Collects read members; on the first bad one sends a 422 naming it and answers nothing. */
+export function validOr422<T extends Record<string, Field<unknown>>>(
+  reply: FastifyReply,
+  fields: T,
+): Values<T> | undefined {
+  const values: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(fields)) {
+    if (!field.ok) {
+      sendError(reply, 422, field.field, field.message);
+      return undefined;
+    }
+    values[name] = field.value;
+  }
+  return values as Values<T>;
+}

@@ -1,0 +1,21 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { createPlatform } from './server.js';
+
+const dbPath = process.env.PLATFORM_DB ?? 'dev-platform/data/platform.sqlite';
+const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
+const port = Number(process.env.PLATFORM_PORT ?? 8787);
+
+if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
+  console.warn(`Warning: the /dev control API has no sign-in and is now reachable on ${host}.`);
+}
+
+const platform = await createPlatform({ dbPath, host, port, publicUrl: process.env.PLATFORM_PUBLIC_URL, log: true });
+console.log(`Local platform at ${platform.url} (console: ${platform.url}/console)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    platform.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,62 @@
+import type { Db } from '../db/schema.js';
+import { OPEN_REQUEST_STATUSES, type OrderRow, RUNNING_STATUSES } from './types.js';
+
+const placeholders = (n: number) => Array(n).fill('?').join(', ');
+
+export function findOrder(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+export function openRequestsInZone(db: Db, zoneId: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE zone_id = ? AND delivery_man_id IS NULL
+       AND order_status IN (${placeholders(OPEN_REQUEST_STATUSES.length)}) ORDER BY id`,
+    )
+    .all(zoneId, ...OPEN_REQUEST_STATUSES) as OrderRow[];
+}
+
+export function runningOrdersOf(db: Db, driverId: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE delivery_man_id = ? AND order_status IN (${placeholders(RUNNING_STATUSES.length)})
+       ORDER BY id`,
+    )
+    .all(driverId, ...RUNNING_STATUSES) as OrderRow[];
+}
+
+export function deliveredPage(db: Db, driverId: number, page: number, limit: number) {
+  const total = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE delivery_man_id = ? AND order_status = 'delivered'")
+      .get(driverId) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE delivery_man_id = ? AND order_status = 'delivered'
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(driverId, limit, (page - 1) * limit) as OrderRow[];
+  return { total, rows };
+}
+
+export function isOpenRequest(order: OrderRow, zoneId: number): boolean {
+  return (
+    order.delivery_man_id === null && order.zone_id === zoneId && OPEN_REQUEST_STATUSES.includes(order.order_status)
+  );
+}
+
+export function ordersWithStatus(db: Db, status: string | undefined): OrderRow[] {
+  return (
+    status
+      ? db.prepare('SELECT * FROM orders WHERE order_status = ? ORDER BY id DESC').all(status)
+      : db.prepare('SELECT * FROM orders ORDER BY id DESC').all()
+  ) as OrderRow[];
+}
+
+export function statusHistory(db: Db, orderId: number): { status: string; at: string }[] {
+  return db.prepare('SELECT status, at FROM order_status_history WHERE order_id = ? ORDER BY id').all(orderId) as {
+    status: string;
+    at: string;
+  }[];
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { currentConfig } from '../config/config.js';
+import type { PlatformContext } from '../context.js';
+import type { Db } from '../db/schema.js';
+import { findDriver } from '../drivers/profile.js';
+import { notFound, sendError } from '../http/errors.js';
+import { asInput, type Field, type Input, optionalText, requiredInteger, requiredText } from '../http/fields.js';
+import { validOr422 } from '../http/validation.js';
+import { createOrder } from '../orders/create.js';
+import { assignOrder, setOrderStatus } from '../orders/lifecycle.js';
+import { findOrder, ordersWithStatus, statusHistory } from '../orders/queries.js';
+import { orderJson, orderLinesJson, restaurantName } from '../orders/serialize.js';
+import { checkRestaurantTransition } from '../orders/transitions.js';
+import type { LineRequest, OrderRow, OrderStatus } from '../orders/types.js';
+import { assignMessage, newOrderMessage, orderStatusMessage, zoneTopic } from '../push/messages.js';
+import { pushToDriver } from '../push/to-driver.js';
+
+/** The whole order as the platform sees it, delivery code included. */
+export function fullOrder(db: Db, order: OrderRow) {
+  return {
+    ...orderJson(db, order),
+    otp: order.otp,
+    status_history: statusHistory(db, order.id),
+    details: orderLinesJson(db, order),
+  };
+}
+
+type AddOnRequest = NonNullable<LineRequest['add_ons']>[number];
+
+function readAddOn(raw: unknown): Field<AddOnRequest> {
+  const a = asInput(raw);
+  const quantity = a.quantity === undefined ? { ok: true as const, value: 1 } : requiredInteger(a, 'quantity');
+  if (!quantity.ok) return { ...quantity, field: 'add_ons' };
+  if (typeof a.id === 'number') return { ok: true, value: { id: a.id, quantity: quantity.value } };
+  if (typeof a.name === 'string') return { ok: true, value: { name: a.name, quantity: quantity.value } };
+  return { ok: false, field: 'add_ons', message: 'An add-on needs an id or a name.' };
+}
+
+function readLine(raw: unknown): Field<LineRequest> {
+  const line = asInput(raw);
+  const food = requiredInteger(line, 'food_id');
+  if (!food.ok) return food;
+  const quantity = requiredInteger(line, 'quantity');
+  if (!quantity.ok) return quantity;
+  const variation = optionalText(line, 'variation');
+  if (!variation.ok) return variation;
+  if (line.add_ons !== undefined && !Array.isArray(line.add_ons)) {
+    return { ok: false, field: 'add_ons', message: 'The add_ons must be a list.' };
+  }
+  const add_ons: AddOnRequest[] = [];
+  for (const rawAddOn of (line.add_ons as unknown[] | undefined) ?? []) {
+    const addOn = readAddOn(rawAddOn);
+    if (!addOn.ok) return addOn;
+    add_ons.push(addOn.value);
+  }
+  return { ok: true, value: { food_id: food.value, quantity: quantity.value, variation: variation.value, add_ons } };
+}
+
+function readLines(input: Input): Field<LineRequest[]> {
+  if (!Array.isArray(input.lines) || input.lines.length === 0) {
+    return { ok: false, field: 'lines', message: 'The lines must be a non-empty list.' };
+  }
+  const lines: LineRequest[] = [];
+  for (const raw of input.lines) {
+    const line = readLine(raw);
+    if (!line.ok) return line;
+    lines.push(line.value);
+  }
+  return { ok: true, value: lines };
+}
+
+export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { db, hub } = ctx;
+
+  function orderFromParams(params: unknown) {
+    const id = requiredInteger(asInput(params), 'id');
+    return id.ok ? findOrder(db, id.value) : undefined;
+  }
+
+  app.get('/dev/orders', async (request) => {
+    const status = asInput(request.query).status;
+    return ordersWithStatus(db, typeof status === 'string' && status !== '' ? status : undefined).map((o) =>
+      fullOrder(db, o),
+    );
+  });
+
+  app.get('/dev/orders/:id', async (request, reply) => {
+    const order = orderFromParams(request.params);
+    return order ? fullOrder(db, order) : notFound(reply, 'Order not found.');
+  });
+
+  app.post('/dev/orders', async (request, reply) => {
+    const input = asInput(request.body);
+    const v = validOr422(reply, {
+      restaurant_id: requiredInteger(input, 'restaurant_id'),
+      customer_id: requiredInteger(input, 'customer_id'),
+      payment_method: requiredText(input, 'payment_method', 40),
+      zone_id: input.zone_id === undefined ? { ok: true as const, value: 1 } : requiredInteger(input, 'zone_id'),
+      note: optionalText(input, 'order_note', 500),
+      lines: readLines(input),
+    });
+    if (!v) return reply;
+    const config = currentConfig(db, ctx.url());
+    const result = createOrder(db, {
+      restaurantId: v.restaurant_id,
+      customerId: v.customer_id,
+      paymentMethod: v.payment_method,
+      lines: v.lines,
+      zoneId: v.zone_id,
+      note: v.note,
+      shipping: { perKm: Number(config.per_km_shipping_charge), minimum: Number(config.minimum_shipping_charge) },
+    });
+    if (!result.ok) return sendError(reply, 422, result.field, result.message);
+    const order = findOrder(db, result.id) as OrderRow;
+    if (input.notify === true)
+      hub.sendToTopic(zoneTopic(order.zone_id), newOrderMessage(order.id, restaurantName(db, order)));
+    return fullOrder(db, order);
+  });
+
+  app.post('/dev/orders/:id/assign', async (request, reply) => {
+    const order = orderFromParams(request.params);
+    if (!order) return notFound(reply, 'Order not found.');
+    const v = validOr422(reply, { driver_id: requiredInteger(asInput(request.body), 'driver_id') });
+    if (!v) return reply;
+    const driver = findDriver(db, v.driver_id);
+    if (!driver) return notFound(reply, 'Driver not found.');
+    if (driver.zone_id !== order.zone_id)
+      return sendError(reply, 422, 'driver_id', 'The driver works in another zone.');
+    if (!assignOrder(db, order.id, driver.id, driver.zone_id)) {
+      return sendError(reply, 409, 'order', 'The order is not open any more.');
+    }
+    const delivered = pushToDriver(db, hub, driver.id, assignMessage(order.id));
+    return { ...fullOrder(db, findOrder(db, order.id) as OrderRow), delivered };
+  });
+
+  app.post('/dev/orders/:id/status', async (request, reply) => {
+    const order = orderFromParams(request.params);
+    if (!order) return notFound(reply, 'Order not found.');
+    const v = validOr422(reply, { status: requiredText(asInput(request.body), 'status', 32) });
+    if (!v) return reply;
+    const refusal = checkRestaurantTransition(order, v.status);
+    if (refusal) return sendError(reply, 409, 'status', refusal);
+    setOrderStatus(db, order, v.status as OrderStatus);
+    const delivered =
+      order.delivery_man_id === null
+        ? 0
+        : pushToDriver(db, hub, order.delivery_man_id, orderStatusMessage(order.id, v.status));
+    return { ...fullOrder(db, findOrder(db, order.id) as OrderRow), delivered };
+  });
+}

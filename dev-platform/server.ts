@@ -1,0 +1,94 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { PlatformContext } from './context.js';
+import { openDb } from './db/schema.js';
+import { isSeeded, seed } from './db/seed.js';
+import { installErrorHandler } from './http/errors.js';
+import { PushHub } from './push/hub.js';
+import { authRoutes } from './routes/auth.js';
+import { configRoutes } from './routes/config.js';
+import { consoleRoutes } from './routes/console.js';
+import { devDriverRoutes } from './routes/dev-drivers.js';
+import { devOrderRoutes } from './routes/dev-orders.js';
+import { devPlatformRoutes } from './routes/dev-platform.js';
+import { geocodeRoutes } from './routes/geocode.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { orderRoutes } from './routes/orders.js';
+import { pictureRoutes } from './routes/pictures.js';
+import { profileRoutes } from './routes/profile.js';
+import { pushRoutes } from './routes/push.js';
+
+export interface PlatformOptions {
+  dbPath?: string;
+  host?: string;
+  port?: number;
+  /** Address handed to clients in picture URLs when it differs from the bound one (e.g. behind a tunnel). */
+  publicUrl?: string;
+  /** Request logging; off by default so test output stays quiet. */
+  log?: boolean;
+}
+
+export interface Platform {
+  url: string;
+  close(): Promise<void>;
+}
+
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+// Query strings carry driver tokens, so request logs keep the path only.
+const logger = {
+  serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+};
+
+async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: log ? logger : false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
+  installErrorHandler(app);
+  for (const routes of [
+    configRoutes,
+    authRoutes,
+    profileRoutes,
+    orderRoutes,
+    notificationRoutes,
+    pictureRoutes,
+    pushRoutes,
+    devPlatformRoutes,
+    devDriverRoutes,
+    devOrderRoutes,
+  ]) {
+    routes(app, ctx);
+  }
+  geocodeRoutes(app);
+  consoleRoutes(app);
+  return app;
+}
+
+function urlFor(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  const db = openDb(options.dbPath ?? ':memory:');
+  if (!isSeeded(db)) seed(db);
+  const hub = new PushHub();
+  let url = options.publicUrl ?? '';
+  const app = await buildApp({ db, hub, url: () => url }, options.log ?? false);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ host, port: options.port ?? 0 });
+  url = options.publicUrl ?? urlFor(host, (app.server.address() as AddressInfo).port);
+  return {
+    url,
+    async close() {
+      hub.reset();
+      await app.close();
+      db.close();
+    },
+  };
+}

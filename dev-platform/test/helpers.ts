@@ -1,0 +1,118 @@
+import type { PushMessage } from '../push/hub.js';
+import { createPlatform, type Platform } from '../server.js';
+
+export const DEMO = { id: 1, phone: '+8801712345678', password: 'secret12' };
+export const SECOND = { id: 2, phone: '+8801812345678', password: 'secret12' };
+export const OTHER_ZONE = { id: 3, phone: '+8801912345678', password: 'secret12' };
+
+export interface Answer {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read arbitrary JSON answers
+  body: any;
+}
+
+export class TestPlatform {
+  private constructor(private platform: Platform) {}
+
+  static async start(): Promise<TestPlatform> {
+    return new TestPlatform(await createPlatform({ port: 0 }));
+  }
+
+  get url(): string {
+    return this.platform.url;
+  }
+
+  close(): Promise<void> {
+    return this.platform.close();
+  }
+
+  async get(path: string): Promise<Answer> {
+    const res = await fetch(this.url + path);
+    return { status: res.status, body: await res.json() };
+  }
+
+  async post(path: string, body: unknown): Promise<Answer> {
+    return this.postRaw(path, JSON.stringify(body));
+  }
+
+  async postRaw(path: string, text: string, contentType = 'application/json; charset=UTF-8'): Promise<Answer> {
+    const res = await fetch(this.url + path, { method: 'POST', headers: { 'Content-Type': contentType }, body: text });
+    return { status: res.status, body: await res.json() };
+  }
+
+  reset(): Promise<Answer> {
+    return this.post('/dev/reset', {});
+  }
+
+  async signIn(driver: { phone: string; password: string }): Promise<string> {
+    const answer = await this.post('/api/v1/auth/delivery-man/login', {
+      phone: driver.phone,
+      password: driver.password,
+    });
+    if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
+    return answer.body.token;
+  }
+
+  /** A fresh open request in zone 1, as the console would offer it. */
+  async offerOrder(paymentMethod: 'cash_on_delivery' | 'digital_payment', extra: Record<string, unknown> = {}) {
+    const answer = await this.post('/dev/orders', {
+      restaurant_id: 1,
+      customer_id: 1,
+      payment_method: paymentMethod,
+      lines: [{ food_id: 1, quantity: 1, variation: 'Large-Hot', add_ons: [{ id: 1, quantity: 1 }] }],
+      ...extra,
+    });
+    if (answer.status !== 200) throw new Error(`offer failed: ${JSON.stringify(answer.body)}`);
+    return answer.body;
+  }
+
+  async registerDevice(topics: string[] = []): Promise<string> {
+    const { body } = await this.post('/push/register', {});
+    for (const topic of topics) await this.post('/push/subscribe', { device_token: body.device_token, topic });
+    return body.device_token;
+  }
+
+  /** Opens the device's event stream; resolves once the stream is connected. */
+  async listen(deviceToken: string): Promise<PushStream> {
+    const abort = new AbortController();
+    const res = await fetch(`${this.url}/push/stream?device_token=${deviceToken}`, { signal: abort.signal });
+    if (res.status !== 200 || !res.body) throw new Error(`stream refused: ${res.status}`);
+    return new PushStream(res.body.getReader(), abort);
+  }
+}
+
+export class PushStream {
+  private buffer = '';
+  private decoder = new TextDecoder();
+
+  constructor(
+    private reader: ReadableStreamDefaultReader<Uint8Array>,
+    private abort: AbortController,
+  ) {}
+
+  /** The next message event; comments (keep-alives) are skipped. */
+  async next(timeoutMs = 3000): Promise<PushMessage> {
+    const deadline = setTimeout(() => this.abort.abort(), timeoutMs);
+    try {
+      for (;;) {
+        const end = this.buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = this.buffer.slice(0, end);
+          this.buffer = this.buffer.slice(end + 2);
+          const data = event.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice(6)) as PushMessage;
+          continue;
+        }
+        const { value, done } = await this.reader.read();
+        if (done) throw new Error('stream ended');
+        this.buffer += this.decoder.decode(value, { stream: true });
+      }
+    } finally {
+      clearTimeout(deadline);
+    }
+  }
+
+  close(): void {
+    this.abort.abort();
+  }
+}
