@@ -1,8 +1,289 @@
+import { ApiChecker } from '../data/api/api_checker';
+import { type ApiResponse, isJsonObject } from '../data/api/api_response';
+import { UpdateStatusBody } from '../data/model/body/update_status_body';
+import { JsonFormatError, readListOf } from '../data/model/json_reader';
+import { IgnoreModel } from '../data/model/response/ignore_model';
+import { OrderDetailsModel } from '../data/model/response/order_details_model';
+import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
+import { navigation } from '../helper/navigation';
 import { ChangeNotifier } from './change_notifier';
 
+/** An ignored request comes back once this many whole minutes have passed. */
+const IGNORE_MINUTES = 10;
+const MS_PER_MINUTE = 60_000;
+
+/** Reads a server answer; a record that breaks its rules makes the whole load fail. */
+function readAnswer<T>(what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonFormatError)) throw error;
+    console.log(`Unreadable ${what}: ${error.message}`);
+    return undefined;
+  }
+}
+
+/**
+ * The element the screen meant: the one at the index if it has the expected id,
+ * else the one with that id (the list may have been refreshed while a dialog was open).
+ */
+function locate(list: readonly OrderModel[] | undefined, index: number, expectedId?: number): number {
+  if (!list) return -1;
+  if (expectedId === undefined) return index >= 0 && index < list.length ? index : -1;
+  if (list[index]?.id === expectedId) return index;
+  return list.findIndex((order) => order.id === expectedId);
+}
+
 export class OrderController extends ChangeNotifier {
+  private _currentOrderList?: OrderModel[];
+  private _latestOrderList?: OrderModel[];
+  private _completedOrderList?: OrderModel[];
+  private _orderDetailsModel?: OrderDetailsModel[];
+  private _ignoreList: IgnoreModel[] = [];
+  private _isLoading = false;
+  private _otp = '';
+  private _paginate = false;
+  private _pageSize?: number;
+  private _requestedPages: number[] = [];
+  private _offset = 1;
+  /** Counts resets to page 1, so that a page asked for before a reset is dropped. */
+  private historyGeneration = 0;
+
   constructor(readonly repo: OrderRepo) {
     super();
   }
+
+  get currentOrderList(): readonly OrderModel[] | undefined {
+    return this._currentOrderList;
+  }
+
+  get latestOrderList(): readonly OrderModel[] | undefined {
+    return this._latestOrderList;
+  }
+
+  get completedOrderList(): readonly OrderModel[] | undefined {
+    return this._completedOrderList;
+  }
+
+  get orderDetailsModel(): readonly OrderDetailsModel[] | undefined {
+    return this._orderDetailsModel;
+  }
+
+  get ignoreList(): readonly IgnoreModel[] {
+    return this._ignoreList;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get otp(): string {
+    return this._otp;
+  }
+
+  get paginate(): boolean {
+    return this._paginate;
+  }
+
+  get pageSize(): number | undefined {
+    return this._pageSize;
+  }
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  async getLatestOrders(): Promise<void> {
+    const response = await this.repo.getLatestOrders();
+    if (response.isSuccess) {
+      const orders = readAnswer('order requests', () => readListOf(response.body, OrderModel.fromJson));
+      if (orders) {
+        // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
+        const ignored = new Set(this._ignoreList.map((entry) => entry.id));
+        this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async getCurrentOrders(): Promise<void> {
+    const response = await this.repo.getCurrentOrders();
+    if (response.isSuccess) {
+      const orders = readAnswer('current orders', () => readListOf(response.body, OrderModel.fromJson));
+      if (orders) this._currentOrderList = orders;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async getCompletedOrders(page: number): Promise<void> {
+    if (page === 1) {
+      this.historyGeneration++;
+      this._requestedPages = [];
+      this._offset = 1;
+      this._completedOrderList = undefined;
+      this.update();
+    }
+    if (this._requestedPages.includes(page)) {
+      if (this._paginate) {
+        this._paginate = false;
+        this.update();
+      }
+      return;
+    }
+    this._requestedPages.push(page);
+    const generation = this.historyGeneration;
+    const response = await this.repo.getCompletedOrderList(page);
+    if (!response.isSuccess) {
+      // The page stays requested: the history screen asks again only after a reset.
+      ApiChecker.checkApi(response);
+      return;
+    }
+    // Asked for before a reset to page 1: it belongs to a list that is gone.
+    if (generation !== this.historyGeneration) return;
+    const answer = readAnswer('history page', () => PaginatedOrderModel.fromJson(response.body));
+    const list = page === 1 ? [] : this._completedOrderList;
+    if (!answer || !list) {
+      // Page 1 has not arrived (or failed), or the page is unreadable: let it be asked for again.
+      this._requestedPages = this._requestedPages.filter((requested) => requested !== page);
+      this._paginate = false;
+      this.update();
+      return;
+    }
+    this._completedOrderList = [...list, ...(answer.orders ?? [])];
+    this._pageSize = answer.total_size;
+    this._paginate = false;
+    this.update();
+  }
+
+  setOffset(offset: number): void {
+    this._offset = offset;
+  }
+
+  showBottomLoader(): void {
+    this._paginate = true;
+    this.update();
+  }
+
+  async getOrderDetails(orderId: number): Promise<void> {
+    this._orderDetailsModel = undefined;
+    const response = await this.repo.getOrderDetails(orderId);
+    if (response.isSuccess) {
+      this._orderDetailsModel = readAnswer('order lines', () => readListOf(response.body, OrderDetailsModel.fromJson));
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /**
+   * Posts the acceptance even when the request left the list meanwhile: the server decides.
+   * Only the request with the order's id is removed from the list.
+   */
+  async acceptOrder(orderId: number, index: number, order: OrderModel): Promise<boolean> {
+    this._isLoading = true;
+    this.update();
+    let dialogOpen = true;
+    try {
+      const response = await this.repo.acceptOrder(orderId);
+      navigation.back();
+      dialogOpen = false;
+      if (!response.isSuccess) {
+        ApiChecker.checkApi(response);
+        return false;
+      }
+      const position = locate(this._latestOrderList, index, order.id);
+      if (this._latestOrderList && position >= 0) {
+        this._latestOrderList = this._latestOrderList.filter((_, i) => i !== position);
+      }
+      this._currentOrderList = [...(this._currentOrderList ?? []), order];
+      return true;
+    } finally {
+      if (dialogOpen) navigation.back();
+      this._isLoading = false;
+      this.update();
+    }
+  }
+
+  /** Does nothing when the request is no longer listed. */
+  ignoreOrder(index: number, orderId?: number): void {
+    const list = this._latestOrderList;
+    const position = locate(list, index, orderId);
+    const id = list?.[position]?.id;
+    if (!list || id === undefined) return;
+    this._ignoreList = [...this._ignoreList, new IgnoreModel(id, new Date())];
+    this._latestOrderList = list.filter((_, i) => i !== position);
+    this.repo.setIgnoreList(this._ignoreList);
+    this.update();
+  }
+
+  /**
+   * Changes the status of the order with the expected id only; when it is no longer
+   * listed nothing is sent and the result is false.
+   */
+  async updateOrderStatus(index: number, status: string, back = false, orderId?: number): Promise<boolean> {
+    this._isLoading = true;
+    this.update();
+    let routeOpen = true;
+    try {
+      const position = locate(this._currentOrderList, index, orderId);
+      const order = this._currentOrderList?.[position];
+      if (order?.id === undefined) return false;
+      const body = new UpdateStatusBody({
+        order_id: order.id,
+        status,
+        otp: status === 'delivered' ? this._otp : undefined,
+      });
+      const response = await this.repo.updateOrderStatus(body);
+      navigation.back();
+      routeOpen = false;
+      if (!response.isSuccess) {
+        ApiChecker.checkApi(response);
+        return false;
+      }
+      if (back) navigation.back();
+      this.markStatus(order, status);
+      const message = messageOf(response);
+      if (message !== undefined) navigation.showSnackBar(message, { isError: false });
+      return true;
+    } finally {
+      if (routeOpen) navigation.back();
+      this._isLoading = false;
+      this.update();
+    }
+  }
+
+  getIgnoreList(): void {
+    this._ignoreList = this.repo.getIgnoreList();
+  }
+
+  removeFromIgnoreList(): void {
+    const now = Date.now();
+    this._ignoreList = this._ignoreList.filter(
+      (entry) => Math.trunc((now - entry.time.getTime()) / MS_PER_MINUTE) <= IGNORE_MINUTES,
+    );
+    this.repo.setIgnoreList(this._ignoreList);
+  }
+
+  /** The delivery sheet clears the code while it is built, which must not redraw it. */
+  setOtp(otp: string): void {
+    this._otp = otp;
+    if (otp !== '') this.update();
+  }
+
+  /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */
+  private markStatus(order: OrderModel, status: string): void {
+    order.orderStatus = status;
+    const listed = this._currentOrderList?.find((item) => item.id === order.id);
+    if (listed) listed.orderStatus = status;
+  }
+}
+
+function messageOf(response: ApiResponse): string | undefined {
+  const message = isJsonObject(response.body) ? response.body.message : undefined;
+  return typeof message === 'string' ? message : undefined;
 }

@@ -1,0 +1,488 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUnauthorizedHandler } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
+import { OrderModel } from '../data/model/response/order_model';
+import { OrderRepo } from '../data/repository/order_repo';
+import { navigation } from '../helper/navigation';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryBackend } from '../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { type FakeAnswer, FakeServer } from '../test/fake_server';
+import { AppConstants } from '../util/app_constants';
+import { OrderController } from './order_controller';
+
+const BASE_URL = 'http://platform.test';
+const LATEST = 'GET /api/v1/delivery-man/latest-orders';
+const CURRENT = 'GET /api/v1/delivery-man/current-orders';
+const HISTORY = 'GET /api/v1/delivery-man/all-orders';
+const DETAILS = 'GET /api/v1/delivery-man/order-details';
+const ACCEPT = 'POST /api/v1/delivery-man/accept-order';
+const UPDATE = 'POST /api/v1/delivery-man/update-order-status';
+
+function orderJson(id: number, status = 'accepted') {
+  return {
+    id,
+    order_amount: 10,
+    coupon_discount_amount: 0,
+    total_tax_amount: 1,
+    delivery_charge: 2,
+    order_status: status,
+  };
+}
+
+function lineJson(id: number) {
+  return { id, order_id: 1, price: 5, discount_on_food: 0, tax_amount: 0, total_add_on_price: 0, quantity: 1 };
+}
+
+const MALFORMED_ORDER = { ...orderJson(99), order_amount: '10' };
+
+function ok(json: unknown): FakeAnswer {
+  return { status: 200, json };
+}
+
+function historyPage(page: number, ids: number[]): FakeAnswer {
+  return ok({ total_size: 25, limit: 10, offset: page, orders: ids.map((id) => orderJson(id, 'delivered')) });
+}
+
+/** An answer that arrives only when the test says so. */
+function deferred() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+const ids = (list: readonly OrderModel[] | undefined) => list?.map((order) => order.id);
+
+interface Fixture {
+  server: FakeServer;
+  preferences: PreferenceStore;
+  repo: OrderRepo;
+  controller: OrderController;
+  announced: () => number;
+}
+
+async function setUp(stored: Record<string, unknown> = {}): Promise<Fixture> {
+  const server = new FakeServer(BASE_URL);
+  const backend = new MemoryBackend(
+    Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+  const secure = new MemorySecureStore();
+  secure.values.set(AppConstants.token, 'tok');
+  const preferences = await PreferenceStore.create(backend, secure);
+  const repo = new OrderRepo(new ApiClient(BASE_URL, preferences, server.fetch), preferences);
+  const controller = new OrderController(repo);
+  let count = 0;
+  controller.subscribe(() => count++);
+  return { server, preferences, repo, controller, announced: () => count };
+}
+
+/** The controller with running orders loaded and a dialog open above the details screen. */
+async function withCurrentOrders(idList: number[]): Promise<Fixture> {
+  const fixture = await setUp();
+  fixture.server.on(CURRENT, ok(idList.map((id) => orderJson(id, 'handover'))));
+  await fixture.controller.getCurrentOrders();
+  navigation.open('/order-details');
+  void navigation.showDialog(() => null);
+  return fixture;
+}
+
+async function withLatestOrders(idList: number[]): Promise<Fixture> {
+  const fixture = await setUp();
+  fixture.server.on(LATEST, ok(idList.map((id) => orderJson(id, 'pending'))));
+  await fixture.controller.getLatestOrders();
+  void navigation.showDialog(() => null);
+  return fixture;
+}
+
+const unauthorized = vi.fn();
+
+beforeEach(() => {
+  navigation.replaceAll('/');
+  navigation.hideSnackBar();
+  unauthorized.mockReset();
+  setUnauthorizedHandler(unauthorized);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('list loads', () => {
+  const loads = [
+    {
+      name: 'requests',
+      route: LATEST,
+      load: (c: OrderController) => c.getLatestOrders(),
+      read: (c: OrderController) => c.latestOrderList,
+    },
+    {
+      name: 'running orders',
+      route: CURRENT,
+      load: (c: OrderController) => c.getCurrentOrders(),
+      read: (c: OrderController) => c.currentOrderList,
+    },
+  ];
+
+  it.each(loads)('$name: replace the list in server order and announce once', async ({ route, load, read }) => {
+    const { server, controller, announced } = await setUp();
+    server.on(route, ok([orderJson(3), orderJson(1)]));
+    await load(controller);
+    expect(ids(read(controller))).toEqual([3, 1]);
+    expect(announced()).toBe(1);
+  });
+
+  it.each(loads)('$name: a failure keeps the previous list and goes to the checker', async ({ route, load, read }) => {
+    const { server, controller, announced } = await setUp();
+    server.on(route, ok([orderJson(3)]));
+    await load(controller);
+    server.on(route, { status: 401, json: { message: 'Unauthenticated.' } });
+    await load(controller);
+    expect(ids(read(controller))).toEqual([3]);
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(announced()).toBe(2);
+  });
+
+  it.each(loads)('$name: one unreadable element keeps the previous list', async ({ route, load, read }) => {
+    const { server, controller } = await setUp();
+    server.on(route, ok([orderJson(3)]));
+    await load(controller);
+    server.on(route, ok([orderJson(4), MALFORMED_ORDER]));
+    await expect(load(controller)).resolves.toBeUndefined();
+    expect(ids(read(controller))).toEqual([3]);
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  it('hides ignored requests whatever the age of their entry', async () => {
+    const { server, controller } = await setUp({
+      [AppConstants.ignoreList]: ['{"id":2,"time":"01-01-2020 08:00"}'],
+    });
+    controller.getIgnoreList();
+    server.on(LATEST, ok([orderJson(1), orderJson(2), orderJson(3)]));
+    await controller.getLatestOrders();
+    expect(ids(controller.latestOrderList)).toEqual([1, 3]);
+  });
+});
+
+describe('ignore list', () => {
+  it('ignoring a request hides it, stores the entry and announces', async () => {
+    const { controller, preferences, announced } = await withLatestOrders([1, 2, 3]);
+    const before = announced();
+    controller.ignoreOrder(1, 2);
+    expect(ids(controller.latestOrderList)).toEqual([1, 3]);
+    expect(controller.ignoreList.map((entry) => entry.id)).toEqual([2]);
+    expect(preferences.getStringList(AppConstants.ignoreList)).toHaveLength(1);
+    expect(announced()).toBe(before + 1);
+  });
+
+  it('ignores the request with the given id when the list changed under the index', async () => {
+    const { controller, server } = await withLatestOrders([1, 2, 3]);
+    server.on(LATEST, ok([orderJson(4), orderJson(1), orderJson(2)]));
+    await controller.getLatestOrders();
+    controller.ignoreOrder(1, 2);
+    expect(ids(controller.latestOrderList)).toEqual([4, 1]);
+    expect(controller.ignoreList.map((entry) => entry.id)).toEqual([2]);
+  });
+
+  it('does nothing when the request is gone', async () => {
+    const { controller, announced, preferences } = await withLatestOrders([1, 3]);
+    const before = announced();
+    controller.ignoreOrder(1, 2);
+    controller.ignoreOrder(5);
+    expect(ids(controller.latestOrderList)).toEqual([1, 3]);
+    expect(controller.ignoreList).toEqual([]);
+    expect(preferences.containsKey(AppConstants.ignoreList)).toBe(false);
+    expect(announced()).toBe(before);
+  });
+
+  it.each([
+    // At 14:10:59 entry 1 is 10 minutes 59 seconds old; 2 and 3, next to each other, are older than 11.
+    { now: new Date(2024, 2, 5, 14, 10, 59), kept: [1, 4] },
+    { now: new Date(2024, 2, 5, 14, 11, 0), kept: [4] },
+    { now: new Date(2024, 2, 5, 14, 9, 0), kept: [1, 2, 4] },
+  ])('at $now keeps $kept and stores the rest without announcing', async ({ now, kept }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const { controller, preferences, announced } = await setUp({
+      [AppConstants.ignoreList]: [
+        '{"id":1,"time":"05-03-2024 14:00"}',
+        '{"id":2,"time":"05-03-2024 13:59"}',
+        '{"id":3,"time":"05-03-2024 13:58"}',
+        '{"id":4,"time":"05-03-2024 14:05"}',
+      ],
+    });
+    controller.getIgnoreList();
+    controller.removeFromIgnoreList();
+    expect(controller.ignoreList.map((entry) => entry.id)).toEqual(kept);
+    expect(preferences.getStringList(AppConstants.ignoreList)).toHaveLength(kept.length);
+    expect(announced()).toBe(0);
+  });
+
+  it('an entry made in memory keeps its seconds: 10 minutes 59 seconds later it stays, at 11 it goes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 0, 30));
+    const { controller } = await withLatestOrders([1]);
+    controller.ignoreOrder(0, 1);
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 11, 29));
+    controller.removeFromIgnoreList();
+    expect(controller.ignoreList).toHaveLength(1);
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 11, 30));
+    controller.removeFromIgnoreList();
+    expect(controller.ignoreList).toHaveLength(0);
+  });
+});
+
+describe('order history', () => {
+  async function withPages(pages: number) {
+    const fixture = await setUp();
+    fixture.server.on(HISTORY, (request) => {
+      const page = Number(new URLSearchParams(request.uri.split('?')[1]).get('offset'));
+      return historyPage(page, [page * 10 + 1, page * 10 + 2]);
+    });
+    for (let page = 1; page <= pages; page++) await fixture.controller.getCompletedOrders(page);
+    return fixture;
+  }
+
+  it('appends pages in order and keeps the total size', async () => {
+    const { controller } = await withPages(3);
+    expect(ids(controller.completedOrderList)).toEqual([11, 12, 21, 22, 31, 32]);
+    expect(controller.pageSize).toBe(25);
+  });
+
+  it('asks for a page once: the second call only clears the bottom loader', async () => {
+    const { controller, server, announced } = await withPages(2);
+    const requests = server.requests.length;
+    controller.showBottomLoader();
+    const before = announced();
+    await controller.getCompletedOrders(2);
+    expect(server.requests).toHaveLength(requests);
+    expect(controller.paginate).toBe(false);
+    expect(announced()).toBe(before + 1);
+    await controller.getCompletedOrders(2);
+    expect(announced()).toBe(before + 1);
+  });
+
+  it('a reset to page 1 empties the list first and lets later pages be fetched again', async () => {
+    const { controller, server } = await withPages(3);
+    controller.setOffset(3);
+    const seen: (number[] | undefined)[] = [];
+    controller.subscribe(() => seen.push(ids(controller.completedOrderList) as number[] | undefined));
+    await controller.getCompletedOrders(1);
+    expect(seen).toEqual([undefined, [11, 12]]);
+    expect(controller.offset).toBe(1);
+    const requests = server.requests.length;
+    await controller.getCompletedOrders(2);
+    await controller.getCompletedOrders(3);
+    expect(server.requests).toHaveLength(requests + 2);
+    expect(ids(controller.completedOrderList)).toEqual([11, 12, 21, 22, 31, 32]);
+  });
+
+  it('a failed page changes nothing and stays requested', async () => {
+    const { controller, server, announced } = await withPages(1);
+    server.on(HISTORY, { status: 500, json: { message: 'Server error' } });
+    controller.showBottomLoader();
+    const before = announced();
+    await controller.getCompletedOrders(2);
+    expect(controller.paginate).toBe(true);
+    expect(announced()).toBe(before);
+    const requests = server.requests.length;
+    await controller.getCompletedOrders(2);
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('an unreadable page can be asked for again and hides the bottom loader', async () => {
+    const { controller, server } = await withPages(1);
+    server.on(HISTORY, ok({ total_size: 25, limit: 10, offset: 2, orders: [MALFORMED_ORDER] }));
+    controller.showBottomLoader();
+    await controller.getCompletedOrders(2);
+    expect(ids(controller.completedOrderList)).toEqual([11, 12]);
+    expect(controller.paginate).toBe(false);
+    server.on(HISTORY, historyPage(2, [21]));
+    await controller.getCompletedOrders(2);
+    expect(ids(controller.completedOrderList)).toEqual([11, 12, 21]);
+  });
+
+  it.each([
+    { name: 'before page 1 itself', lateFirst: true },
+    { name: 'after page 1 itself', lateFirst: false },
+  ])('drops a page asked for before a reset to page 1 and answered $name', async ({ lateFirst }) => {
+    const { controller, server } = await withPages(1);
+    const late = deferred();
+    server.on(HISTORY, () => late.answer);
+    const pageTwo = controller.getCompletedOrders(2);
+    const first = deferred();
+    server.on(HISTORY, () => first.answer);
+    const pageOne = controller.getCompletedOrders(1);
+    const answers = [
+      async () => {
+        late.release(historyPage(2, [21, 22]));
+        await pageTwo;
+      },
+      async () => {
+        first.release(historyPage(1, [11, 12]));
+        await pageOne;
+      },
+    ];
+    for (const answer of lateFirst ? answers : answers.reverse()) await answer();
+    expect(ids(controller.completedOrderList)).toEqual([11, 12]);
+  });
+});
+
+describe('order lines', () => {
+  it.each([
+    { name: 'a readable answer', answer: ok([lineJson(1), lineJson(2)]), expected: [1, 2] },
+    { name: 'a failure', answer: { status: 404, json: { message: 'Order not found.' } }, expected: undefined },
+    { name: 'an unreadable line', answer: ok([lineJson(1), { ...lineJson(2), price: null }]), expected: undefined },
+  ])('$name gives $expected', async ({ answer, expected }) => {
+    const { controller, server, announced } = await setUp();
+    server.on(DETAILS, ok([lineJson(7)]));
+    await controller.getOrderDetails(1);
+    server.on(DETAILS, answer);
+    const seen: (number | undefined)[][] = [];
+    controller.subscribe(() => seen.push(controller.orderDetailsModel?.map((line) => line.id) ?? []));
+    const pending = controller.getOrderDetails(1);
+    expect(controller.orderDetailsModel).toBeUndefined();
+    await pending;
+    expect(controller.orderDetailsModel?.map((line) => line.id)).toEqual(expected);
+    expect(announced()).toBe(2);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('acceptOrder', () => {
+  function accepted(fixture: Fixture, index: number, id: number) {
+    const order = fixture.controller.latestOrderList?.find((item) => item.id === id) ?? new OrderModel({ id });
+    return fixture.controller.acceptOrder(id, index, order);
+  }
+
+  it('moves the request to the running orders and closes the dialog', async () => {
+    const fixture = await withLatestOrders([1, 2]);
+    fixture.server.on(ACCEPT, ok({ message: 'Order accepted successfully' }));
+    const seen: boolean[] = [];
+    fixture.controller.subscribe(() => seen.push(fixture.controller.isLoading));
+    await expect(accepted(fixture, 1, 2)).resolves.toBe(true);
+    expect(ids(fixture.controller.latestOrderList)).toEqual([1]);
+    expect(ids(fixture.controller.currentOrderList)).toEqual([2]);
+    expect(navigation.stack).toHaveLength(1);
+    expect(seen).toEqual([true, false]);
+    expect(fixture.server.last(ACCEPT)?.body).toEqual({ _method: 'put', token: 'tok', order_id: 2 });
+  });
+
+  it('answered 500: the dialog closes, both lists stay, the result is false', async () => {
+    const fixture = await withLatestOrders([1, 2]);
+    fixture.server.on(ACCEPT, { status: 500, json: { message: 'Server error' } });
+    await expect(accepted(fixture, 0, 1)).resolves.toBe(false);
+    expect(ids(fixture.controller.latestOrderList)).toEqual([1, 2]);
+    expect(fixture.controller.currentOrderList).toBeUndefined();
+    expect(navigation.stack).toHaveLength(1);
+    expect(fixture.controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    { name: 'moved to another index', refreshed: [3, 1, 2], left: [3, 1] },
+    { name: 'gone from the list', refreshed: [3, 1], left: [3, 1] },
+  ])('a request $name: only the element with its id is removed', async ({ refreshed, left }) => {
+    const fixture = await withLatestOrders([1, 2]);
+    const order = fixture.controller.latestOrderList![1];
+    fixture.server.on(LATEST, ok(refreshed.map((id) => orderJson(id, 'pending'))));
+    await fixture.controller.getLatestOrders();
+    fixture.server.on(ACCEPT, ok({ message: 'Order accepted successfully' }));
+    await expect(fixture.controller.acceptOrder(2, 1, order)).resolves.toBe(true);
+    expect(fixture.server.last(ACCEPT)?.body).toMatchObject({ order_id: 2 });
+    expect(ids(fixture.controller.latestOrderList)).toEqual(left);
+    expect(fixture.controller.currentOrderList).toEqual([order]);
+  });
+
+  it('clears the busy flag and closes the dialog when the call throws', async () => {
+    const fixture = await withLatestOrders([1]);
+    vi.spyOn(fixture.repo, 'acceptOrder').mockRejectedValue(new Error('boom'));
+    await expect(accepted(fixture, 0, 1)).rejects.toThrow('boom');
+    expect(fixture.controller.isLoading).toBe(false);
+    expect(navigation.stack).toHaveLength(1);
+  });
+});
+
+describe('updateOrderStatus', () => {
+  it.each([
+    { status: 'picked_up', typed: '1234', sent: null },
+    { status: 'delivered', typed: '1234', sent: '1234' },
+    { status: 'delivered', typed: '', sent: '' },
+  ])('$status with "$typed" typed sends the code $sent', async ({ status, typed, sent }) => {
+    const { controller, server } = await withCurrentOrders([5]);
+    server.on(UPDATE, ok({ message: 'Status updated' }));
+    controller.setOtp(typed);
+    await controller.updateOrderStatus(0, status, false, 5);
+    expect(server.last(UPDATE)?.body).toEqual({ token: 'tok', order_id: 5, status, otp: sent, _method: 'put' });
+  });
+
+  it('on success changes the shared order, shows the message and closes the routes asked for', async () => {
+    const { controller, server } = await withCurrentOrders([5, 6]);
+    const order = controller.currentOrderList![1];
+    server.on(UPDATE, ok({ message: 'Status updated' }));
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.isLoading));
+    await expect(controller.updateOrderStatus(1, 'picked_up', true, 6)).resolves.toBe(true);
+    expect(order.orderStatus).toBe('picked_up');
+    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
+    expect(navigation.snackBar).toMatchObject({ message: 'Status updated', color: 'success' });
+    expect(navigation.stack.map((entry) => entry.kind)).toEqual(['page']);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('on failure closes only the top-most route and keeps the status', async () => {
+    const { controller, server } = await withCurrentOrders([5]);
+    server.on(UPDATE, { status: 403, json: { errors: [{ code: 'otp', message: 'Wrong code' }] } });
+    await expect(controller.updateOrderStatus(0, 'delivered', true, 5)).resolves.toBe(false);
+    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
+    expect(navigation.topPage?.name).toBe('/order-details');
+    expect(navigation.stack).toHaveLength(2);
+    expect(navigation.snackBar).toBeUndefined();
+  });
+
+  it('changes the order with the given id when the list was refreshed under the index', async () => {
+    const { controller, server } = await withCurrentOrders([5, 6]);
+    server.on(CURRENT, ok([orderJson(6, 'handover'), orderJson(5, 'handover')]));
+    await controller.getCurrentOrders();
+    server.on(UPDATE, ok({ message: 'Status updated' }));
+    await controller.updateOrderStatus(1, 'picked_up', false, 6);
+    expect(server.last(UPDATE)?.body).toMatchObject({ order_id: 6 });
+    expect(controller.currentOrderList!.map((o) => [o.id, o.orderStatus])).toEqual([
+      [6, 'picked_up'],
+      [5, 'handover'],
+    ]);
+  });
+
+  it.each([
+    { name: 'the order left the list', index: 0, orderId: 9 },
+    { name: 'the index lies outside the list', index: 4, orderId: undefined },
+  ])('sends nothing when $name', async ({ index, orderId }) => {
+    const { controller, server } = await withCurrentOrders([5]);
+    await expect(controller.updateOrderStatus(index, 'picked_up', true, orderId)).resolves.toBe(false);
+    expect(server.last(UPDATE)).toBeUndefined();
+    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.stack).toHaveLength(2);
+  });
+
+  it('clears the busy flag when the call throws', async () => {
+    const { controller, repo } = await withCurrentOrders([5]);
+    vi.spyOn(repo, 'updateOrderStatus').mockRejectedValue(new Error('boom'));
+    await expect(controller.updateOrderStatus(0, 'picked_up', false, 5)).rejects.toThrow('boom');
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.stack).toHaveLength(2);
+  });
+});
+
+describe('setOtp', () => {
+  it('announces a typed code but not the clearing', async () => {
+    const { controller, announced } = await setUp();
+    controller.setOtp('12');
+    expect(announced()).toBe(1);
+    controller.setOtp('');
+    expect(controller.otp).toBe('');
+    expect(announced()).toBe(1);
+  });
+});
