@@ -1,9 +1,234 @@
+import { describeError } from '../../helper/describe_error';
 import type { PreferenceStore } from '../../helper/preference_store';
+import { getPlatform } from '../../platform/index';
+import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
+import type { ApiResponse } from '../api/api_response';
+import type { RecordLocationBody } from '../model/body/record_location_body';
+import type { ProfileModel } from '../model/response/profile_model';
 
+/** The multipart profile update's answer as it came, before anyone judged it. */
+export interface StreamedAnswer {
+  statusCode: number;
+  statusText: string;
+  bodyText: string;
+}
+
+const UPLOAD_TIMEOUT_MS = 30_000;
+
+const URI = {
+  login: '/api/v1/auth/delivery-man/login',
+  forgetPassword: '/api/v1/auth/delivery-man/forgot-password',
+  verifyToken: '/api/v1/auth/delivery-man/verify-token',
+  resetPassword: '/api/v1/auth/delivery-man/reset-password',
+  profile: '/api/v1/delivery-man/profile',
+  updateProfile: '/api/v1/delivery-man/update-profile',
+  activeStatus: '/api/v1/delivery-man/update-active-status',
+  recordLocation: '/api/v1/delivery-man/record-location-data',
+  fcmToken: '/api/v1/delivery-man/update-fcm-token',
+} as const;
+
+/** Server calls of the driver's own account and the account state kept in the preference store. */
 export class AuthRepo {
   constructor(
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
+    private readonly upload: typeof fetch = (input, init) => fetch(input, init),
   ) {}
+
+  login(phone: string, password: string): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.login, { phone, password });
+  }
+
+  forgetPassword(phone: string): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.forgetPassword, { phone });
+  }
+
+  verifyToken(phone: string, resetToken: string): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.verifyToken, { phone, reset_token: resetToken });
+  }
+
+  resetPassword(resetToken: string, phone: string, password: string, confirmPassword: string): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.resetPassword, {
+      _method: 'put',
+      phone,
+      reset_token: resetToken,
+      password,
+      confirm_password: confirmPassword,
+    });
+  }
+
+  getProfileInfo(): Promise<ApiResponse> {
+    return this.apiClient.getData(`${URI.profile}?token=${encodeURIComponent(this.getUserToken())}`);
+  }
+
+  changePassword(profile: ProfileModel, password: string): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.updateProfile, {
+      _method: 'put',
+      f_name: profile.fName ?? null,
+      l_name: profile.lName ?? null,
+      email: profile.email ?? null,
+      password,
+      token: this.getUserToken(),
+    });
+  }
+
+  /** Multipart, so it bypasses the API client; a transport failure rejects. */
+  async updateProfile(profile: ProfileModel, picture: File | undefined, token: string): Promise<StreamedAnswer> {
+    const form = new FormData();
+    // Browsers would send the picture too, but the server takes pictures from the phone apps only.
+    if (picture && getPlatform().kind !== 'web') {
+      const fileName = picture.name.slice(picture.name.lastIndexOf('/') + 1);
+      form.append('image', new Blob([picture], { type: 'application/octet-stream' }), fileName);
+    }
+    form.append('_method', 'put');
+    form.append('f_name', profile.fName ?? '');
+    form.append('l_name', profile.lName ?? '');
+    form.append('email', profile.email ?? '');
+    form.append('token', this.getUserToken());
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
+    try {
+      const response = await this.upload(this.apiClient.appBaseUrl + URI.updateProfile, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+        signal: abort.signal,
+      });
+      return { statusCode: response.status, statusText: response.statusText, bodyText: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The server flips the driver's online status. */
+  updateActiveStatus(): Promise<ApiResponse> {
+    return this.apiClient.postData(URI.activeStatus, { token: this.getUserToken() });
+  }
+
+  recordLocation(body: RecordLocationBody): Promise<ApiResponse> {
+    body.token = this.getUserToken();
+    return this.apiClient.postData(URI.recordLocation, body.toJson());
+  }
+
+  /** Registers the device's push token and both topics with the server. */
+  async updateToken(): Promise<ApiResponse> {
+    const push = getPlatform().push;
+    let deviceToken: string | undefined;
+    if (getPlatform().kind === 'ios') {
+      const permission = await push.requestPermission().catch((error: unknown) => {
+        console.log(`Push permission request failed: ${describeError(error)}`);
+        return 'denied' as const;
+      });
+      if (permission === 'authorized') deviceToken = await this.saveDeviceToken();
+    } else {
+      deviceToken = await this.saveDeviceToken();
+    }
+    subscribeLater(AppConstants.topic);
+    const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
+    console.log(`--------------${zoneTopic ?? ''}`);
+    if (zoneTopic) subscribeLater(zoneTopic);
+    return this.apiClient.postData(URI.fcmToken, {
+      _method: 'put',
+      token: this.getUserToken(),
+      fcm_token: deviceToken ?? null,
+    });
+  }
+
+  /** A device without a push token still signs in: the server then just cannot reach it directly. */
+  private async saveDeviceToken(): Promise<string | undefined> {
+    try {
+      return (await getPlatform().push.getToken()) || undefined;
+    } catch (error) {
+      console.log(`Push token unavailable: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  async saveUserToken(token: string, zoneTopic: string, id: number, name: string): Promise<boolean> {
+    this.apiClient.updateHeader(token);
+    void this.preferences.setString(AppConstants.userId, `d-${id}`);
+    void this.preferences.setString(AppConstants.name, name);
+    void this.preferences.setString(AppConstants.zoneTopic, zoneTopic);
+    return this.preferences.setString(AppConstants.token, token);
+  }
+
+  getUserToken(): string {
+    return this.preferences.getString(AppConstants.token) ?? '';
+  }
+
+  isLoggedIn(): boolean {
+    return this.preferences.containsKey(AppConstants.token);
+  }
+
+  /** Sign-out and block: the server forgets the push token before the sign-in token goes. */
+  async clearSharedData(): Promise<boolean> {
+    const push = getPlatform().push;
+    try {
+      await push.unsubscribeFromTopic(AppConstants.topic);
+    } catch (error) {
+      // Signing out must not stop halfway because the push service is unreachable.
+      console.log(`Unsubscribing from ${AppConstants.topic} failed: ${describeError(error)}`);
+    }
+    const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
+    if (zoneTopic) unsubscribeLater(zoneTopic);
+    void this.apiClient.postData(URI.fcmToken, { _method: 'put', token: this.getUserToken(), fcm_token: 'no' });
+    await this.preferences.remove(AppConstants.token);
+    await this.preferences.setStringList(AppConstants.ignoreList, []);
+    await this.preferences.remove(AppConstants.userAddress);
+    return true;
+  }
+
+  async saveUserNumberAndPassword(number: string, password: string, countryCode: string): Promise<void> {
+    await this.preferences.setString(AppConstants.userPassword, password);
+    await this.preferences.setString(AppConstants.userNumber, number);
+    await this.preferences.setString(AppConstants.userCountryCode, countryCode);
+  }
+
+  async clearUserNumberAndPassword(): Promise<boolean> {
+    await this.preferences.remove(AppConstants.userPassword);
+    await this.preferences.remove(AppConstants.userCountryCode);
+    return this.preferences.remove(AppConstants.userNumber);
+  }
+
+  getUserNumber(): string {
+    return this.preferences.getString(AppConstants.userNumber) ?? '';
+  }
+
+  getUserPassword(): string {
+    return this.preferences.getString(AppConstants.userPassword) ?? '';
+  }
+
+  getUserCountryCode(): string {
+    return this.preferences.getString(AppConstants.userCountryCode) ?? '';
+  }
+
+  isNotificationActive(): boolean {
+    return this.preferences.getBool(AppConstants.notification) ?? true;
+  }
+
+  setNotificationActive(isActive: boolean): void {
+    if (isActive) {
+      void this.updateToken();
+    } else {
+      unsubscribeLater(AppConstants.topic);
+      const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
+      if (zoneTopic) unsubscribeLater(zoneTopic);
+    }
+    void this.preferences.setBool(AppConstants.notification, isActive);
+  }
+}
+
+// Topic changes are not waited for; their failures are only logged.
+function subscribeLater(topic: string): void {
+  getPlatform()
+    .push.subscribeToTopic(topic)
+    .catch((error: unknown) => console.log(`Subscribing to ${topic} failed: ${describeError(error)}`));
+}
+
+function unsubscribeLater(topic: string): void {
+  getPlatform()
+    .push.unsubscribeFromTopic(topic)
+    .catch((error: unknown) => console.log(`Unsubscribing from ${topic} failed: ${describeError(error)}`));
 }

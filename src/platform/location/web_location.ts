@@ -1,9 +1,37 @@
-import type { LocationAdapter } from './types';
+import type { LocationAdapter, LocationPermission, Position } from './types';
 
-// STUB: replaced by the account helper.
-export const webLocationAdapter: LocationAdapter = {
-  checkPermission: async () => 'denied',
-  requestPermission: async () => 'denied',
-  getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-  enableBackgroundMode: async () => {},
-};
+const POSITION_TIMEOUT_MS = 20_000;
+
+/** A browser has no background distinction: a granted site may locate whenever its tab runs. */
+export function permissionFromBrowser(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'always';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+async function queryPermission(): Promise<LocationPermission> {
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return permissionFromBrowser(status.state);
+}
+
+function currentPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message || `Location error ${error.code}`)),
+      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
+    );
+  });
+}
+
+export const webLocationAdapter = {
+  checkPermission: queryPermission,
+  async requestPermission() {
+    // Browsers prompt only when a position is asked for; a refusal is read back from the query.
+    await currentPosition().catch(() => undefined);
+    return queryPermission();
+  },
+  getCurrentPosition: currentPosition,
+  /** Nothing to switch: positions come while the tab runs. */
+  async enableBackgroundMode(_enable: boolean) {},
+} satisfies LocationAdapter;

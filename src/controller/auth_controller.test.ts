@@ -1,0 +1,228 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
+import { ProfileModel } from '../data/model/response/profile_model';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { navigation } from '../helper/navigation';
+import { Get } from '../helper/registry';
+import type { FakePlatform } from '../test/fake_platform';
+import type { FakeServer } from '../test/fake_server';
+import { setUpTestApp, type TestApp } from '../test/test_app';
+import { tr } from '../util/messages';
+import { ConfirmationDialog } from '../view/base/confirmation_dialog';
+import { AuthController } from './auth_controller';
+import { profileJson } from './profile_json.fixture';
+
+const LOGIN = 'POST /api/v1/auth/delivery-man/login';
+const FCM = 'POST /api/v1/delivery-man/update-fcm-token';
+const PROFILE = 'GET /api/v1/delivery-man/profile';
+const STATUS = 'POST /api/v1/delivery-man/update-active-status';
+
+const signInAnswer = {
+  token: 'tok-new',
+  zone_wise_topic: 'zone_3_delivery_man',
+  user: { id: 17, f_name: 'Rafi', l_name: 'Khan' },
+};
+
+let app: TestApp;
+let server: FakeServer;
+let platform: FakePlatform;
+let auth: AuthController;
+
+beforeEach(async () => {
+  app = await setUpTestApp({ stored: { tarvik_driver_token: 'tok-1', zone_topic: 'zone_3' } });
+  ({ server, platform } = app);
+  server.on(FCM, { status: 200, json: { message: 'ok' } });
+  auth = Get.find(AuthController);
+});
+
+afterEach(() => {
+  auth.stopLocationRecord();
+});
+
+describe('login', () => {
+  it('stays loading until the push token went out, then stores the session', async () => {
+    let answerFcm = () => {};
+    server.on(LOGIN, { status: 200, json: signInAnswer });
+    server.on(FCM, () => new Promise((resolve) => (answerFcm = () => resolve({ status: 200, json: {} }))));
+
+    const result = auth.login('+8801700000000', 'secret');
+    await vi.waitFor(() => expect(server.last(FCM)).toBeDefined());
+    expect(auth.isLoading).toBe(true);
+    expect(server.last(FCM)?.body).toMatchObject({ token: 'tok-new', fcm_token: 'device-token-1' });
+
+    answerFcm();
+    expect(await result).toEqual({ isSuccess: true, message: 'successful' });
+    expect(auth.isLoading).toBe(false);
+    const p = app.preferences;
+    expect([p.getString('tarvik_driver_token'), p.getString('user_id'), p.getString('name')]).toEqual([
+      'tok-new',
+      'd-17',
+      'Rafi Khan',
+    ]);
+    expect(p.getString('zone_topic')).toBe('zone_3_delivery_man');
+    expect(platform.calls).toContain('subscribe zone_3_delivery_man');
+    expect(Get.find(ApiClient).headers.Authorization).toBe('Bearer tok-new');
+  });
+
+  const unreadable = 'unreadable';
+  it.each([
+    {
+      answer: { status: 401, json: { errors: [{ code: 'auth-001', message: 'Credential does not match.' }] } },
+      message: 'Credential does not match.',
+    },
+    { answer: { networkError: 'Failed to fetch' }, message: CONNECTION_FAILED },
+    { answer: { status: 200, json: { user: signInAnswer.user } }, message: unreadable },
+    { answer: { status: 200, json: { token: 'tok-new' } }, message: unreadable },
+    { answer: { status: 200, text: 'Welcome', contentType: 'text/plain' }, message: unreadable },
+  ])(
+    'a refused or unreadable sign-in answers its message and changes nothing ($message)',
+    async ({ answer, message }) => {
+      server.on(LOGIN, answer);
+      const result = await auth.login('+8801700000000', 'wrong');
+      const expected = message === unreadable ? tr('unreadable_server_answer') : message;
+      expect(result).toEqual({ isSuccess: false, message: expected });
+      expect(auth.isLoading).toBe(false);
+      expect(navigation.topPage?.name).toBe('/test');
+      expect(app.preferences.getString('tarvik_driver_token')).toBe('tok-1');
+      expect(server.last(FCM)).toBeUndefined();
+    },
+  );
+});
+
+describe('getProfile', () => {
+  it('keeps the previous profile when the answer cannot be read', async () => {
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 0 }) });
+    await auth.getProfile();
+    server.on(PROFILE, { status: 200, json: { ...profileJson({ active: 1 }), balance: 'a lot' } });
+    await auth.getProfile();
+    expect(auth.profileModel?.active).toBe(0);
+    expect(auth.isRecordingLocation).toBe(false);
+  });
+
+  it('signs out on 401 and keeps the profile', async () => {
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await auth.getProfile();
+    server.on(PROFILE, { status: 401, json: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
+    await auth.getProfile();
+    expect(navigation.stack.map((entry) => entry.kind === 'page' && entry.name)).toEqual(['/sign-in']);
+    expect(auth.isRecordingLocation).toBe(false);
+    expect(auth.profileModel?.fName).toBe('Rafi');
+  });
+
+  it('explains the location use when the permission is only while in use, and records once it is always', async () => {
+    platform.permission = 'whileInUse';
+    platform.requestedPermissions = ['always'];
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await auth.getProfile();
+    expect(auth.isRecordingLocation).toBe(false);
+
+    const top = navigation.top;
+    expect(top?.kind === 'dialog' && !top.dismissible).toBe(true);
+    const dialog = (top?.kind === 'dialog' ? top.render() : undefined) as ReactElement<{
+      onConfirm: () => void;
+      iconAsset: string;
+      description: string;
+    }>;
+    expect(dialog.type).toBe(ConfirmationDialog);
+    expect(dialog.props).toMatchObject({
+      iconAsset: 'assets/image/location_permission.png',
+      iconSize: 200,
+      description: tr('this_app_collects_location_data'),
+      showCancel: false,
+      signOutLayout: false,
+    });
+    dialog.props.onConfirm();
+    await vi.waitFor(() => expect(auth.isRecordingLocation).toBe(true));
+    expect(navigation.top?.kind).toBe('page');
+  });
+});
+
+describe('updateActiveStatus', () => {
+  beforeEach(() => {
+    server.on(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
+  });
+
+  it('flips the loaded profile, shows the message in green and follows with the recording', async () => {
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 0 }) });
+    await auth.getProfile();
+
+    expect(await auth.updateActiveStatus()).toBe(true);
+    expect(auth.profileModel?.active).toBe(1);
+    expect(navigation.snackBar).toMatchObject({ message: 'Status updated successfully', color: 'success' });
+    expect(auth.isRecordingLocation).toBe(true);
+
+    expect(await auth.updateActiveStatus()).toBe(true);
+    expect(auth.profileModel?.active).toBe(0);
+    expect(auth.isRecordingLocation).toBe(false);
+  });
+
+  it('leaves status and recording as they were when the server refuses', async () => {
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await auth.getProfile();
+    server.on(STATUS, { status: 403, json: { errors: [{ code: 'x', message: 'Not now' }] } });
+    expect(await auth.updateActiveStatus()).toBe(false);
+    expect(auth.profileModel?.active).toBe(1);
+    expect(auth.isRecordingLocation).toBe(true);
+  });
+
+  it('without a loaded profile reports the server result and changes nothing locally', async () => {
+    expect(await auth.updateActiveStatus()).toBe(true);
+    expect(auth.profileModel).toBeUndefined();
+    expect(auth.isRecordingLocation).toBe(false);
+  });
+});
+
+describe('updateUserInfo', () => {
+  const edited = new ProfileModel({ fName: 'Rafiq', lName: 'Khan', email: 'new@example.com' });
+
+  function withUpload(upload: typeof fetch): AuthController {
+    Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), app.preferences, upload));
+    Get.put(AuthController, () => new AuthController(Get.find(AuthRepo)));
+    return Get.find(AuthController);
+  }
+
+  it('on success holds the sent names and shows the server message in green', async () => {
+    const controller = withUpload(async () => new Response('{"message":"Profile updated"}', { status: 200 }));
+    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(true);
+    expect(controller.profileModel).toBe(edited);
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.snackBar).toMatchObject({ message: 'Profile updated', color: 'success' });
+  });
+
+  it('on 401 signs out', async () => {
+    const controller = withUpload(async () => new Response('', { status: 401, statusText: 'Unauthorized' }));
+    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(navigation.topPage?.name).toBe('/sign-in');
+    expect(controller.profileModel).toBeUndefined();
+  });
+
+  it('on a transport failure ends with false, not loading, and the connection message', async () => {
+    const controller = withUpload(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.snackBar).toMatchObject({ message: CONNECTION_FAILED, color: 'danger' });
+  });
+});
+
+describe('small operations', () => {
+  it('verifyToken before any code was typed sends an empty reset token', async () => {
+    server.on('POST /api/v1/auth/delivery-man/verify-token', { status: 200, json: { message: 'Verified' } });
+    expect(await auth.verifyToken('+8801700000000')).toEqual({ isSuccess: true, message: 'Verified' });
+    expect(server.last('POST /api/v1/auth/delivery-man/verify-token')?.body).toEqual({
+      phone: '+8801700000000',
+      reset_token: '',
+    });
+  });
+
+  it('the notification switch announces and is remembered', () => {
+    const listener = vi.fn();
+    auth.subscribe(listener);
+    expect(auth.setNotificationActive(false)).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(app.preferences.getBool('notification')).toBe(false);
+    expect(Get.find(AuthController).notification).toBe(false);
+  });
+});

@@ -1,0 +1,32 @@
+/** A complete profile answer as the server writes it. */
+export function profileJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 17,
+    f_name: 'Rafi',
+    l_name: 'Khan',
+    phone: '+8801700000000',
+    email: 'rafi@example.com',
+    identity_number: 'A123',
+    identity_type: 'passport',
+    identity_image: 'id.png',
+    image: 'rafi.png',
+    fcm_token: 'device-token-1',
+    zone_id: 3,
+    active: 1,
+    avg_rating: 4,
+    rating_count: 12,
+    member_since_days: 40,
+    order_count: 90,
+    todays_order_count: 2,
+    this_week_order_count: 9,
+    cash_in_hands: 120.5,
+    earning: 1,
+    balance: 30,
+    todays_earning: 12.25,
+    this_week_earning: 80,
+    this_month_earning: 300,
+    created_at: '2024-01-01 10:00:00',
+    updated_at: '2024-02-01 10:00:00',
+    ...overrides,
+  };
+}
