@@ -1,6 +1,6 @@
-import { createServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { createServer } from 'vite';
 import { createPlatform } from '../dev-platform/server';
 
 /** Starts the local platform and the app's dev server side by side. */

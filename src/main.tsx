@@ -13,12 +13,12 @@ import { navigation } from './helper/navigation';
 import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper';
 import { Get } from './helper/registry';
 import { RouteHelper } from './helper/route_helper';
-import { isMobile } from './platform/device';
-import { createPlatform, openPreferenceStore } from './platform/create_platform';
-import { installPlatform } from './platform/index';
-import { settings } from './util/settings';
-import { installMessages } from './util/messages';
 import { MyApp } from './my_app';
+import { createPlatform, openPreferenceStore } from './platform/create_platform';
+import { isMobile } from './platform/device';
+import { installPlatform } from './platform/index';
+import { installMessages } from './util/messages';
+import { settings } from './util/settings';
 
 async function readAsset(path: string): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);

@@ -1,8 +1,55 @@
+import { ApiChecker } from '../data/api/api_checker';
+import type { JsonValue } from '../data/api/api_response';
+import { asJsonObject, JsonFormatError, readListOf, readText } from '../data/model/json_reader';
+import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ChangeNotifier } from './change_notifier';
 
+/** The server keeps the displayed texts in each record's "data" object, not in the record itself. */
+function readNotification(json: unknown): NotificationModel {
+  const notification = NotificationModel.fromJson(json);
+  const record = asJsonObject(json);
+  if (!('data' in record)) throw new JsonFormatError(['data'], 'expected object, got nothing');
+  const data = asJsonObject(record.data);
+  notification.title = readText(data, 'title');
+  notification.description = readText(data, 'description');
+  notification.image = readText(data, 'image');
+  return notification;
+}
+
+function readNotificationList(body: JsonValue | undefined): NotificationModel[] | undefined {
+  try {
+    return readListOf(body, readNotification).reverse();
+  } catch (error) {
+    console.log(`Notification list could not be read: ${error instanceof Error ? error.message : error}`);
+    return undefined;
+  }
+}
+
 export class NotificationController extends ChangeNotifier {
-  constructor(readonly repo: NotificationRepo) {
+  /** Absent until the first successful load. */
+  notificationList: NotificationModel[] | undefined;
+
+  constructor(private readonly notificationRepo: NotificationRepo) {
     super();
+  }
+
+  async getNotificationList(): Promise<void> {
+    const response = await this.notificationRepo.getNotificationList();
+    if (response.statusCode === 200) {
+      // An unreadable answer is a failed load: the list shown before stays.
+      this.notificationList = readNotificationList(response.body) ?? this.notificationList;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  getSeenNotificationCount(): number | undefined {
+    return this.notificationRepo.getSeenNotificationCount();
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    this.notificationRepo.saveSeenNotificationCount(count);
   }
 }

@@ -14,8 +14,8 @@ import { OrderRepo } from '../data/repository/order_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { loadTranslationTable, type TranslationTable } from '../util/messages';
 import { navigation } from './navigation';
-import { setCurrencySymbolSource } from './price_converter';
 import { PreferenceStore } from './preference_store';
+import { setCurrencySymbolSource } from './price_converter';
 import { Get } from './registry';
 import { RouteHelper } from './route_helper';
 

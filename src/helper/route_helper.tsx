@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from 'react';
 import { OrderModel } from '../data/model/response/order_model';
+import { UnknownRouteScreen } from '../view/base/unknown_route_screen';
 import { SignInScreen } from '../view/screens/auth/sign_in_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
-import { UnknownRouteScreen } from '../view/base/unknown_route_screen';
 import type { PageEntry } from './navigation';
 
 const ForgetPassScreen = lazy(() =>
@@ -13,6 +13,20 @@ const VerificationScreen = lazy(() =>
 );
 const NewPassScreen = lazy(() =>
   import('../view/screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
+);
+
+const DashboardScreen = lazy(() =>
+  import('../view/screens/dashboard/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
+);
+const NotificationScreen = lazy(() =>
+  import('../view/screens/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+);
+const RunningOrderScreen = lazy(() =>
+  import('../view/screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen })),
+);
+
+const OrderDetailsRoute = lazy(() =>
+  import('../view/screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
 );
 
 /** What "/order-details" hands to its screen. */
@@ -55,13 +69,11 @@ type ScreenBuilder = (entry: PageEntry) => ReactNode;
 
 /** The routes whose screens exist; later screens register theirs here. */
 const routes = new Map<string, ScreenBuilder>([
+  [RouteHelper.initial, () => <DashboardScreen pageIndex={0} />],
   [RouteHelper.splash, () => <SplashScreen />],
   [RouteHelper.signIn, () => <SignInScreen />],
   [RouteHelper.forgotPassword, () => <ForgetPassScreen />],
-  [
-    RouteHelper.verification,
-    (entry) => <VerificationScreen number={entry.query.get('number') ?? undefined} />,
-  ],
+  [RouteHelper.verification, (entry) => <VerificationScreen number={entry.query.get('number') ?? undefined} />],
   [
     RouteHelper.resetPassword,
     (entry) => (
@@ -72,6 +84,10 @@ const routes = new Map<string, ScreenBuilder>([
       />
     ),
   ],
+  [RouteHelper.main, (entry) => <DashboardScreen pageIndex={RouteHelper.dashboardPageOf(entry.query.get('page'))} />],
+  [RouteHelper.orderDetails, () => <OrderDetailsRoute />],
+  [RouteHelper.notification, () => <NotificationScreen />],
+  [RouteHelper.runningOrder, () => <RunningOrderScreen />],
 ]);
 
 export function registerRoute(name: string, builder: ScreenBuilder): void {
@@ -83,7 +99,7 @@ export function orderDetailsArgs(entry: PageEntry): OrderDetailsArgs {
     return entry.argument as OrderDetailsArgs;
   }
   const id = Number.parseInt(entry.query.get('id') ?? '', 10);
-  return { orderModel: OrderModel.fromJson({ id: Number.isNaN(id) ? null : id }) };
+  return { orderModel: new OrderModel({ id: Number.isNaN(id) ? undefined : id }) };
 }
 
 export function buildRoute(entry: PageEntry): ReactNode {

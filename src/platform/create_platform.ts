@@ -30,7 +30,9 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
   const native = kind !== 'web';
   return {
     kind,
-    push: settings.firebase ? await createFirebasePushAdapter(settings.firebase) : new LocalPushAdapter(settings.apiBaseUrl),
+    push: settings.firebase
+      ? await createFirebasePushAdapter(settings.firebase)
+      : new LocalPushAdapter(settings.apiBaseUrl),
     location: native ? capacitorLocationAdapter : webLocationAdapter,
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,

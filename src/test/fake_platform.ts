@@ -1,9 +1,9 @@
 import type { DeviceKind } from '../platform/device';
+import type { Place } from '../platform/geocoder/types';
+import { installPlatform, type Platform } from '../platform/index';
 import type { LocalNotificationRequest } from '../platform/local_notifications/types';
 import type { LocationPermission, Position } from '../platform/location/types';
-import type { Place } from '../platform/geocoder/types';
 import type { ConnectionKind } from '../platform/network/types';
-import { installPlatform, type Platform } from '../platform/index';
 import type { PushListener, PushMessage, PushPermission } from '../platform/push/types';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */

@@ -7,9 +7,7 @@ export interface RecordedRequest {
 }
 
 export type FakeAnswer =
-  | { status: number; json: unknown }
-  | { status: number; text: string; contentType?: string }
-  | { networkError: string };
+  { status: number; json: unknown } | { status: number; text: string; contentType?: string } | { networkError: string };
 
 const REASONS: Record<number, string> = {
   200: 'OK',
@@ -39,7 +37,9 @@ export class FakeServer {
   }
 
   last(route?: string): RecordedRequest | undefined {
-    const matching = route ? this.requests.filter((r) => `${r.method} ${r.uri.split('?')[0]}` === route) : this.requests;
+    const matching = route
+      ? this.requests.filter((r) => `${r.method} ${r.uri.split('?')[0]}` === route)
+      : this.requests;
     return matching[matching.length - 1];
   }
 

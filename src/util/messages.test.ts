@@ -1,4 +1,4 @@
-import { installMessages, loadTranslationTable, toTextMap, tr, changeLocale } from './messages';
+import { changeLocale, installMessages, loadTranslationTable, toTextMap, tr } from './messages';
 
 describe('translations', () => {
   it('shows numbers and truth values in their written form', () => {

@@ -37,9 +37,7 @@ let instance: i18n = i18next.createInstance();
 /** Hands the translation table to the translation facility, with English as fallback. */
 export async function installMessages(table: TranslationTable, locale: string): Promise<void> {
   instance = i18next.createInstance();
-  const resources = Object.fromEntries(
-    Object.entries(table).map(([key, texts]) => [key, { translation: texts }]),
-  );
+  const resources = Object.fromEntries(Object.entries(table).map(([key, texts]) => [key, { translation: texts }]));
   await instance.init({
     resources,
     lng: locale,

@@ -1,7 +1,7 @@
 import { PreferenceStore } from '../../helper/preference_store';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { FakeServer, type FakeAnswer } from '../../test/fake_server';
+import { type FakeAnswer, FakeServer } from '../../test/fake_server';
 import { ApiChecker, setUnauthorizedHandler } from './api_checker';
 import { ApiClient, CONNECTION_FAILED, handleResponse } from './api_client';
 import { ApiResponse } from './api_response';
@@ -62,7 +62,12 @@ describe('ApiClient normalisation', () => {
   it('turns an error raised while reading the answer into status 1 with its text', async () => {
     const store = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
     const brokenBody = (async () =>
-      ({ status: 200, statusText: 'OK', headers: new Headers(), text: () => Promise.reject(new Error('stream broke')) }) as unknown as Response) satisfies typeof fetch;
+      ({
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers(),
+        text: () => Promise.reject(new Error('stream broke')),
+      }) as unknown as Response) satisfies typeof fetch;
     const response = await new ApiClient(BASE, store, brokenBody).getData('/api/v1/x');
     expect(response).toEqual(new ApiResponse(1, 'stream broke', undefined));
   });

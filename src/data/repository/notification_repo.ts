@@ -1,9 +1,26 @@
 import type { PreferenceStore } from '../../helper/preference_store';
+import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
+import type { ApiResponse } from '../api/api_response';
+
+export const NOTIFICATION_URI = '/api/v1/delivery-man/notifications';
 
 export class NotificationRepo {
   constructor(
-    readonly apiClient: ApiClient,
-    readonly preferences: PreferenceStore,
+    private readonly apiClient: ApiClient,
+    private readonly preferences: PreferenceStore,
   ) {}
+
+  getNotificationList(): Promise<ApiResponse> {
+    const token = this.preferences.getString(AppConstants.token) ?? '';
+    return this.apiClient.getData(`${NOTIFICATION_URI}?token=${token}`);
+  }
+
+  getSeenNotificationCount(): number | undefined {
+    return this.preferences.getInt(AppConstants.notificationCount);
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    void this.preferences.setInt(AppConstants.notificationCount, count);
+  }
 }

@@ -47,10 +47,7 @@ export class WebSecureStore implements SecureStore {
     this.key ??= (async () => {
       const existing = await request((await this.store(KEY_STORE, 'readonly')).get(KEY_ID));
       if (existing instanceof CryptoKey) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request((await this.store(KEY_STORE, 'readwrite')).put(created, KEY_ID));
       return created;
     })();
@@ -58,9 +55,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async get(name: string): Promise<string | undefined> {
-    const sealed = (await request((await this.store(SECRET_STORE, 'readonly')).get(name))) as
-      | SealedValue
-      | undefined;
+    const sealed = (await request((await this.store(SECRET_STORE, 'readonly')).get(name))) as SealedValue | undefined;
     if (!sealed) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(

@@ -17,7 +17,9 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       isOpen
       className={isSheet ? 'zuno-sheet' : 'zuno-dialog'}
       backdropDismiss={entry.dismissible}
-      canDismiss={entry.dismissible ? true : (_data, role) => Promise.resolve(role !== 'backdrop' && role !== 'gesture')}
+      canDismiss={
+        entry.dismissible ? true : (_data, role) => Promise.resolve(role !== 'backdrop' && role !== 'gesture')
+      }
       initialBreakpoint={isSheet ? 1 : undefined}
       breakpoints={isSheet ? [0, 1] : undefined}
       onDidDismiss={() => navigation.dismissOverlay(entry.key)}

@@ -1,0 +1,40 @@
+import { ApiClient } from '../data/api/api_client';
+import type { JsonValue } from '../data/api/api_response';
+import { PreferenceStore } from '../helper/preference_store';
+import { Get } from '../helper/registry';
+import { AppConstants } from './app_constants';
+
+const TIMEOUT_MS = 30_000;
+
+export const Services = {
+  /**
+   * A plain request, outside the API client and its headers: the token travels in the query,
+   * so the address is never logged. A timeout, a socket failure or `signal` aborting give
+   * undefined; an answer that is not JSON rejects.
+   */
+  async getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+    const token = Get.find(PreferenceStore).getString(AppConstants.token) ?? '';
+    const url =
+      `${Get.find(ApiClient).appBaseUrl}/api/v1/delivery-man/order-delivery-charges` +
+      `?token=${encodeURIComponent(token)}&order_id=${orderId}`;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+    const stop = () => abort.abort();
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, { signal: abort.signal });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
+    }
+    const value = JSON.parse(text) as JsonValue;
+    return status === 200 ? value : undefined;
+  },
+};

@@ -1,0 +1,71 @@
+import { IonSpinner } from '@ionic/react';
+import { OrderController } from '../../controller/order_controller';
+import { navigation } from '../../helper/navigation';
+import { useFind } from '../../helper/use_controller';
+import { tr } from '../../util/messages';
+import { AssetImage } from './asset_image';
+import { CustomButton } from './custom_button';
+import './dialog.css';
+
+interface ConfirmationDialogProps {
+  iconAsset: string;
+  iconSize: number;
+  title?: string;
+  description: string;
+  onConfirm: () => void;
+  signOutLayout: boolean;
+  showCancel: boolean;
+}
+
+interface ButtonSpec {
+  label: string;
+  confirms: boolean;
+}
+
+/** Which label each button carries and whether it confirms; sign-out puts "no" in the primary place. */
+export function confirmationButtons(
+  showCancel: boolean,
+  signOutLayout: boolean,
+): { secondary?: ButtonSpec; primary: ButtonSpec } {
+  const yes = { label: 'yes', confirms: true };
+  const no = { label: 'no', confirms: false };
+  if (showCancel) return signOutLayout ? { secondary: yes, primary: no } : { secondary: no, primary: yes };
+  return { primary: signOutLayout ? no : { label: 'ok', confirms: true } };
+}
+
+export function ConfirmationDialog({
+  iconAsset,
+  iconSize,
+  title,
+  description,
+  onConfirm,
+  signOutLayout,
+  showCancel,
+}: ConfirmationDialogProps) {
+  const orderController = useFind(OrderController);
+  const { secondary, primary } = confirmationButtons(showCancel, signOutLayout);
+  // The dialog never closes itself on confirm: the caller's action decides where to go.
+  const actionOf = (button: ButtonSpec) => (button.confirms ? onConfirm : () => navigation.back());
+
+  return (
+    <div className="zuno-dialog-content">
+      <AssetImage path={iconAsset} alt="" width={iconSize} height={iconSize} className="zuno-dialog-icon" />
+      {title && <h2 className="zuno-dialog-title">{title}</h2>}
+      <p className="zuno-dialog-description">{description}</p>
+      <div className="zuno-dialog-buttons">
+        {orderController.isLoading ? (
+          <IonSpinner aria-label={tr('loading')} />
+        ) : (
+          <>
+            {secondary && (
+              <button type="button" className="zuno-dialog-secondary" onClick={actionOf(secondary)}>
+                {tr(secondary.label)}
+              </button>
+            )}
+            <CustomButton buttonText={tr(primary.label)} height={40} onPressed={actionOf(primary)} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

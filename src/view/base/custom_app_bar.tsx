@@ -1,0 +1,27 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBackOutline } from 'ionicons/icons';
+import { navigation } from '../../helper/navigation';
+import { tr } from '../../util/messages';
+import './custom_app_bar.css';
+
+interface CustomAppBarProps {
+  title: string;
+  isBackButtonExist: boolean;
+}
+
+export function CustomAppBar({ title, isBackButtonExist }: CustomAppBarProps) {
+  return (
+    <IonHeader className="zuno-app-bar ion-no-border">
+      <IonToolbar>
+        {isBackButtonExist && (
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('back')} onClick={() => navigation.back()}>
+              <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBackOutline} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

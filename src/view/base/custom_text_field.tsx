@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ClipboardEvent, type KeyboardEvent, type RefObject, useState } from 'react';
+import { tr } from '../../util/messages';
+import { AssetImage } from './asset_image';
+import { admittedText, type InputAction, type KeyboardType, keyboardFor } from './text_input_kind';
+import './text_field.css';
+
+export type InputRef = RefObject<HTMLInputElement | null>;
+
+interface CustomTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hintText: string;
+  inputType?: KeyboardType;
+  inputRef?: InputRef;
+  nextFocus?: InputRef;
+  inputAction?: InputAction;
+  isPassword?: boolean;
+  onSubmit?: (text: string) => void;
+  /** Asset path of a small picture shown before the text. */
+  prefixIcon?: string;
+  divider?: boolean;
+}
+
+export function CustomTextField({
+  value,
+  onChange,
+  hintText,
+  inputType = 'text',
+  inputRef,
+  nextFocus,
+  inputAction = 'next',
+  isPassword = false,
+  onSubmit,
+  prefixIcon,
+  divider = false,
+}: CustomTextFieldProps) {
+  // Starts hidden every time the field appears, so a password never opens in clear.
+  const [obscured, setObscured] = useState(true);
+  const hidden = isPassword && obscured;
+  const keyboard = keyboardFor(inputType);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (nextFocus) nextFocus.current?.focus();
+    else onSubmit?.(event.currentTarget.value);
+  };
+  const keepHiddenText = (event: ClipboardEvent<HTMLInputElement>) => {
+    if (hidden) event.preventDefault();
+  };
+
+  return (
+    <>
+      <div className="zuno-text-field">
+        {prefixIcon && <AssetImage path={prefixIcon} alt="" className="zuno-text-field-prefix" />}
+        <input
+          ref={inputRef}
+          value={value}
+          onChange={(event) => onChange(admittedText(inputType, event.target.value))}
+          onKeyDown={onKeyDown}
+          onCopy={keepHiddenText}
+          onCut={keepHiddenText}
+          placeholder={hintText}
+          aria-label={hintText}
+          type={hidden ? 'password' : keyboard.type}
+          inputMode={keyboard.inputMode}
+          enterKeyHint={inputAction}
+          autoCorrect={isPassword ? 'off' : undefined}
+          autoCapitalize={isPassword ? 'off' : undefined}
+          spellCheck={isPassword ? false : undefined}
+        />
+        {isPassword && (
+          <button
+            type="button"
+            className="zuno-text-field-eye"
+            aria-label={tr(obscured ? 'show_password' : 'hide_password')}
+            onClick={() => setObscured(!obscured)}
+          >
+            <IonIcon aria-hidden="true" icon={obscured ? eyeOffOutline : eyeOutline} />
+          </button>
+        )}
+      </div>
+      {divider && <div className="zuno-text-field-divider" />}
+    </>
+  );
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { addOutline } from 'ionicons/icons';
+import { ChangeNotifier } from '../../controller/change_notifier';
+import { OrderController } from '../../controller/order_controller';
+import { navigation } from '../../helper/navigation';
+import { Get } from '../../helper/registry';
+import { setUpTestApp } from '../../test/test_app';
+import { installMessages } from '../../util/messages';
+import { ConfirmationDialog } from './confirmation_dialog';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomButton } from './custom_button';
+import { showCustomSnackBars } from './custom_snackbar';
+
+class FakeOrders extends ChangeNotifier {
+  isLoading = false;
+
+  setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.update();
+  }
+}
+
+let orders: FakeOrders;
+
+beforeEach(async () => {
+  await setUpTestApp();
+  // Keys stand for their texts, so the checks do not depend on the wording.
+  await installMessages({ en_US: {} }, 'en_US');
+  orders = new FakeOrders();
+  Get.put(OrderController, () => orders as unknown as OrderController);
+});
+
+describe('showCustomSnackBars', () => {
+  it.each([
+    [{}, 'danger'],
+    [{ isError: true }, 'danger'],
+    [{ isError: false }, 'success'],
+  ] as const)('with %o shows a %s bar for 3 seconds', (options, color) => {
+    showCustomSnackBars('', options);
+    expect(navigation.snackBar).toMatchObject({ message: '', color, durationMs: 3000 });
+  });
+});
+
+describe('CustomButton', () => {
+  it('runs its action and shows the icon before the label', () => {
+    const onPressed = vi.fn();
+    const { container } = render(<CustomButton buttonText="Go" icon={addOutline} onPressed={onPressed} />);
+    fireEvent.click(screen.getByText('Go'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    const button = container.querySelector('ion-button');
+    expect(button?.firstElementChild?.tagName).toBe('ION-ICON');
+    expect(button).not.toHaveClass('zuno-button-disabled');
+  });
+
+  it('is disabled and greyed without an action', () => {
+    const { container } = render(<CustomButton buttonText="Go" />);
+    const button = container.querySelector('ion-button');
+    expect(button).toHaveClass('zuno-button-disabled');
+    expect(button).toHaveProperty('disabled', true);
+  });
+});
+
+describe('ConfirmationDialog', () => {
+  const open = (showCancel: boolean, signOutLayout: boolean, onConfirm = vi.fn()) => {
+    navigation.open('/below');
+    void navigation.showDialog(() => null);
+    render(
+      <ConfirmationDialog
+        iconAsset="assets/image/warning.png"
+        iconSize={50}
+        description="Sure?"
+        onConfirm={onConfirm}
+        signOutLayout={signOutLayout}
+        showCancel={showCancel}
+      />,
+    );
+    return onConfirm;
+  };
+  const buttonLabels = () =>
+    [...document.querySelectorAll('.zuno-dialog-buttons button, ion-button')].map((b) => b.textContent);
+
+  it.each([
+    { showCancel: true, signOutLayout: false, labels: ['no', 'yes'], confirm: 'yes', close: 'no' },
+    { showCancel: true, signOutLayout: true, labels: ['yes', 'no'], confirm: 'yes', close: 'no' },
+    { showCancel: false, signOutLayout: false, labels: ['ok'], confirm: 'ok', close: undefined },
+    { showCancel: false, signOutLayout: true, labels: ['no'], confirm: undefined, close: 'no' },
+  ])(
+    'showCancel $showCancel, signOutLayout $signOutLayout: $labels',
+    ({ showCancel, signOutLayout, labels, confirm, close }) => {
+      const onConfirm = open(showCancel, signOutLayout);
+      expect(buttonLabels()).toEqual(labels);
+      if (confirm) {
+        fireEvent.click(screen.getByText(confirm));
+        expect(onConfirm).toHaveBeenCalledTimes(1);
+        // Confirming leaves closing to the caller.
+        expect(navigation.top?.kind).toBe('dialog');
+      }
+      if (close) {
+        fireEvent.click(screen.getByText(close));
+        expect(navigation.top?.kind).toBe('page');
+        expect(onConfirm).toHaveBeenCalledTimes(confirm ? 1 : 0);
+      }
+    },
+  );
+
+  it('shows a spinner instead of the buttons while the order controller is loading', () => {
+    open(true, false);
+    act(() => orders.setLoading(true));
+    expect(buttonLabels()).toEqual([]);
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    act(() => orders.setLoading(false));
+    expect(buttonLabels()).toEqual(['no', 'yes']);
+  });
+
+  it('shows the title only when given', () => {
+    const { rerender } = render(
+      <ConfirmationDialog
+        iconAsset="a.png"
+        iconSize={50}
+        description="d"
+        onConfirm={() => {}}
+        signOutLayout={false}
+        showCancel
+      />,
+    );
+    expect(document.querySelector('.zuno-dialog-title')).toBeNull();
+    rerender(
+      <ConfirmationDialog
+        iconAsset="a.png"
+        iconSize={50}
+        title="Careful"
+        description="d"
+        onConfirm={() => {}}
+        signOutLayout={false}
+        showCancel
+      />,
+    );
+    expect(screen.getByText('Careful')).toHaveClass('zuno-dialog-title');
+  });
+});
+
+it('CustomAlertDialog runs its action on ok and does not close by itself', () => {
+  const onOkPressed = vi.fn();
+  void navigation.showDialog(() => null);
+  render(<CustomAlertDialog description="Note" onOkPressed={onOkPressed} />);
+  fireEvent.click(screen.getByText('ok'));
+  expect(onOkPressed).toHaveBeenCalledTimes(1);
+  expect(navigation.top?.kind).toBe('dialog');
+});
+
+describe('CustomAppBar', () => {
+  it('goes back with the labelled arrow', () => {
+    navigation.open('/second');
+    render(<CustomAppBar title="Title" isBackButtonExist />);
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(navigation.topPage?.name).toBe('/test');
+  });
+
+  it('has no arrow without the flag', () => {
+    render(<CustomAppBar title="Title" isBackButtonExist={false} />);
+    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.getByText('Title')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,120 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { navigation } from '../../../helper/navigation';
+import { readPhoneEntry } from '../../../helper/phone_number';
+import { Get } from '../../../helper/registry';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useFind } from '../../../helper/use_controller';
+import { AppConstants } from '../../../util/app_constants';
+import { dialCodeOfCountry } from '../../../util/countries';
+import { tr } from '../../../util/messages';
+import { AssetImage } from '../../base/asset_image';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { passwordProblem } from './password_rules';
+import { CodePickerWidget } from './widget/code_picker_widget';
+import '../../base/screen.css';
+import './sign_in_screen.css';
+
+function initialDialCode(auth: AuthController): string {
+  return auth.getUserCountryCode() || dialCodeOfCountry(Get.find(SplashController).configModel?.country);
+}
+
+export function SignInScreen() {
+  const auth = useFind(AuthController);
+  const [dialCode, setDialCode] = useState(() => initialDialCode(auth));
+  const [phone, setPhone] = useState(() => auth.getUserNumber());
+  const [password, setPassword] = useState(() => auth.getUserPassword());
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const signIn = async () => {
+    const localNumber = phone.trim();
+    const trimmedPassword = password.trim();
+    const entry = readPhoneEntry(dialCode, localNumber);
+    if ('problem' in entry) {
+      showCustomSnackBars(tr(entry.problem));
+      return;
+    }
+    const problem = passwordProblem(trimmedPassword);
+    if (problem) {
+      showCustomSnackBars(tr(problem));
+      return;
+    }
+    const response = await auth.login(entry.number, trimmedPassword);
+    if (!response.isSuccess) {
+      showCustomSnackBars(response.message);
+      return;
+    }
+    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(localNumber, trimmedPassword, dialCode);
+    else void auth.clearUserNumberAndPassword();
+    await auth.getProfile();
+    navigation.replaceAll(RouteHelper.initial);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="zuno-screen">
+        <div className="zuno-screen-body zuno-safe-area zuno-sign-in" data-testid="sign-in-form">
+          <AssetImage path="assets/image/logo.png" alt={AppConstants.appName} className="zuno-sign-in-logo" />
+          <AssetImage path="assets/image/logo_name.png" alt="" className="zuno-sign-in-logo" />
+          <h1 className="zuno-sign-in-title">{tr('sign_in').toUpperCase()}</h1>
+
+          <div className="zuno-input-card">
+            <div className="zuno-input-card-row">
+              <CodePickerWidget
+                initialSelection={dialCode}
+                favourite={[dialCode]}
+                flagWidth={30}
+                onChanged={(country) => setDialCode(country.dialCode)}
+              />
+              <CustomTextField
+                value={phone}
+                onChange={setPhone}
+                hintText={tr('phone')}
+                inputType="phone"
+                inputRef={phoneRef}
+                nextFocus={passwordRef}
+              />
+            </div>
+            <CustomTextField
+              value={password}
+              onChange={setPassword}
+              hintText={tr('password')}
+              inputType="visiblePassword"
+              inputRef={passwordRef}
+              inputAction="done"
+              prefixIcon="assets/image/lock.png"
+              isPassword
+            />
+          </div>
+
+          <div className="zuno-sign-in-options">
+            <label className="zuno-remember-me">
+              <input type="checkbox" checked={auth.isActiveRememberMe} onChange={() => auth.toggleRememberMe()} />
+              {tr('remember_me')}
+            </label>
+            <button
+              type="button"
+              className="zuno-text-button"
+              onClick={() => navigation.open(RouteHelper.forgotPassword)}
+            >
+              {`${tr('forgot_password')}?`}
+            </button>
+          </div>
+
+          {auth.isLoading ? (
+            <div className="zuno-centred-spinner">
+              <IonSpinner aria-label={tr('loading')} />
+            </div>
+          ) : (
+            <CustomButton buttonText={tr('sign_in')} onPressed={signIn} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

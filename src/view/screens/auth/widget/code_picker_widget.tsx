@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { navigation } from '../../../../helper/navigation';
+import { isMobile } from '../../../../platform/device';
+import { type Country, countryList, findCountry } from '../../../../util/countries';
+import { tr } from '../../../../util/messages';
+import { CountryFlag } from './country_flag';
+import { CountryListDialog } from './country_list_dialog';
+import './code_picker_widget.css';
+
+interface CodePickerWidgetProps {
+  /** ISO code, dialling code or country name. */
+  initialSelection: string;
+  favourite: readonly string[];
+  onChanged: (country: Country) => void;
+  flagWidth?: number;
+}
+
+function countryOf(selection: string): Country {
+  return findCountry(selection) ?? countryList()[0];
+}
+
+export function CodePickerWidget({ initialSelection, favourite, onChanged, flagWidth = 32 }: CodePickerWidgetProps) {
+  const [selected, setSelected] = useState(() => countryOf(initialSelection));
+  // A picked country that already matches the new selection stays: "+1" must not turn Canada into the
+  // first "+1" country of the list.
+  useEffect(
+    () => setSelected((current) => (findCountry(initialSelection, [current]) ? current : countryOf(initialSelection))),
+    [initialSelection],
+  );
+
+  const pick = async () => {
+    const favourites = favourite.map((entry) => findCountry(entry)).filter((country) => country !== undefined);
+    const list = () => <CountryListDialog favourites={favourites} />;
+    const chosen = await (isMobile()
+      ? navigation.showBottomSheet<Country>(list, { dismissible: true })
+      : navigation.showDialog<Country>(list, { dismissible: true }));
+    if (!chosen) return;
+    setSelected(chosen);
+    onChanged(chosen);
+  };
+
+  return (
+    <button
+      type="button"
+      className="zuno-code-picker"
+      aria-label={`${tr('select_country')}: ${selected.name} ${selected.dialCode}`}
+      onClick={pick}
+    >
+      <CountryFlag code={selected.code} width={flagWidth} className="zuno-code-picker-flag" />
+      <span className="zuno-code-picker-code">{selected.dialCode}</span>
+      <IonIcon aria-hidden="true" icon={caretDown} className="zuno-code-picker-arrow" style={{ fontSize: flagWidth }} />
+    </button>
+  );
+}

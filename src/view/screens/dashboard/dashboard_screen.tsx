@@ -1,0 +1,145 @@
+import { IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { bag, home, list, person } from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { OrderController } from '../../../controller/order_controller';
+import { navigation } from '../../../helper/navigation';
+import { NotificationHelper } from '../../../helper/notification_helper';
+import { Get } from '../../../helper/registry';
+import { RouteHelper } from '../../../helper/route_helper';
+import { getPlatform } from '../../../platform/index';
+import type { PushMessage } from '../../../platform/push/types';
+import { tr } from '../../../util/messages';
+import { CustomAlertDialog } from '../../base/custom_alert_dialog';
+import { useBackInterceptor } from '../../base/page_context';
+import { HomeScreen } from '../home/home_screen';
+import { OrderScreen } from '../order/order_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { handleForegroundMessage } from './dashboard_push';
+import { BottomNavItem } from './widget/bottom_nav_item';
+import { NewRequestDialog } from './widget/new_request_dialog';
+import './dashboard_screen.css';
+
+const OrderRequestScreen = lazy(() =>
+  import('../request/order_request_screen').then((module) => ({ default: module.OrderRequestScreen })),
+);
+
+const HOME_PAGE = 0;
+const REQUEST_PAGE = 1;
+const ORDER_PAGE = 2;
+const PROFILE_PAGE = 3;
+
+interface DashboardScreenProps {
+  pageIndex: number;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what} failed: ${error instanceof Error ? error.message : error}`);
+}
+
+function isOffline(): boolean {
+  const profile = Get.find(AuthController).profileModel;
+  return profile === undefined || profile.active === 0;
+}
+
+/**
+ * Every platform is treated as a phone: this build targets phones and phone browsers,
+ * so the bottom bar is always shown.
+ */
+export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
+  const [page, setPage] = useState(pageIndex);
+
+  const navigateRequestPage = useCallback(() => {
+    if (isOffline()) {
+      void navigation.showDialog(() => (
+        <CustomAlertDialog description={tr('you_are_offline_now')} onOkPressed={() => navigation.back()} />
+      ));
+      return;
+    }
+    setPage(REQUEST_PAGE);
+  }, []);
+
+  useEffect(() => {
+    const facility = getPlatform().localNotifications;
+    facility.initialize().catch(logFailure('Local notification set-up'));
+    return getPlatform().push.onMessage((message: PushMessage) =>
+      handleForegroundMessage(message, {
+        refreshOrders: Get.find(OrderController),
+        account: Get.find(AuthController),
+        showNotification: (shown) =>
+          void NotificationHelper.showNotification(shown, facility).catch(logFailure('Notification')),
+        openNewRequestDialog: (isRequest) =>
+          void navigation.showDialog(
+            () => (
+              <NewRequestDialog
+                isRequest={isRequest}
+                onTap={isRequest ? navigateRequestPage : () => setPage(HOME_PAGE)}
+              />
+            ),
+            { dismissible: true },
+          ),
+        signOut: () => navigation.replaceAll(RouteHelper.signIn),
+      }),
+    );
+  }, [navigateRequestPage]);
+
+  const onBack = useCallback(() => {
+    if (page !== HOME_PAGE) {
+      setPage(HOME_PAGE);
+      return true;
+    }
+    const platform = getPlatform();
+    if (platform.kind === 'android' && Get.find(AuthController).profileModel?.active === 1) {
+      // The app keeps running, so requests still ring while the driver is elsewhere.
+      platform.appRetain.sendToBackground();
+      return true;
+    }
+    return false;
+  }, [page]);
+  useBackInterceptor(onBack);
+
+  const pages = [
+    <HomeScreen key={HOME_PAGE} />,
+    <OrderRequestScreen key={REQUEST_PAGE} onTap={() => setPage(HOME_PAGE)} />,
+    <OrderScreen key={ORDER_PAGE} />,
+    <ProfileScreen key={PROFILE_PAGE} />,
+  ];
+
+  return (
+    <IonPage className="dashboard-screen">
+      <div className="dashboard-pages">
+        <Suspense fallback={null}>{pages[page]}</Suspense>
+      </div>
+      <IonFooter className="dashboard-bar">
+        <IonToolbar>
+          <nav className="dashboard-nav">
+            <BottomNavItem
+              icon={home}
+              label={tr('home')}
+              isSelected={page === HOME_PAGE}
+              onTap={() => setPage(HOME_PAGE)}
+            />
+            <BottomNavItem
+              icon={list}
+              label={tr('order_request')}
+              isSelected={page === REQUEST_PAGE}
+              onTap={navigateRequestPage}
+            />
+            <BottomNavItem
+              icon={bag}
+              label={tr('my_orders')}
+              isSelected={page === ORDER_PAGE}
+              onTap={() => setPage(ORDER_PAGE)}
+            />
+            <BottomNavItem
+              icon={person}
+              label={tr('profile')}
+              isSelected={page === PROFILE_PAGE}
+              onTap={() => setPage(PROFILE_PAGE)}
+            />
+          </nav>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}

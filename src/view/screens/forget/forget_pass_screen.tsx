@@ -1,0 +1,72 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { navigation } from '../../../helper/navigation';
+import { readPhoneEntry } from '../../../helper/phone_number';
+import { Get } from '../../../helper/registry';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useFind } from '../../../helper/use_controller';
+import { dialCodeOfCountry } from '../../../util/countries';
+import { tr } from '../../../util/messages';
+import { AssetImage } from '../../base/asset_image';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { CodePickerWidget } from '../auth/widget/code_picker_widget';
+import '../../base/screen.css';
+import './forget.css';
+
+export function ForgetPassScreen() {
+  const auth = useFind(AuthController);
+  // Always the configured country: a remembered sign-in code is not used here.
+  const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
+  const [phone, setPhone] = useState('');
+
+  const sendCode = async () => {
+    const entry = readPhoneEntry(dialCode, phone.trim());
+    if ('problem' in entry) {
+      showCustomSnackBars(tr(entry.problem));
+      return;
+    }
+    const response = await auth.forgetPassword(entry.number);
+    if (response.isSuccess) navigation.open(RouteHelper.getVerificationRoute(entry.number));
+    else showCustomSnackBars(response.message);
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBar title={tr('forgot_password')} isBackButtonExist />
+      <IonContent className="zuno-screen">
+        <div className="zuno-screen-body zuno-forget">
+          <AssetImage path="assets/image/forgot.png" alt="" className="zuno-forget-picture" />
+          <p className="zuno-forget-instruction">{tr('please_enter_mobile')}</p>
+          <div className="zuno-input-card">
+            <div className="zuno-input-card-row">
+              <CodePickerWidget
+                initialSelection={dialCode}
+                favourite={[dialCode]}
+                onChanged={(country) => setDialCode(country.dialCode)}
+              />
+              <CustomTextField
+                value={phone}
+                onChange={setPhone}
+                hintText={tr('phone')}
+                inputType="phone"
+                inputAction="done"
+              />
+            </div>
+          </div>
+          {auth.isLoading ? (
+            <div className="zuno-centred-spinner">
+              <IonSpinner aria-label={tr('loading')} />
+            </div>
+          ) : (
+            <CustomButton buttonText={tr('next')} onPressed={sendCode} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

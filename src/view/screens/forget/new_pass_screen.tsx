@@ -1,0 +1,98 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useFind } from '../../../helper/use_controller';
+import { tr } from '../../../util/messages';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { passwordProblem } from '../auth/password_rules';
+import '../../base/screen.css';
+import './forget.css';
+
+interface NewPassScreenProps {
+  resetToken: string;
+  number: string;
+  fromPasswordChange: boolean;
+}
+
+/** The first failed check of the two password fields (both trimmed), as a translation key. */
+export function newPasswordProblem(password: string, confirmation: string): string | undefined {
+  return passwordProblem(password) ?? (password === confirmation ? undefined : 'password_does_not_matched');
+}
+
+export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPassScreenProps) {
+  const auth = useFind(AuthController);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const confirmationRef = useRef<HTMLInputElement>(null);
+
+  const done = async () => {
+    const newPassword = password.trim();
+    const confirmed = confirmation.trim();
+    const problem = newPasswordProblem(newPassword, confirmed);
+    if (problem) {
+      showCustomSnackBars(tr(problem));
+      return;
+    }
+    if (fromPasswordChange) {
+      // The change is sent with the profile's names; without a loaded profile it would blank them.
+      if (auth.profileModel) await auth.changePassword(auth.profileModel, newPassword);
+      return;
+    }
+    // The query turned the number's "+" into a blank.
+    const phone = `+${number.trim()}`;
+    const response = await auth.resetPassword(resetToken, phone, newPassword, confirmed);
+    if (!response.isSuccess) {
+      showCustomSnackBars(response.message);
+      return;
+    }
+    await auth.login(phone, newPassword);
+    navigation.replaceAll(RouteHelper.initial);
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBar title={tr(fromPasswordChange ? 'change_password' : 'reset_password')} isBackButtonExist />
+      <IonContent className="zuno-screen">
+        <div className="zuno-screen-body zuno-forget">
+          <p className="zuno-forget-instruction">{tr('enter_new_password')}</p>
+          <div className="zuno-input-card">
+            <CustomTextField
+              value={password}
+              onChange={setPassword}
+              hintText={tr('new_password')}
+              inputType="visiblePassword"
+              inputRef={passwordRef}
+              nextFocus={confirmationRef}
+              prefixIcon="assets/image/lock.png"
+              isPassword
+              divider
+            />
+            <CustomTextField
+              value={confirmation}
+              onChange={setConfirmation}
+              hintText={tr('confirm_password')}
+              inputType="visiblePassword"
+              inputRef={confirmationRef}
+              inputAction="done"
+              prefixIcon="assets/image/lock.png"
+              isPassword
+            />
+          </div>
+          {auth.isLoading ? (
+            <div className="zuno-centred-spinner">
+              <IonSpinner aria-label={tr('loading')} />
+            </div>
+          ) : (
+            <CustomButton buttonText={tr('done')} onPressed={done} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

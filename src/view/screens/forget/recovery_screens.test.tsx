@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ProfileModel } from '../../../data/model/response/profile_model';
+import { ResponseModel } from '../../../data/model/response/response_model';
+import { navigation } from '../../../helper/navigation';
+import { setUpTestApp } from '../../../test/test_app';
+import { installMessages } from '../../../util/messages';
+import { type FakeAuth, FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import { ForgetPassScreen } from './forget_pass_screen';
+import { NewPassScreen } from './new_pass_screen';
+import { VerificationScreen } from './verification_screen';
+
+let auth: FakeAuth;
+
+beforeEach(async () => {
+  await setUpTestApp();
+  await installMessages({ en_US: {} }, 'en_US');
+  ({ auth } = installFakes());
+  navigation.replaceAll('/sign-in');
+});
+
+const pageNames = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+const press = (label: string) => act(async () => fireEvent.click(screen.getByText(label, { selector: 'ion-button' })));
+
+describe('ForgetPassScreen', () => {
+  it.each([
+    ['', 'enter_phone_number'],
+    ['17', 'invalid_phone_number'],
+  ])('phone "%s" gives %s', async (phone, key) => {
+    render(<ForgetPassScreen />);
+    fireEvent.change(screen.getByLabelText('phone'), { target: { value: phone } });
+    await press('next');
+    expect(navigation.snackBar).toMatchObject({ message: key, color: 'danger' });
+    expect(auth.forgetPassword).not.toHaveBeenCalled();
+  });
+
+  it('starts at the configured country even when a code is remembered, and opens the verification', async () => {
+    auth.remembered.countryCode = '+44';
+    render(<ForgetPassScreen />);
+    expect(document.querySelector('.zuno-code-picker-code')?.textContent).toBe('+880');
+    fireEvent.change(screen.getByLabelText('phone'), { target: { value: ' 1712345678 ' } });
+    await press('next');
+    expect(auth.forgetPassword).toHaveBeenCalledWith('+8801712345678');
+    expect(navigation.topPage?.location).toBe('/verification?number=+8801712345678');
+    expect(pageNames()).toEqual(['/sign-in', '/verification']);
+  });
+
+  it('shows a refusal and stays', async () => {
+    auth.next = new ResponseModel(false, 'Phone not found');
+    render(<ForgetPassScreen />);
+    fireEvent.change(screen.getByLabelText('phone'), { target: { value: '1712345678' } });
+    await press('next');
+    expect(navigation.snackBar).toMatchObject({ message: 'Phone not found', color: 'danger' });
+    expect(pageNames()).toEqual(['/sign-in']);
+  });
+});
+
+describe('VerificationScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const resendButton = () => screen.getByText(/^resend/, { selector: 'button' });
+  // The query read "+8801712345678" as " 8801712345678".
+  const arrived = ' 8801712345678';
+
+  it('counts down 60 seconds before a resend, which goes to the number as it arrived', async () => {
+    render(<VerificationScreen number={arrived} />);
+    expect(resendButton()).toHaveTextContent('resend (60)');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(resendButton()).toHaveTextContent('resend (59)');
+    expect(resendButton()).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(59_000));
+    expect(resendButton()).toHaveTextContent(/^resend$/);
+    expect(resendButton()).toBeEnabled();
+
+    await act(async () => fireEvent.click(resendButton()));
+    expect(auth.forgetPassword).toHaveBeenCalledWith(arrived);
+    expect(navigation.snackBar).toMatchObject({ message: 'resend_code_successful', color: 'success' });
+    expect(resendButton()).toBeEnabled();
+  });
+
+  it('shows verify only with four digits and verifies the number with its "+" restored', async () => {
+    render(<VerificationScreen number={arrived} />);
+    expect(screen.getByText('+8801712345678')).toBeInTheDocument();
+    const code = screen.getByLabelText('verification_code');
+    fireEvent.change(code, { target: { value: '123' } });
+    expect(screen.queryByText('verify')).toBeNull();
+    fireEvent.change(code, { target: { value: '1234' } });
+    expect(auth.verificationCode).toBe('1234');
+    await press('verify');
+    expect(auth.verifyToken).toHaveBeenCalledWith('+8801712345678');
+    expect(navigation.topPage?.location).toBe('/reset-password?phone=+8801712345678&token=1234&page=reset-password');
+
+    fireEvent.change(code, { target: { value: '12' } });
+    expect(screen.queryByText('verify')).toBeNull();
+  });
+
+  it.each([
+    ['+8801712345678', '+8801712345678'],
+    ['', ''],
+  ])('keeps number "%s" as "%s"', (number, shown) => {
+    render(<VerificationScreen number={number} />);
+    expect(document.querySelector('[dir="ltr"]')?.textContent).toBe(shown);
+  });
+
+  it('shows the demo note instead of the number', () => {
+    installFakes(auth, new FakeSplash({ country: 'BD', demo: true }));
+    render(<VerificationScreen number={arrived} />);
+    expect(screen.getByText('for_demo_purpose')).toBeInTheDocument();
+    expect(screen.queryByText('+8801712345678')).toBeNull();
+  });
+});
+
+describe('NewPassScreen', () => {
+  const fill = (password: string, confirmation: string) => {
+    fireEvent.change(screen.getByLabelText('new_password'), { target: { value: password } });
+    fireEvent.change(screen.getByLabelText('confirm_password'), { target: { value: confirmation } });
+  };
+
+  it.each([
+    ['', '', 'enter_password'],
+    ['12345', '12345', 'password_should_be'],
+    ['123456', '654321', 'password_does_not_matched'],
+  ])('"%s" and "%s" give %s', async (password, confirmation, key) => {
+    render(<NewPassScreen resetToken="1234" number=" 8801712345678" fromPasswordChange={false} />);
+    fill(password, confirmation);
+    await press('done');
+    expect(navigation.snackBar).toMatchObject({ message: key, color: 'danger' });
+    expect(auth.calls).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', new ResponseModel(true, 'successful')],
+    ['fails', new ResponseModel(false, 'refused')],
+  ])('resets, signs in and opens the dashboard even when the sign-in %s', async (_case, signInAnswer) => {
+    auth.login.mockResolvedValue(signInAnswer);
+    navigation.open('/forgot-password');
+    render(<NewPassScreen resetToken="1234" number=" 8801712345678" fromPasswordChange={false} />);
+    expect(screen.getByText('reset_password')).toBeInTheDocument();
+    fill(' 123456', '123456 ');
+    await press('done');
+    expect(auth.resetPassword).toHaveBeenCalledWith('1234', '+8801712345678', '123456', '123456');
+    expect(auth.login).toHaveBeenCalledWith('+8801712345678', '123456');
+    expect(pageNames()).toEqual(['/']);
+    expect(auth.saveUserNumberAndPassword).not.toHaveBeenCalled();
+    expect(auth.clearUserNumberAndPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused reset and does not sign in', async () => {
+    auth.next = new ResponseModel(false, 'Invalid token');
+    render(<NewPassScreen resetToken="1234" number=" 8801712345678" fromPasswordChange={false} />);
+    fill('123456', '123456');
+    await press('done');
+    expect(navigation.snackBar).toMatchObject({ message: 'Invalid token', color: 'danger' });
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/sign-in']);
+  });
+
+  it('in change mode only changes the password and stays', async () => {
+    auth.profileModel = new ProfileModel({ fName: 'Rafi', lName: 'Khan' });
+    render(<NewPassScreen resetToken="" number="" fromPasswordChange />);
+    expect(screen.getByText('change_password')).toBeInTheDocument();
+    fill('123456', '123456');
+    await press('done');
+    expect(auth.changePassword).toHaveBeenCalledWith(auth.profileModel, '123456');
+    expect(auth.calls).toEqual(['changePassword']);
+    expect(pageNames()).toEqual(['/sign-in']);
+  });
+
+  it('moves from the new password to the confirmation on the action key', () => {
+    render(<NewPassScreen resetToken="" number="" fromPasswordChange />);
+    fireEvent.keyDown(screen.getByLabelText('new_password'), { key: 'Enter' });
+    expect(screen.getByLabelText('confirm_password')).toHaveFocus();
+  });
+});

@@ -1,0 +1,94 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useFind } from '../../../helper/use_controller';
+import { tr } from '../../../util/messages';
+import { CodeField } from '../../base/code_field';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBars } from '../../base/custom_snackbar';
+import '../../base/screen.css';
+import './forget.css';
+
+const resendWaitSeconds = 60;
+const codeLength = 4;
+
+/** The route's query turns a leading "+" into a blank; put it back. */
+export function restoredNumber(number: string): string {
+  if (number === '' || number.startsWith('+')) return number;
+  return `+${number.slice(1)}`;
+}
+
+/** Seconds left, one fewer each second until 0; stops when the screen closes. */
+function useCountdown(from: number): number {
+  const [left, setLeft] = useState(from);
+  const running = left > 0;
+  useEffect(() => {
+    if (!running) return undefined;
+    const timer = setInterval(() => setLeft((seconds) => Math.max(seconds - 1, 0)), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return left;
+}
+
+export function VerificationScreen({ number }: { number?: string }) {
+  const auth = useFind(AuthController);
+  const splash = useFind(SplashController);
+  const arrivedNumber = number ?? '';
+  const shownNumber = restoredNumber(arrivedNumber);
+  const secondsLeft = useCountdown(resendWaitSeconds);
+
+  const resend = async () => {
+    // Sent as it arrived, like the first request.
+    const response = await auth.forgetPassword(arrivedNumber);
+    if (response.isSuccess) showCustomSnackBars(tr('resend_code_successful'), { isError: false });
+  };
+
+  const verify = async () => {
+    const response = await auth.verifyToken(shownNumber);
+    if (response.isSuccess) {
+      navigation.open(RouteHelper.getResetPasswordRoute(shownNumber, auth.verificationCode, 'reset-password'));
+    }
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBar title={tr('otp_verification')} isBackButtonExist />
+      <IonContent className="zuno-screen">
+        <div className="zuno-screen-body zuno-forget">
+          {splash.configModel?.demo ? (
+            <p className="zuno-forget-instruction">{tr('for_demo_purpose')}</p>
+          ) : (
+            <p className="zuno-forget-instruction">
+              <span className="zuno-forget-muted">{tr('enter_the_verification_sent_to')}</span>{' '}
+              <span dir="ltr">{shownNumber}</span>
+            </p>
+          )}
+          <CodeField
+            length={codeLength}
+            value={auth.verificationCode}
+            onChange={(code) => auth.updateVerificationCode(code)}
+            ariaLabel={tr('verification_code')}
+          />
+          <div className="zuno-forget-resend">
+            <span>{tr('did_not_receive_the_code')}</span>
+            <button type="button" className="zuno-text-button" disabled={secondsLeft > 0} onClick={resend}>
+              {secondsLeft > 0 ? `${tr('resend')} (${secondsLeft})` : tr('resend')}
+            </button>
+          </div>
+          {auth.verificationCode.length === codeLength &&
+            (auth.isLoading ? (
+              <div className="zuno-centred-spinner">
+                <IonSpinner aria-label={tr('loading')} />
+              </div>
+            ) : (
+              <CustomButton buttonText={tr('verify')} onPressed={verify} />
+            ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

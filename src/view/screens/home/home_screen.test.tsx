@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigation } from '../../../helper/navigation';
+import type { FakePlatform } from '../../../test/fake_platform';
+import type { FakeServer } from '../../../test/fake_server';
+import { setUpTestApp } from '../../../test/test_app';
+import { tr } from '../../../util/messages';
+import {
+  type FakeAuthController,
+  type FakeOrderController,
+  installFakeControllers,
+  order,
+  profile,
+} from '../test_support/screen_fakes';
+import { loadHomeData } from './home_data';
+import { HomeScreen } from './home_screen';
+
+let platform: FakePlatform;
+let server: FakeServer;
+let auth: FakeAuthController;
+let orders: FakeOrderController;
+
+function notifications(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    created_at: '2024-05-01 10:00:00',
+    data: { title: `n${index}`, description: '', image: '' },
+  }));
+}
+
+async function start(stored: Record<string, unknown> = {}, served = 2) {
+  ({ platform, server } = await setUpTestApp({ stored }));
+  ({ auth, orders } = installFakeControllers());
+  server.on('GET /api/v1/delivery-man/notifications', { status: 200, json: notifications(served) });
+}
+
+async function renderHome() {
+  render(<HomeScreen />);
+  await act(async () => {});
+}
+
+describe('notification bell', () => {
+  it.each([
+    ['the seen count equals the list', { notification_count: 2 }, false],
+    ['the seen count differs', { notification_count: 1 }, true],
+    ['no seen count is stored', {}, true],
+  ])('marks unseen notifications when %s', async (_case, stored, dot) => {
+    await start(stored);
+    await renderHome();
+    await vi.waitFor(() => expect(server.last('GET /api/v1/delivery-man/notifications')).toBeDefined());
+    await act(async () => {});
+    expect(screen.queryByTestId('unseen-dot') !== null).toBe(dot);
+  });
+});
+
+describe('home sections', () => {
+  beforeEach(() => start());
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i running orders the "view_all" link shown: %s', async (count, shown) => {
+    orders.currentOrderList = Array.from({ length: count }, (_, index) => order(index + 1));
+    await renderHome();
+    expect(screen.getByText(tr('active_order'))).toBeInTheDocument();
+    expect(screen.queryByText(tr('view_all')) !== null).toBe(shown);
+    if (shown) {
+      fireEvent.click(screen.getByText(tr('view_all')));
+      expect(navigation.topPage?.name).toBe('/running-order');
+    }
+  });
+
+  it('shows no active order section without running orders', async () => {
+    orders.currentOrderList = [];
+    await renderHome();
+    expect(screen.queryByText(tr('active_order'))).toBeNull();
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [undefined, false],
+  ])('with "earning" %s the earnings card shown: %s', async (earning, shown) => {
+    auth.profileModel = profile({ earning, balance: 5, orderCount: 7, active: 1 });
+    await renderHome();
+    expect(screen.queryByText(tr('earnings')) !== null).toBe(shown);
+    expect(screen.getByText(tr('total_orders'))).toBeInTheDocument();
+    expect(screen.getByText('7')).toBeInTheDocument();
+  });
+
+  it('shows the online switch only with both the profile and the running orders loaded', async () => {
+    auth.profileModel = profile({ active: 1 });
+    await renderHome();
+    expect(document.querySelector('ion-toggle')).toBeNull();
+    act(() => {
+      orders.currentOrderList = [];
+      orders.announce();
+    });
+    expect(document.querySelector('ion-toggle')).toHaveTextContent(tr('online'));
+  });
+});
+
+describe('home data load', () => {
+  beforeEach(() => start());
+
+  it('runs in order and ends only after the battery question is answered', async () => {
+    let release = () => {};
+    orders.currentOrdersAnswer = () => new Promise<void>((resolve) => (release = resolve));
+    platform.ignoringBatteryOptimizations = false;
+    let done = false;
+    const load = loadHomeData().then(() => (done = true));
+
+    await vi.waitFor(() => expect(orders.calls).toContain('getCurrentOrders'));
+    expect(done).toBe(false);
+    expect(server.requests).toHaveLength(0);
+
+    release();
+    await load;
+    expect(orders.calls).toEqual(['getIgnoreList', 'removeFromIgnoreList', 'getCurrentOrders']);
+    expect(auth.calls).toEqual(['getProfile']);
+    expect(server.last('GET /api/v1/delivery-man/notifications')).toBeDefined();
+    expect(platform.calls).toContain('battery settings');
+  });
+});

@@ -1,0 +1,20 @@
+import { IonSkeletonText } from '@ionic/react';
+import { PriceConverter } from '../../../../helper/price_converter';
+
+interface EarningWidgetProps {
+  title: string;
+  amount?: number;
+}
+
+export function EarningWidget({ title, amount }: EarningWidgetProps) {
+  return (
+    <div className="earning-widget">
+      <span className="earning-widget-title">{title}</span>
+      {amount === undefined ? (
+        <IonSkeletonText animated className="earning-widget-placeholder" />
+      ) : (
+        <span className="earning-widget-amount">{PriceConverter.convertPrice(amount)}</span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { SplashController } from '../../../../controller/splash_controller';
+import type { NotificationModel } from '../../../../data/model/response/notification_model';
+import { navigation } from '../../../../helper/navigation';
+import { Get } from '../../../../helper/registry';
+import { tr } from '../../../../util/messages';
+import { imageAddress } from '../../../base/image_address';
+import { NetworkImage } from '../../../base/network_image';
+import '../notification_screen.css';
+
+interface NotificationDialogProps {
+  notificationModel: NotificationModel;
+}
+
+/** Title and text are shown as plain text: they come from the server. */
+export function NotificationDialog({ notificationModel }: NotificationDialogProps) {
+  const folder = Get.find(SplashController).configModel?.baseUrls?.notificationImageUrl;
+  return (
+    <div className="notification-dialog">
+      <div className="notification-dialog-close">
+        <IonButton fill="clear" aria-label={tr('close')} onClick={() => navigation.back()}>
+          <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
+        </IonButton>
+      </div>
+      <div className="notification-dialog-picture">
+        <NetworkImage
+          src={imageAddress(folder, notificationModel.image)}
+          alt=""
+          width={360}
+          height={150}
+          radius={5}
+          className="notification-dialog-image"
+        />
+      </div>
+      <h2 className="notification-dialog-title">{notificationModel.title ?? ''}</h2>
+      <p className="notification-dialog-description">{notificationModel.description ?? ''}</p>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import type { OrderController } from '../../../controller/order_controller';
+import { setUpTestApp } from '../../../test/test_app';
+import { FakeOrderController, order } from '../test_support/screen_fakes';
+import { isAtScrollEnd } from './history_paging';
+import { loadNextPageAtEnd } from './order_screen';
+
+function historyAt(fields: Partial<Pick<FakeOrderController, 'offset' | 'pageSize' | 'paginate'>>, hasList = true) {
+  const controller = new FakeOrderController();
+  Object.assign(controller, fields);
+  controller.completedOrderList = hasList ? [order(1)] : undefined;
+  return controller;
+}
+
+beforeEach(async () => {
+  await setUpTestApp();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('history next page at the end of the list', () => {
+  it.each([
+    ['pageSize 20 after page 2', { offset: 2, pageSize: 20 }, true, true, undefined],
+    ['pageSize 21 after page 2', { offset: 2, pageSize: 21 }, true, true, 3],
+    ['25 orders after page 3', { offset: 3, pageSize: 25 }, true, true, undefined],
+    ['a page still being fetched', { offset: 1, pageSize: 50, paginate: true }, true, true, undefined],
+    ['a list not loaded yet', { offset: 1, pageSize: 50 }, false, true, undefined],
+    ['no page answered yet', { offset: 1 }, true, true, undefined],
+    ['a position short of the end', { offset: 1, pageSize: 50 }, true, false, undefined],
+  ])('%s', (_case, state, hasList, isAtEnd, requested) => {
+    const controller = historyAt(state, hasList);
+    loadNextPageAtEnd(controller as unknown as OrderController, isAtEnd);
+    if (requested === undefined) {
+      expect(controller.calls).toEqual([]);
+    } else {
+      expect(controller.calls).toEqual([`getCompletedOrders ${requested}`]);
+      expect(controller.offset).toBe(requested);
+      expect(controller.paginate).toBe(true);
+    }
+  });
+
+  it.each([
+    [900, 1500, 600, true],
+    [899.5, 1500, 600, true],
+    [850, 1500, 600, false],
+  ])('scrollTop %d of %d with %d visible at the end: %s', (top, height, visible, atEnd) => {
+    expect(isAtScrollEnd(top, height, visible)).toBe(atEnd);
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+  type ScrollDetail,
+} from '@ionic/react';
+import { useEffect } from 'react';
+import { OrderController } from '../../../controller/order_controller';
+import { useFind } from '../../../helper/use_controller';
+import { tr } from '../../../util/messages';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { isAtScrollEnd, shouldLoadNextPage } from './history_paging';
+import { HistoryOrderWidget } from './widget/history_order_widget';
+import './order_screen.css';
+
+/** Asks for the page after the last one asked for, when there is one. */
+export function loadNextPageAtEnd(orderController: OrderController, isAtEnd: boolean): void {
+  const next = shouldLoadNextPage({
+    isAtEnd,
+    hasList: orderController.completedOrderList !== undefined,
+    paginate: orderController.paginate,
+    offset: orderController.offset,
+    pageSize: orderController.pageSize,
+  });
+  if (!next) return;
+  const page = orderController.offset + 1;
+  orderController.setOffset(page);
+  console.log('end of the page');
+  orderController.showBottomLoader();
+  void orderController.getCompletedOrders(page);
+}
+
+export function OrderScreen() {
+  const orderController = useFind(OrderController);
+  const orders = orderController.completedOrderList;
+
+  useEffect(() => {
+    void orderController.getCompletedOrders(1);
+  }, [orderController]);
+
+  const scrolled = (event: CustomEvent<ScrollDetail>) => {
+    const content = event.target as HTMLIonContentElement;
+    void content.getScrollElement().then((element) => {
+      loadNextPageAtEnd(orderController, isAtScrollEnd(element.scrollTop, element.scrollHeight, element.clientHeight));
+    });
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await orderController.getCompletedOrders(1);
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage className="order-list-screen">
+      <CustomAppBar title={tr('my_orders')} isBackButtonExist={false} />
+      <IonContent scrollEvents={orders !== undefined && orders.length > 0} onIonScroll={scrolled}>
+        {orders === undefined ? (
+          <div className="order-list-centre">
+            <IonSpinner aria-label={tr('loading')} />
+          </div>
+        ) : orders.length === 0 ? (
+          <p className="order-list-centre">{tr('no_order_found')}</p>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <ul className="order-list">
+              {orders.map((order, index) => (
+                <li key={order.id}>
+                  <HistoryOrderWidget orderModel={order} isRunningOrder={false} orderIndex={index} />
+                </li>
+              ))}
+            </ul>
+            {orderController.paginate && (
+              <div className="order-list-loader">
+                <IonSpinner aria-label={tr('loading')} />
+              </div>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,144 @@
+import { IonIcon } from '@ionic/react';
+import { playForwardOutline } from 'ionicons/icons';
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { getPlatform } from '../../../../platform/index';
+import './slider_button.css';
+
+const KNOB_SIZE = 50;
+const SWIPE_THRESHOLD = 0.5;
+/** A quick flick to the right completes the swipe even when it is short. */
+const FLING_PX_PER_MS = 1;
+/** Only the last moments of a drag tell how fast it was let go. */
+const VELOCITY_WINDOW_MS = 100;
+
+interface Sample {
+  x: number;
+  at: number;
+}
+
+/** Released past the threshold, or flung right; a drag to the left never counts. */
+export function swipeCompletes(distance: number, draggableWidth: number, velocity: number): boolean {
+  if (distance <= 0) return false;
+  return distance > draggableWidth * SWIPE_THRESHOLD || velocity > FLING_PX_PER_MS;
+}
+
+function releaseVelocity(samples: readonly Sample[]): number {
+  const last = samples[samples.length - 1];
+  const first = samples.find((sample) => last.at - sample.at <= VELOCITY_WINDOW_MS) ?? last;
+  const elapsed = last.at - first.at;
+  return elapsed > 0 ? (last.x - first.x) / elapsed : 0;
+}
+
+async function vibrateOnce(): Promise<void> {
+  try {
+    const haptics = getPlatform().haptics;
+    if (await haptics.canVibrate()) await haptics.vibrate();
+  } catch (error) {
+    console.log(`Vibration failed: ${error instanceof Error ? error.message : error}`);
+  }
+}
+
+interface KnobProps {
+  label: string;
+  onComplete: () => void;
+}
+
+function SliderKnob({ label, onComplete }: KnobProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const samples = useRef<Sample[]>([]);
+  // A pointer press is followed by a click that must not count as the keyboard alternative.
+  const pressed = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  const width = () => rowRef.current?.getBoundingClientRect().width ?? 0;
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    pressed.current = true;
+    start.current = event.clientX;
+    samples.current = [{ x: event.clientX, at: Date.now() }];
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDragging(true);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    if (start.current === undefined) return;
+    samples.current.push({ x: event.clientX, at: Date.now() });
+    setOffset(Math.min(Math.max(event.clientX - start.current, 0), Math.max(width() - KNOB_SIZE, 0)));
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
+    if (start.current === undefined) return;
+    samples.current.push({ x: event.clientX, at: Date.now() });
+    const distance = event.clientX - start.current;
+    start.current = undefined;
+    setDragging(false);
+    if (swipeCompletes(distance, width(), releaseVelocity(samples.current))) onComplete();
+    else setOffset(0);
+  };
+
+  const onPointerCancel = () => {
+    start.current = undefined;
+    setDragging(false);
+    setOffset(0);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onComplete();
+  };
+
+  // Screen readers activate the button with a click and no pointer press.
+  const onClick = () => {
+    if (pressed.current) pressed.current = false;
+    else onComplete();
+  };
+
+  return (
+    <div ref={rowRef} className="zuno-slider-row">
+      <button
+        type="button"
+        aria-label={label}
+        className={dragging ? 'zuno-slider-knob' : 'zuno-slider-knob zuno-slider-knob-settling'}
+        style={{ transform: `translateX(${offset}px)` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onKeyDown={onKeyDown}
+        onClick={onClick}
+      >
+        <IonIcon aria-hidden="true" icon={playForwardOutline} />
+      </button>
+    </div>
+  );
+}
+
+interface SliderButtonProps {
+  action: () => void;
+  /** Already translated; also the knob's accessible name. */
+  label: string;
+}
+
+/** Swipe-to-act slider: drag the knob past half of the row (or flick it) to run the action. */
+export function SliderButton({ action, label }: SliderButtonProps) {
+  // Flipping the key rebuilds the knob at the start, ready for the next swipe.
+  const [flag, setFlag] = useState(true);
+
+  const complete = () => {
+    setFlag((value) => !value);
+    action();
+    void vibrateOnce();
+  };
+
+  return (
+    <div className="zuno-slider-track">
+      <span className="zuno-slider-label" aria-hidden="true">
+        {label}
+      </span>
+      <SliderKnob key={String(flag)} label={label} onComplete={complete} />
+    </div>
+  );
+}

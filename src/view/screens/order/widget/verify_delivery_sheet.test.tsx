@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { OrderController } from '../../../../controller/order_controller';
+import { navigation } from '../../../../helper/navigation';
+import { Get } from '../../../../helper/registry';
+import type { TestApp } from '../../../../test/test_app';
+import { orderJson, signedInApp, useConfig } from '../orders.fixture';
+import { VerifyDeliverySheet } from './verify_delivery_sheet';
+
+const STATUS = 'POST /api/v1/delivery-man/update-order-status';
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await signedInApp();
+  useConfig();
+  app.server
+    .on('GET /api/v1/delivery-man/current-orders', { status: 200, json: [orderJson()] })
+    .on('GET /api/v1/delivery-man/profile', { status: 404, json: {} })
+    .on(STATUS, { status: 200, json: { message: 'Status updated' } });
+  await Get.find(OrderController).getCurrentOrders();
+  navigation.open('/order-details?id=100');
+  void navigation.showBottomSheet(() => null);
+});
+
+function sheet(verify: boolean, cod: boolean) {
+  return render(<VerifyDeliverySheet orderIndex={0} orderId={100} verify={verify} cod={cod} orderAmount={1234.5} />);
+}
+
+const codeField = () => screen.getByLabelText('collect_otp_from_customer');
+const type = (code: string) => fireEvent.change(codeField(), { target: { value: code } });
+
+describe('VerifyDeliverySheet', () => {
+  it('with verification shows the button only while four digits are typed', () => {
+    sheet(true, false);
+    expect(screen.queryByText('collect_money_from_customer')).toBeNull();
+    expect(screen.queryByText('verify')).toBeNull();
+    type('123');
+    expect(screen.queryByText('verify')).toBeNull();
+    type('1234');
+    expect(screen.getByText('verify')).toBeInTheDocument();
+    type('');
+    expect(screen.queryByText('verify')).toBeNull();
+    expect(app.server.last(STATUS)).toBeUndefined();
+  });
+
+  it('for cash alone shows the amount with separators and "ok" at once', () => {
+    sheet(false, true);
+    expect(screen.getByText('collect_money_from_customer')).toBeInTheDocument();
+    expect(screen.getByText('order_amount: $ 1,234.50')).toBeInTheDocument();
+    expect(screen.queryByLabelText('collect_otp_from_customer')).toBeNull();
+    expect(screen.getByText('ok')).toBeInTheDocument();
+  });
+
+  it('starts with no code even when one was typed in an earlier sheet', async () => {
+    Get.find(OrderController).setOtp('9999');
+    sheet(false, true);
+    fireEvent.click(screen.getByText('ok'));
+    await waitFor(() => expect(app.server.last(STATUS)).toBeDefined());
+    expect(app.server.last(STATUS)?.body).toMatchObject({ order_id: 100, status: 'delivered', otp: '' });
+  });
+
+  it('sends the typed code and goes home on success, after reloading profile and orders', async () => {
+    sheet(true, true);
+    type('4321');
+    fireEvent.click(screen.getByText('verify'));
+    await waitFor(() => expect(navigation.stack).toHaveLength(1));
+    expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'delivered', otp: '4321' });
+    expect(navigation.topPage?.name).toBe('/');
+    expect(app.server.last('GET /api/v1/delivery-man/profile')).toBeDefined();
+    expect(app.server.requests.filter((r) => r.uri.startsWith('/api/v1/delivery-man/current-orders'))).toHaveLength(2);
+  });
+
+  it('leaves the driver on the details screen when the code is refused', async () => {
+    app.server.on(STATUS, { status: 403, json: { errors: [{ code: 'otp', message: 'Wrong code' }] } });
+    sheet(true, false);
+    type('0000');
+    fireEvent.click(screen.getByText('verify'));
+    await waitFor(() => expect(navigation.top?.kind).toBe('page'));
+    expect(navigation.topPage?.name).toBe('/order-details');
+  });
+});

@@ -1,0 +1,84 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AuthController } from '../../../../controller/auth_controller';
+import { OrderController } from '../../../../controller/order_controller';
+import { navigation } from '../../../../helper/navigation';
+import { PriceConverter } from '../../../../helper/price_converter';
+import { Get } from '../../../../helper/registry';
+import { RouteHelper } from '../../../../helper/route_helper';
+import { useFind } from '../../../../helper/use_controller';
+import { tr } from '../../../../util/messages';
+import { AssetImage } from '../../../base/asset_image';
+import { CodeField } from '../../../base/code_field';
+import { CustomButton } from '../../../base/custom_button';
+import './verify_delivery_sheet.css';
+
+const CODE_LENGTH = 4;
+
+interface VerifyDeliverySheetProps {
+  orderIndex: number;
+  orderId: number | undefined;
+  verify: boolean;
+  cod: boolean;
+  orderAmount: number | undefined;
+}
+
+/** Collect the cash and/or the customer's code, then mark the order delivered. */
+export function VerifyDeliverySheet({ orderIndex, orderId, verify, cod, orderAmount }: VerifyDeliverySheetProps) {
+  const orderController = useFind(OrderController);
+  // The sheet follows the code as typed: clearing it is not announced by the controller.
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    orderController.setOtp('');
+  }, [orderController]);
+
+  const onCodeChange = (text: string) => {
+    setCode(text);
+    orderController.setOtp(text);
+  };
+
+  const deliver = async () => {
+    const delivered = await orderController.updateOrderStatus(orderIndex, 'delivered', false, orderId);
+    if (!delivered) return;
+    void Get.find(AuthController).getProfile();
+    void orderController.getCurrentOrders();
+    navigation.replaceAll(RouteHelper.initial);
+  };
+
+  const codeMissing = verify && code.length !== CODE_LENGTH;
+
+  return (
+    <div className="zuno-verify-sheet">
+      {cod && (
+        <div className={verify ? 'zuno-verify-cash zuno-verify-cash-short' : 'zuno-verify-cash'}>
+          <AssetImage path="assets/image/money.png" alt="" width={100} height={100} />
+          <p className="zuno-verify-heading">{tr('collect_money_from_customer')}</p>
+          <p className="zuno-verify-amount">
+            {tr('order_amount')}: {orderAmount === undefined ? '' : PriceConverter.convertPrice(orderAmount)}
+          </p>
+        </div>
+      )}
+      {verify && (
+        <div className="zuno-verify-code">
+          <p className="zuno-verify-heading">{tr('collect_otp_from_customer')}</p>
+          <CodeField
+            length={CODE_LENGTH}
+            value={code}
+            onChange={onCodeChange}
+            cellSize={50}
+            ariaLabel={tr('collect_otp_from_customer')}
+          />
+        </div>
+      )}
+      {!codeMissing &&
+        (orderController.isLoading ? (
+          <div className="zuno-verify-busy">
+            <IonSpinner aria-label={tr('loading')} />
+          </div>
+        ) : (
+          <CustomButton buttonText={tr(verify ? 'verify' : 'ok')} onPressed={() => void deliver()} />
+        ))}
+    </div>
+  );
+}

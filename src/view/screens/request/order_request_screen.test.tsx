@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { OrderController } from '../../../controller/order_controller';
+import { navigation, type OverlayEntry } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
+import type { OrderDetailsArgs } from '../../../helper/route_helper';
+import type { TestApp } from '../../../test/test_app';
+import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
+import { OrderRequestScreen } from './order_request_screen';
+import { itemCountKey, requestAge } from './widget/order_requset_widget';
+
+const pullDone = vi.fn();
+
+// jsdom cannot pull; the stand-in fires the refresh the way the gesture does.
+vi.mock('@ionic/react', async (importOriginal) => {
+  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  return {
+    ...ionic,
+    IonRefresher: ({ onIonRefresh }: { onIonRefresh: (event: { detail: { complete: () => void } }) => void }) => (
+      <button type="button" onClick={() => onIonRefresh({ detail: { complete: pullDone } })}>
+        pull
+      </button>
+    ),
+  };
+});
+
+const API = '/api/v1/delivery-man';
+const LATEST = `GET ${API}/latest-orders`;
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await signedInApp();
+  useConfig();
+  app.server
+    .on(LATEST, { status: 200, json: [orderJson({ id: 100, order_status: 'pending' })] })
+    .on(`GET ${API}/current-orders`, { status: 200, json: [orderJson({ id: 50 })] })
+    .on(`POST ${API}/accept-order`, { status: 200, json: { message: 'Order accepted' } });
+  await Get.find(OrderController).getCurrentOrders();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const latestCalls = () => app.server.requests.filter((r) => r.uri.startsWith(`${API}/latest-orders`)).length;
+
+async function openScreen(onTap = vi.fn()) {
+  const view = render(<OrderRequestScreen onTap={onTap} />);
+  await screen.findByText('Kacchi House');
+  return { onTap, ...view };
+}
+
+/** Answers the confirmation dialog that the card opened. */
+function confirm() {
+  const dialog = navigation.top as OverlayEntry;
+  expect(dialog).toMatchObject({ kind: 'dialog', dismissible: false });
+  render(dialog.render() as ReactElement);
+  fireEvent.click(screen.getAllByText('yes').at(-1)!);
+}
+
+describe('request card', () => {
+  it.each([
+    [undefined, 'item'],
+    [0, 'item'],
+    [1, 'item'],
+    [2, 'items'],
+  ])('%s lines read "%s"', (count, key) => {
+    expect(itemCountKey(count)).toBe(key);
+  });
+
+  it.each([
+    ['2024-03-05 14:05:59', '2024-03-05 14:00:00', 5],
+    ['2024-03-05 14:00:30', '2024-03-05 14:00:00', 0],
+    ['2024-03-05 14:00:00', '2024-03-05 14:01:30', -1],
+  ])('at %s a request made %s is %d minutes old', (now, createdAt, minutes) => {
+    expect(requestAge(createdAt, new Date(now.replace(' ', 'T')))).toBe(minutes);
+  });
+
+  it('shows no age for a time stamp it cannot read', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(requestAge('yesterday')).toBeUndefined();
+    expect(requestAge(undefined)).toBeUndefined();
+  });
+
+  it('shows the restaurant, payment badge, line count and age', async () => {
+    const createdAt = new Date(Date.now() - 3 * 60_000 - 5_000);
+    const stamp = `${createdAt.getFullYear()}-${String(createdAt.getMonth() + 1).padStart(2, '0')}-${String(createdAt.getDate()).padStart(2, '0')} ${String(createdAt.getHours()).padStart(2, '0')}:${String(createdAt.getMinutes()).padStart(2, '0')}:${String(createdAt.getSeconds()).padStart(2, '0')}`;
+    app.server.on(LATEST, {
+      status: 200,
+      json: [orderJson({ created_at: stamp, payment_method: 'cash_on_delivery', details_count: 1 })],
+    });
+    await openScreen();
+    expect(screen.getByText('cod')).toBeInTheDocument();
+    expect(screen.getByText('1 item')).toBeInTheDocument();
+    expect(screen.getByText('3 mins_ago')).toBeInTheDocument();
+  });
+});
+
+describe('accepting', () => {
+  it.each([
+    ['pending', 'accepted'],
+    ['confirmed', 'accepted'],
+    ['processing', 'processing'],
+  ])('a %s request opens its details as the last running order, status %s', async (status, shown) => {
+    app.server.on(LATEST, { status: 200, json: [orderJson({ id: 100, order_status: status })] });
+    const { onTap } = await openScreen();
+    const request = Get.find(OrderController).latestOrderList![0];
+    fireEvent.click(screen.getByText('accept'));
+    expect(screen.queryByText('are_you_sure_to_accept')).toBeNull();
+    confirm();
+    await waitFor(() => expect(navigation.topPage?.name).toBe('/order-details'));
+    expect(app.server.last(`POST ${API}/accept-order`)?.body).toMatchObject({ order_id: 100 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(navigation.topPage?.location).toBe('/order-details?id=100');
+    expect(navigation.topPage?.argument).toEqual({
+      orderModel: request,
+      isRunningOrder: true,
+      orderIndex: 1,
+    } satisfies OrderDetailsArgs);
+    expect(request.orderStatus).toBe(shown);
+  });
+
+  it('reloads the requests when the acceptance fails, and goes nowhere', async () => {
+    app.server.on(`POST ${API}/accept-order`, { status: 403, json: { errors: [{ code: 'taken', message: 'Taken' }] } });
+    const { onTap } = await openScreen();
+    const before = latestCalls();
+    fireEvent.click(screen.getByText('accept'));
+    confirm();
+    await waitFor(() => expect(latestCalls()).toBe(before + 1));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(navigation.topPage?.name).toBe('/test');
+  });
+});
+
+it('ignoring the only request empties the list at once and says so in green', async () => {
+  await openScreen();
+  fireEvent.click(screen.getByText('ignore'));
+  confirm();
+  expect(await screen.findByText('no_order_request_available')).toBeInTheDocument();
+  expect(navigation.top?.kind).toBe('page');
+  expect(navigation.snackBar).toMatchObject({ message: 'order_ignored', color: 'success' });
+  expect(screen.queryByText('pull')).toBeNull();
+});
+
+it('refreshes every 10 seconds while shown, and stops when closed', async () => {
+  vi.useFakeTimers();
+  const { unmount } = render(<OrderRequestScreen onTap={vi.fn()} />);
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(latestCalls()).toBe(1);
+  await act(() => vi.advanceTimersByTimeAsync(9_999));
+  expect(latestCalls()).toBe(1);
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(latestCalls()).toBe(2);
+  await act(() => vi.advanceTimersByTimeAsync(10_000));
+  expect(latestCalls()).toBe(3);
+  unmount();
+  await act(() => vi.advanceTimersByTimeAsync(30_000));
+  expect(latestCalls()).toBe(3);
+});
+
+it('pull-to-refresh spins until the reload has completed', async () => {
+  await openScreen();
+  let answer: (value: { status: number; json: unknown }) => void = () => {};
+  app.server.on(LATEST, () => new Promise((resolve) => (answer = resolve)));
+  pullDone.mockClear();
+  fireEvent.click(screen.getByText('pull'));
+  await waitFor(() => expect(latestCalls()).toBe(2));
+  expect(pullDone).not.toHaveBeenCalled();
+  answer({ status: 200, json: [] });
+  await waitFor(() => expect(pullDone).toHaveBeenCalledTimes(1));
+});

@@ -1,0 +1,58 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { OrderController } from '../../../controller/order_controller';
+import { useFind } from '../../../helper/use_controller';
+import { tr } from '../../../util/messages';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { OrderRequestWidget } from './widget/order_requset_widget';
+import './order_request_screen.css';
+
+const REFRESH_MS = 10_000;
+
+interface OrderRequestScreenProps {
+  /** Run after a request has been accepted. */
+  onTap: () => void;
+}
+
+/** The open order requests, refreshed every 10 seconds while the page is shown. */
+export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
+  const orderController = useFind(OrderController);
+  const requests = orderController.latestOrderList;
+
+  useEffect(() => {
+    void orderController.getLatestOrders();
+    const timer = setInterval(() => void orderController.getLatestOrders(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [orderController]);
+
+  return (
+    <IonPage>
+      <CustomAppBar title={tr('order_request')} isBackButtonExist={false} />
+      <IonContent className="zuno-request-screen">
+        {requests === undefined ? (
+          <div className="zuno-request-centre">
+            <IonSpinner aria-label={tr('loading')} />
+          </div>
+        ) : requests.length === 0 ? (
+          <div className="zuno-request-centre">{tr('no_order_request_available')}</div>
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => {
+                void orderController.getLatestOrders().finally(() => event.detail.complete());
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="zuno-request-list">
+              {requests.map((order, index) => (
+                <OrderRequestWidget key={order.id ?? `index-${index}`} orderModel={order} index={index} onTap={onTap} />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,133 @@
+import { IonButton } from '@ionic/react';
+import { OrderController } from '../../../../controller/order_controller';
+import { SplashController } from '../../../../controller/splash_controller';
+import type { OrderModel } from '../../../../data/model/response/order_model';
+import { DateConverter } from '../../../../helper/date_converter';
+import { navigation } from '../../../../helper/navigation';
+import { Get } from '../../../../helper/registry';
+import { type OrderDetailsArgs, RouteHelper } from '../../../../helper/route_helper';
+import { tr } from '../../../../util/messages';
+import { ConfirmationDialog } from '../../../base/confirmation_dialog';
+import { CustomButton } from '../../../base/custom_button';
+import { showCustomSnackBars } from '../../../base/custom_snackbar';
+import { NetworkImage } from '../../../base/network_image';
+import { CASH_ON_DELIVERY, OrderStatus } from '../../order/order_flow';
+import { pictureUrl } from '../../order/picture_url';
+import './order_request_widget.css';
+
+interface OrderRequestWidgetProps {
+  orderModel: OrderModel;
+  index: number;
+  onTap: () => void;
+}
+
+/** Whole minutes since the request was made; nothing when the time stamp cannot be read. */
+export function requestAge(createdAt: string | undefined, now: Date = new Date()): number | undefined {
+  if (createdAt === undefined) return undefined;
+  try {
+    return DateConverter.timeDistanceInMin(createdAt, now);
+  } catch (error) {
+    console.log(`Request time unreadable: ${error instanceof Error ? error.message : error}`);
+    return undefined;
+  }
+}
+
+export function itemCountKey(detailsCount: number | undefined): 'item' | 'items' {
+  return (detailsCount ?? 0) <= 1 ? 'item' : 'items';
+}
+
+function openConfirmation(titleKey: string, descriptionKey: string, onConfirm: () => void): void {
+  void navigation.showDialog(
+    () => (
+      <ConfirmationDialog
+        iconAsset="assets/image/warning.png"
+        iconSize={50}
+        title={tr(titleKey)}
+        description={tr(descriptionKey)}
+        showCancel
+        signOutLayout={false}
+        onConfirm={onConfirm}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** One open order request with its accept and ignore buttons. */
+export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderRequestWidgetProps) {
+  const folder = Get.find(SplashController).configModel?.baseUrls?.restaurantImageUrl;
+  const age = requestAge(order.createdAt);
+
+  const accept = async () => {
+    const orderController = Get.find(OrderController);
+    if (order.id === undefined) return;
+    const accepted = await orderController.acceptOrder(order.id, index, order);
+    if (!accepted) {
+      void orderController.getLatestOrders();
+      return;
+    }
+    onTap();
+    if (order.orderStatus === OrderStatus.pending || order.orderStatus === OrderStatus.confirmed) {
+      order.orderStatus = OrderStatus.accepted;
+    }
+    const args: OrderDetailsArgs = {
+      orderModel: order,
+      isRunningOrder: true,
+      orderIndex: (orderController.currentOrderList?.length ?? 0) - 1,
+    };
+    navigation.open(RouteHelper.getOrderDetailsRoute(order.id), args);
+  };
+
+  const ignore = () => {
+    Get.find(OrderController).ignoreOrder(index, order.id);
+    navigation.back();
+    showCustomSnackBars(tr('order_ignored'), { isError: false });
+  };
+
+  return (
+    <article className="zuno-request-card">
+      <div className="zuno-request-head">
+        <NetworkImage
+          src={pictureUrl(folder, order.restaurantLogo)}
+          alt={order.restaurantName ?? ''}
+          width={45}
+          height={45}
+          radius={5}
+        />
+        <div className="zuno-request-restaurant">
+          <div className="zuno-request-name-row">
+            <span className="zuno-request-name">{order.restaurantName ?? ''}</span>
+            <span className="zuno-request-badge">
+              {tr(order.paymentMethod === CASH_ON_DELIVERY ? 'cod' : 'digitally_paid')}
+            </span>
+          </div>
+          <span className="zuno-request-address">{order.restaurantAddress ?? ''}</span>
+        </div>
+      </div>
+      <p className="zuno-request-items">
+        {order.detailsCount ?? 0} {tr(itemCountKey(order.detailsCount))}
+      </p>
+      {age !== undefined && (
+        <p className="zuno-request-age">
+          {age} {tr('mins_ago')}
+        </p>
+      )}
+      <div className="zuno-request-buttons">
+        <IonButton
+          fill="outline"
+          className="zuno-request-ignore"
+          onClick={() => openConfirmation('are_you_sure_to_ignore', 'you_want_to_ignore_this_order', ignore)}
+        >
+          {tr('ignore')}
+        </IonButton>
+        <CustomButton
+          buttonText={tr('accept')}
+          height={40}
+          onPressed={() =>
+            openConfirmation('are_you_sure_to_accept', 'you_want_to_accept_this_order', () => void accept())
+          }
+        />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,111 @@
+import { AuthController } from '../../../controller/auth_controller';
+import { ChangeNotifier } from '../../../controller/change_notifier';
+import { OrderController } from '../../../controller/order_controller';
+import { OrderModel, type OrderModelFields } from '../../../data/model/response/order_model';
+import { ProfileModel, type ProfileModelFields } from '../../../data/model/response/profile_model';
+import { navigation, type OverlayEntry } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
+import { useController } from '../../../helper/use_controller';
+
+/** Order controller state the screens read, with the calls they made. */
+export class FakeOrderController extends ChangeNotifier {
+  readonly calls: string[] = [];
+  currentOrderList: OrderModel[] | undefined;
+  latestOrderList: OrderModel[] | undefined;
+  completedOrderList: OrderModel[] | undefined;
+  isLoading = false;
+  paginate = false;
+  pageSize: number | undefined;
+  offset = 1;
+  /** Settles `getCurrentOrders`; replace it to hold the answer back. */
+  currentOrdersAnswer: () => Promise<void> = async () => {};
+
+  async getCurrentOrders(): Promise<void> {
+    this.calls.push('getCurrentOrders');
+    await this.currentOrdersAnswer();
+  }
+  async getLatestOrders(): Promise<void> {
+    this.calls.push('getLatestOrders');
+  }
+  async getCompletedOrders(page: number): Promise<void> {
+    this.calls.push(`getCompletedOrders ${page}`);
+  }
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+  showBottomLoader(): void {
+    this.paginate = true;
+    this.update();
+  }
+  getIgnoreList(): void {
+    this.calls.push('getIgnoreList');
+  }
+  removeFromIgnoreList(): void {
+    this.calls.push('removeFromIgnoreList');
+  }
+  announce(): void {
+    this.update();
+  }
+}
+
+export class FakeAuthController extends ChangeNotifier {
+  readonly calls: string[] = [];
+  profileModel: ProfileModel | undefined;
+
+  async getProfile(): Promise<void> {
+    this.calls.push('getProfile');
+  }
+  async updateActiveStatus(): Promise<boolean> {
+    this.calls.push('updateActiveStatus');
+    return true;
+  }
+  async clearSharedData(): Promise<boolean> {
+    this.calls.push('clearSharedData');
+    return true;
+  }
+  stopLocationRecord(): void {
+    this.calls.push('stopLocationRecord');
+  }
+  announce(): void {
+    this.update();
+  }
+}
+
+/** Puts the fakes in the registry in place of the real controllers. */
+export function installFakeControllers(): { orders: FakeOrderController; auth: FakeAuthController } {
+  const orders = new FakeOrderController();
+  const auth = new FakeAuthController();
+  Get.put(OrderController, () => orders as unknown as OrderController);
+  Get.put(AuthController, () => auth as unknown as AuthController);
+  return { orders, auth };
+}
+
+export function profile(fields: ProfileModelFields): ProfileModel {
+  return new ProfileModel(fields);
+}
+
+export function order(id: number, fields: Omit<OrderModelFields, 'id'> = {}): OrderModel {
+  return new OrderModel({ id, ...fields });
+}
+
+/**
+ * Draws the open dialogs and sheets plainly: the real host's modals draw nothing in jsdom.
+ * Each overlay's content is mounted while its entry is on the stack, as in the app.
+ */
+export function OverlayOutlet() {
+  useController(navigation);
+  const overlays = navigation.stack.filter((entry): entry is OverlayEntry => entry.kind !== 'page');
+  return (
+    <>
+      {overlays.map((entry) => (
+        <div key={entry.key} role="dialog">
+          {entry.render()}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function overlayCount(): number {
+  return navigation.stack.filter((entry) => entry.kind !== 'page').length;
+}
