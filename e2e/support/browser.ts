@@ -50,7 +50,9 @@ export async function phoneContext(browser: Browser, appUrl: string): Promise<Br
 
 export async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  page.on('pageerror', (error) =>
+    console.log(`page error: ${error.message}${process.env.E2E_STACKS ? `\n${error.stack}` : ''}`),
+  );
   await page.goto(appUrl);
   return page;
 }

@@ -49,6 +49,8 @@ export function parseLocation(location: string): { name: string; query: URLSearc
  */
 export class Navigation extends ChangeNotifier {
   private entries: StackEntry[] = [];
+  /** Overlays removed from the stack whose closing animation has not finished yet. */
+  private closingOverlays: OverlayEntry[] = [];
   private nextKey = 1;
   private snack: SnackBar | undefined;
   private readonly interceptors = new Map<number, BackInterceptor>();
@@ -56,6 +58,17 @@ export class Navigation extends ChangeNotifier {
 
   get stack(): readonly StackEntry[] {
     return this.entries;
+  }
+
+  get closing(): readonly OverlayEntry[] {
+    return this.closingOverlays;
+  }
+
+  /** Called by the host once a closed overlay is gone from the screen. */
+  forgetClosed(key: number): void {
+    const before = this.closingOverlays.length;
+    this.closingOverlays = this.closingOverlays.filter((entry) => entry.key !== key);
+    if (this.closingOverlays.length !== before) this.update();
   }
 
   get snackBar(): SnackBar | undefined {
@@ -101,7 +114,10 @@ export class Navigation extends ChangeNotifier {
       return;
     }
     this.entries = this.entries.slice(0, -1);
-    if (top.kind !== 'page') top.closed(result);
+    if (top.kind !== 'page') {
+      this.closingOverlays = [...this.closingOverlays, top];
+      top.closed(result);
+    }
     this.update();
   }
 
@@ -173,7 +189,11 @@ export class Navigation extends ChangeNotifier {
   }
 
   private closeOverlays(entries: readonly StackEntry[]): void {
-    for (const entry of entries) if (entry.kind !== 'page') entry.closed(undefined);
+    for (const entry of entries) {
+      if (entry.kind === 'page') continue;
+      this.closingOverlays = [...this.closingOverlays, entry];
+      entry.closed(undefined);
+    }
   }
 }
 
