@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    globals: true,
     globalSetup: ['e2e/support/global_setup.ts'],
     fileParallelism: false,
     testTimeout: 90_000,

@@ -17,3 +17,16 @@ export async function signIn(page: Page, localNumber: string, password: string, 
 export async function signInAsDemoDriver(page: Page, rememberMe = false): Promise<void> {
   await signIn(page, DEMO_DRIVER.localNumber, DEMO_DRIVER.password, rememberMe);
 }
+
+/** Waits for the home screen of a signed-in driver. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.locator('ion-toggle').waitFor({ timeout: 20_000 });
+}
+
+/** Flips the online switch on the home screen and waits until the profile says online. */
+export async function goOnline(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByText('Offline', { exact: true }).waitFor();
+  await page.locator('ion-toggle').click();
+  await page.getByText('Online', { exact: true }).waitFor();
+}

@@ -1,0 +1,23 @@
+import { DEMO_DRIVER, signIn, waitForSignIn } from './support/driver';
+import { useBrowserSession } from './support/session';
+
+const session = useBrowserSession();
+
+describe('sign-in', () => {
+  it('goes from the splash logo to the sign-in form on a fresh start', async () => {
+    const page = session.page();
+    await page.getByAltText('Zuno Rider').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/splash');
+    await waitForSignIn(page);
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    // The configured country is Bangladesh.
+    await expect(page.getByText('+880').first().isVisible()).resolves.toBe(true);
+  });
+
+  it("shows the server's message for a wrong password and stays", async () => {
+    const page = session.page();
+    await signIn(page, DEMO_DRIVER.localNumber, 'wrong-password');
+    await page.getByText('Invalid phone number or password.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+  });
+});
