@@ -42,15 +42,15 @@ describe('phone numbers', () => {
     ['+880171234', undefined],
     ['+880', undefined],
     ['hello', undefined],
-  ])('%s reads as %s', (candidate, number) => {
-    expect(toInternationalNumber(candidate)).toBe(number);
+  ])('%s reads as %s', async (candidate, number) => {
+    await expect(toInternationalNumber(candidate)).resolves.toBe(number);
   });
 
   it.each([
     ['', { problem: 'enter_phone_number' }],
     ['17', { problem: 'invalid_phone_number' }],
     ['1712345678', { number: '+8801712345678' }],
-  ])('local number "%s" after +880 gives %o', (local, entry) => {
-    expect(readPhoneEntry('+880', local)).toEqual(entry);
+  ])('local number "%s" after +880 gives %o', async (local, entry) => {
+    await expect(readPhoneEntry('+880', local)).resolves.toEqual(entry);
   });
 });

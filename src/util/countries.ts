@@ -1,4 +1,4 @@
-import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { CALLING_CODES } from './calling_codes';
 
 export interface Country {
   name: string;
@@ -25,12 +25,8 @@ let sorted: readonly Country[] | undefined;
 export function countryList(): readonly Country[] {
   if (!sorted) {
     const names = new Intl.DisplayNames(['en'], { type: 'region' });
-    sorted = getCountries()
-      .map((code: CountryCode) => ({
-        name: names.of(code) ?? code,
-        code,
-        dialCode: `+${getCountryCallingCode(code)}`,
-      }))
+    sorted = Object.entries(CALLING_CODES)
+      .map(([code, callingCode]) => ({ name: names.of(code) ?? code, code, dialCode: `+${callingCode}` }))
       .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   }
   return sorted;

@@ -1,4 +1,3 @@
-import i18next, { type i18n } from 'i18next';
 import { AppConstants } from './app_constants';
 
 export type TranslationTable = Record<string, Record<string, string>>;
@@ -32,33 +31,24 @@ export async function loadTranslationTable(readAsset: (path: string) => Promise<
   return table;
 }
 
-let instance: i18n = i18next.createInstance();
+let table: TranslationTable = {};
+let currentLocale = fallbackLocale;
 
-/** Hands the translation table to the translation facility, with English as fallback. */
-export async function installMessages(table: TranslationTable, locale: string): Promise<void> {
-  instance = i18next.createInstance();
-  const resources = Object.fromEntries(Object.entries(table).map(([key, texts]) => [key, { translation: texts }]));
-  await instance.init({
-    resources,
-    lng: locale,
-    fallbackLng: fallbackLocale,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnEmptyString: true,
-    load: 'currentOnly',
-    // Locale keys such as "en_US" are not BCP 47 tags; use them as they are.
-    cleanCode: false,
-    lowerCaseLng: false,
-    nonExplicitSupportedLngs: false,
-  });
+/**
+ * Hands the translation table to the translation facility. The facility is this small lookup
+ * rather than a full i18n library: keys are plain, there is no interpolation or plural rule,
+ * and the first screen's bundle has no room for one.
+ */
+export async function installMessages(translations: TranslationTable, locale: string): Promise<void> {
+  table = translations;
+  currentLocale = locale;
 }
 
 export function changeLocale(locale: string): void {
-  void instance.changeLanguage(locale);
+  currentLocale = locale;
 }
 
 /** The text of a key in the current language, else English, else the key itself. */
 export function tr(key: string): string {
-  return instance.isInitialized ? instance.t(key) : key;
+  return table[currentLocale]?.[key] ?? table[fallbackLocale]?.[key] ?? key;
 }

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../util/messages';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './lazy_ionic';
 import './custom_app_bar.css';
 
 interface CustomAppBarProps {

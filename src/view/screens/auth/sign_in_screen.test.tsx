@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ResponseModel } from '../../../data/model/response/response_model';
 import { navigation } from '../../../helper/navigation';
+import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { findCountry } from '../../../util/countries';
 import { installMessages } from '../../../util/messages';
@@ -22,6 +23,7 @@ async function signIn(phone: string, password: string) {
   fireEvent.change(screen.getByLabelText('phone'), { target: { value: phone } });
   fireEvent.change(screen.getByLabelText('password'), { target: { value: password } });
   await act(async () => fireEvent.click(screen.getByText('sign_in')));
+  await settlePhoneCheck();
 }
 
 describe('checks before signing in', () => {
@@ -108,7 +110,7 @@ describe('initial values', () => {
 it('signs in with the dialling code picked from the list', async () => {
   render(<SignInScreen />);
   fireEvent.click(screen.getByLabelText(/select_country/));
-  expect(navigation.top?.kind).toBe('dialog');
+  await vi.waitFor(() => expect(navigation.top?.kind).toBe('dialog'));
   await act(async () => navigation.back(findCountry('GB')));
   expect(dialShown()).toBe('+44');
   await signIn('7911123456', '123456');

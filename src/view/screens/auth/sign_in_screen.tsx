@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/navigation';
-import { readPhoneEntry } from '../../../helper/phone_number';
+import { preloadPhoneParser, readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
@@ -23,6 +23,8 @@ function initialDialCode(auth: AuthController): string {
   return auth.getUserCountryCode() || dialCodeOfCountry(Get.find(SplashController).configModel?.country);
 }
 
+const PARSER_PRELOAD_DELAY_MS = 1500;
+
 export function SignInScreen() {
   const auth = useFind(AuthController);
   const [dialCode, setDialCode] = useState(() => initialDialCode(auth));
@@ -31,10 +33,27 @@ export function SignInScreen() {
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
+  const checking = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(preloadPhoneParser, PARSER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const signIn = async () => {
+    // The first check may wait for the phone parser to load; a second tap must not start another.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await signInChecked();
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const signInChecked = async () => {
     const localNumber = phone.trim();
     const trimmedPassword = password.trim();
-    const entry = readPhoneEntry(dialCode, localNumber);
+    const entry = await readPhoneEntry(dialCode, localNumber);
     if ('problem' in entry) {
       showCustomSnackBars(tr(entry.problem));
       return;

@@ -1,4 +1,4 @@
-import { IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { bag, home, list, person } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -11,6 +11,7 @@ import { getPlatform } from '../../../platform/index';
 import type { PushMessage } from '../../../platform/push/types';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
+import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
 import { useBackInterceptor } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';

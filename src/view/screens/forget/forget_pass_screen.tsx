@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/navigation';
-import { readPhoneEntry } from '../../../helper/phone_number';
+import { preloadPhoneParser, readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
@@ -18,14 +18,33 @@ import { CodePickerWidget } from '../auth/widget/code_picker_widget';
 import '../../base/screen.css';
 import './forget.css';
 
+const PARSER_PRELOAD_DELAY_MS = 1500;
+
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
   // Always the configured country: a remembered sign-in code is not used here.
   const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
   const [phone, setPhone] = useState('');
 
+  const checking = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(preloadPhoneParser, PARSER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const sendCode = async () => {
-    const entry = readPhoneEntry(dialCode, phone.trim());
+    // The first check may wait for the phone parser to load; a second tap must not start another.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await sendCodeChecked();
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const sendCodeChecked = async () => {
+    const entry = await readPhoneEntry(dialCode, phone.trim());
     if ('problem' in entry) {
       showCustomSnackBars(tr(entry.problem));
       return;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ProfileModel } from '../../../data/model/response/profile_model';
 import { ResponseModel } from '../../../data/model/response/response_model';
 import { navigation } from '../../../helper/navigation';
+import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
 import { type FakeAuth, FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
@@ -19,7 +20,10 @@ beforeEach(async () => {
 });
 
 const pageNames = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
-const press = (label: string) => act(async () => fireEvent.click(screen.getByText(label, { selector: 'ion-button' })));
+const press = async (label: string) => {
+  await act(async () => fireEvent.click(screen.getByText(label, { selector: 'ion-button' })));
+  await settlePhoneCheck();
+};
 
 describe('ForgetPassScreen', () => {
   it.each([

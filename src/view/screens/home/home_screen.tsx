@@ -1,15 +1,8 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
   type RefresherEventDetail,
   type ToggleChangeEventDetail,
 } from '@ionic/react';
@@ -25,6 +18,15 @@ import { useFind } from '../../../helper/use_controller';
 import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
+import {
+  IonButtons,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '../../base/lazy_ionic';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { loadHomeData } from './home_data';

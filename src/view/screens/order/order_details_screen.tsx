@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -14,6 +14,7 @@ import { Services } from '../../../util/service';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { IonFooter } from '../../base/lazy_ionic';
 import { usePageEntry } from '../../base/page_context';
 import {
   amountTexts,

@@ -1,15 +1,9 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { OrderController } from '../../../controller/order_controller';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { HistoryOrderWidget } from './widget/history_order_widget';
 import './order_screen.css';
 

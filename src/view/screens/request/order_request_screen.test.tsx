@@ -12,8 +12,8 @@ import { itemCountKey, requestAge } from './widget/order_requset_widget';
 const pullDone = vi.fn();
 
 // jsdom cannot pull; the stand-in fires the refresh the way the gesture does.
-vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('@ionic/react')>();
+vi.mock('../../base/lazy_ionic', async (importOriginal) => {
+  const ionic = await importOriginal<typeof import('../../base/lazy_ionic')>();
   return {
     ...ionic,
     IonRefresher: ({ onIonRefresh }: { onIonRefresh: (event: { detail: { complete: () => void } }) => void }) => (

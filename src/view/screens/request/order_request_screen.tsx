@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { OrderRequestWidget } from './widget/order_requset_widget';
 import './order_request_screen.css';
 

@@ -6,7 +6,6 @@ import { isMobile } from '../../../../platform/device';
 import { type Country, countryList, findCountry } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';
 import { CountryFlag } from './country_flag';
-import { CountryListDialog } from './country_list_dialog';
 import './code_picker_widget.css';
 
 interface CodePickerWidgetProps {
@@ -32,6 +31,8 @@ export function CodePickerWidget({ initialSelection, favourite, onChanged, flagW
 
   const pick = async () => {
     const favourites = favourite.map((entry) => findCountry(entry)).filter((country) => country !== undefined);
+    // The list and its components load on the first tap, not with the sign-in screen.
+    const { CountryListDialog } = await import('./country_list_dialog');
     const list = () => <CountryListDialog favourites={favourites} />;
     const chosen = await (isMobile()
       ? navigation.showBottomSheet<Country>(list, { dismissible: true })

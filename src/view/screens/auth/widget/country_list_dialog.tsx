@@ -1,8 +1,8 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { navigation } from '../../../../helper/navigation';
 import { type Country, countryList } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';
+import { IonItem, IonLabel, IonList } from '../../../base/lazy_ionic';
 import { CountryFlag } from './country_flag';
 import './code_picker_widget.css';
 

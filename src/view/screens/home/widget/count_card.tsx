@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../../../base/lazy_ionic';
 
 interface CountCardProps {
   /** A CSS colour, usually one of the theme's roles. */

@@ -1,5 +1,5 @@
-import { IonSkeletonText } from '@ionic/react';
 import { PriceConverter } from '../../../../helper/price_converter';
+import { IonSkeletonText } from '../../../base/lazy_ionic';
 
 interface EarningWidgetProps {
   title: string;
