@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import { createPlatform } from '../dev-platform/server';
 import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
+import { PlatformApi } from '../e2e/support/platform_api';
 import { buildAndServeApp } from '../e2e/support/serve_app';
 import { coldLoad, median } from './cold_start';
+import { describeRuns, pushToDialog, swipeToRequest } from './flow_latency';
 import { gzipSize, kb, listAssets } from './gzip_sizes';
 
 const OUT_DIR = 'dist-bench';
@@ -39,6 +41,13 @@ async function main(): Promise<void> {
     console.log('== Cold start (4x CPU slowdown, fast 3G) ==');
     console.log(
       `navigation to sign-in form: median ${median(loads.map((l) => l.millis)).toFixed(0)} ms over ${COLD_LOADS} loads (${loads.map((l) => l.millis).join(', ')})`,
+    );
+
+    console.log('== Delivery flow on loopback ==');
+    const api = new PlatformApi(platform.url);
+    console.log(describeRuns('push to ringing dialog (budget 300 ms)', await pushToDialog(browser, app.url, api)));
+    console.log(
+      describeRuns('completed swipe to status request (budget 50 ms)', await swipeToRequest(browser, app.url, api)),
     );
   } finally {
     await browser.close();

@@ -48,6 +48,8 @@ async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInst
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Phones on slow links should not pay a preflight round trip before every call.
+    maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
   installErrorHandler(app);
