@@ -1,7 +1,7 @@
 import { DEMO_DRIVER, signIn, waitForSignIn } from './support/driver';
-import { useBrowserSession } from './support/session';
+import { browserSession } from './support/session';
 
-const session = useBrowserSession();
+const session = browserSession();
 
 describe('sign-in', () => {
   it('goes from the splash logo to the sign-in form on a fresh start', async () => {

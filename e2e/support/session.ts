@@ -14,7 +14,7 @@ export interface BrowserSession {
 }
 
 /** One Chromium per file; every test starts from the platform's seed in a fresh phone context. */
-export function useBrowserSession(): BrowserSession {
+export function browserSession(): BrowserSession {
   const appUrl = inject('appUrl');
   const platform = new PlatformApi(inject('platformUrl'));
   let browser: Browser;

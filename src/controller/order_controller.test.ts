@@ -432,13 +432,20 @@ describe('updateOrderStatus', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('on failure closes only the top-most route and keeps the status', async () => {
+  it('on failure closes only the top-most route, keeps the status and says why', async () => {
     const { controller, server } = await withCurrentOrders([5]);
     server.on(UPDATE, { status: 403, json: { errors: [{ code: 'otp', message: 'Wrong code' }] } });
     await expect(controller.updateOrderStatus(0, 'delivered', true, 5)).resolves.toBe(false);
     expect(controller.currentOrderList![0].orderStatus).toBe('handover');
     expect(navigation.topPage?.name).toBe('/order-details');
     expect(navigation.stack).toHaveLength(2);
+    expect(navigation.snackBar).toMatchObject({ message: 'Wrong code', color: 'danger' });
+  });
+
+  it('leaves a refused sign-in to the 401 handling without a message of its own', async () => {
+    const { controller, server } = await withCurrentOrders([5]);
+    server.on(UPDATE, { status: 401, json: { errors: [{ code: 'auth', message: 'Unauthorized.' }] } });
+    await controller.updateOrderStatus(0, 'picked_up', false, 5);
     expect(navigation.snackBar).toBeUndefined();
   });
 

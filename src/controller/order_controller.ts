@@ -1,4 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
+import { CONNECTION_FAILED } from '../data/api/api_client';
 import { type ApiResponse, isJsonObject } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { JsonFormatError, readListOf } from '../data/model/json_reader';
@@ -193,7 +194,7 @@ export class OrderController extends ChangeNotifier {
       navigation.back();
       dialogOpen = false;
       if (!response.isSuccess) {
-        ApiChecker.checkApi(response);
+        reportRefusal(response);
         return false;
       }
       const position = locate(this._latestOrderList, index, order.id);
@@ -242,7 +243,7 @@ export class OrderController extends ChangeNotifier {
       navigation.back();
       routeOpen = false;
       if (!response.isSuccess) {
-        ApiChecker.checkApi(response);
+        reportRefusal(response);
         return false;
       }
       if (back) navigation.back();
@@ -286,4 +287,13 @@ export class OrderController extends ChangeNotifier {
 function messageOf(response: ApiResponse): string | undefined {
   const message = isJsonObject(response.body) ? response.body.message : undefined;
   return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
+ * another driver took, no connection): the driver sees the server's reason.
+ */
+function reportRefusal(response: ApiResponse): void {
+  ApiChecker.checkApi(response);
+  if (response.statusCode !== 401) navigation.showSnackBar(response.statusText || CONNECTION_FAILED);
 }

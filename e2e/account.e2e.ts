@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { blockDriver, OTHER_DRIVER, pathOf, plainStorage, signInFields } from './support/account_steps';
+import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+const SIGN_IN_TOKEN = /[0-9a-f]{64}/i;
+
+/** Neither the password nor a sign-in token may sit in storage that any script of the page can read. */
+async function expectNoSecretsInPlainStorage(page: Page): Promise<void> {
+  const stored = await plainStorage(page);
+  expect(stored).not.toContain(DEMO_DRIVER.password);
+  expect(stored).not.toMatch(SIGN_IN_TOKEN);
+}
+
+const remembered = { phone: DEMO_DRIVER.localNumber, password: DEMO_DRIVER.password };
+const empty = { phone: '', password: '' };
+
+describe('remembered credentials', () => {
+  it('keep the driver signed in over a restart and fill the form after a block, restart or not', async () => {
+    let page = session.page();
+    await signInAsDemoDriver(page, true);
+    await waitForHome(page);
+    await expectNoSecretsInPlainStorage(page);
+
+    page = await session.restart();
+    await page.getByAltText('Zuno Rider').first().waitFor();
+    expect(pathOf(page)).toBe('/splash');
+    await waitForHome(page);
+    expect(pathOf(page)).toBe('/');
+
+    await blockDriver(session.platform, DEMO_DRIVER.id);
+    await expect(signInFields(page)).resolves.toEqual(remembered);
+    expect(pathOf(page)).toBe('/sign-in');
+    await expect(page.getByText('+880').first().isVisible()).resolves.toBe(true);
+
+    // The sign-in screen replaced every route, so back leaves the app instead of reaching the dashboard.
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(1000);
+    expect(page.url().startsWith(session.appUrl) ? pathOf(page) : 'left the app').toBe('left the app');
+
+    page = await session.restart();
+    await expect(signInFields(page)).resolves.toEqual(remembered);
+    await expectNoSecretsInPlainStorage(page);
+  });
+
+  it('are forgotten by a sign-in with remember me unticked', async () => {
+    const page = session.page();
+    await signInAsDemoDriver(page, true);
+    await waitForHome(page);
+    await blockDriver(session.platform, DEMO_DRIVER.id);
+    await expect(signInFields(page)).resolves.toEqual(remembered);
+
+    // The first driver is blocked now, so the second one signs in on this phone.
+    const rememberMe = page.getByLabel('Remember me');
+    await expect(rememberMe.isChecked()).resolves.toBe(true);
+    await rememberMe.setChecked(false);
+    await signIn(page, OTHER_DRIVER.localNumber, OTHER_DRIVER.password);
+    await waitForHome(page);
+    await blockDriver(session.platform, OTHER_DRIVER.id);
+    await expect(signInFields(page)).resolves.toEqual(empty);
+    expect(pathOf(page)).toBe('/sign-in');
+  });
+});

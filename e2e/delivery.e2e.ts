@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+import { goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
+import {
+  countCardValue,
+  detailsScreen,
+  driverProfile,
+  moveOrder,
+  navButton,
+  offerRequest,
+  openActiveOrder,
+  type PlatformOrder,
+  platformOrder,
+  pressDialogButton,
+  requestCard,
+  settle,
+  shown,
+  swipe,
+} from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+const DRIVER_ID = 1;
+
+/** Counts every playback the page starts, whatever element starts it. */
+function countPlaybacks(): void {
+  const counter = window as unknown as { __plays: number };
+  counter.__plays = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    counter.__plays++;
+    return play.call(this);
+  };
+}
+
+function playbacks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __plays: number }).__plays);
+}
+
+function money(amount: number): string {
+  return `$ ${amount.toFixed(2).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,')}`;
+}
+
+async function signInOnline(page: Page): Promise<void> {
+  await signInAsDemoDriver(page);
+  await goOnline(page);
+}
+
+async function ringNewRequest(page: Page, cash: boolean): Promise<PlatformOrder> {
+  const order = await offerRequest(session.platform, { cash });
+  await shown(page.getByText('New order request from a customer')).waitFor();
+  return order;
+}
+
+/** From the ringing dialog to the details screen of the offered order. */
+async function acceptRungRequest(page: Page, order: PlatformOrder): Promise<void> {
+  await pressDialogButton(page, 'Go');
+  await requestCard(page).getByRole('button', { name: 'Accept' }).click();
+  await pressDialogButton(page, 'Yes');
+  await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
+}
+
+async function acceptOfferedOrder(page: Page, cash: boolean): Promise<PlatformOrder> {
+  const order = await ringNewRequest(page, cash);
+  await acceptRungRequest(page, order);
+  return order;
+}
+
+/** The restaurant cooks and hands the food over; the driver picks it up and heads for the customer. */
+async function pickUp(page: Page, order: PlatformOrder): Promise<void> {
+  await moveOrder(session.platform, order.id, 'processing');
+  await moveOrder(session.platform, order.id, 'handover');
+  await openActiveOrder(page);
+  await swipe(page, 'Swipe to pick up order');
+  await detailsScreen(page).waitFor({ state: 'hidden' });
+  await expect.poll(async () => (await platformOrder(session.platform, order.id)).order_status).toBe('picked_up');
+  await openActiveOrder(page);
+}
+
+function deliverySheet(page: Page) {
+  return shown(page.locator('.zuno-verify-sheet'));
+}
+
+describe('delivering an order', () => {
+  it('carries a cash order from the ringing request to delivered, with the customer code', async () => {
+    await session.context().addInitScript(countPlaybacks);
+    const page = await session.restart();
+    await signInOnline(page);
+    const before = await driverProfile(session.platform, DRIVER_ID);
+
+    const order = await ringNewRequest(page, true);
+    expect(await playbacks(page)).toBeGreaterThan(0);
+    await acceptRungRequest(page, order);
+
+    await swipe(page, 'Swipe to confirm order');
+    await pressDialogButton(page, 'Yes');
+    await detailsScreen(page).waitFor({ state: 'hidden' });
+    await waitForHome(page);
+    expect((await platformOrder(session.platform, order.id)).order_status).toBe('confirmed');
+
+    await pickUp(page, order);
+    await swipe(page, 'Swipe to deliver order');
+    const sheet = deliverySheet(page);
+    await sheet.getByText('Collect money from customer').waitFor();
+    await expect(sheet.getByText(`Order Amount: ${money(order.order_amount)}`).isVisible()).resolves.toBe(true);
+    await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+
+    await sheet.waitFor({ state: 'hidden' });
+    await waitForHome(page);
+    expect((await platformOrder(session.platform, order.id)).order_status).toBe('delivered');
+    const after = await driverProfile(session.platform, DRIVER_ID);
+    expect(after.todays_order_count).toBe(before.todays_order_count + 1);
+    expect(after.cash_in_hands).toBeCloseTo(before.cash_in_hands + order.order_amount, 2);
+    await expect
+      .poll(() => countCardValue(page, "Today's orders").textContent())
+      .toBe(String(after.todays_order_count));
+    await expect.poll(() => countCardValue(page, 'Cash in your hand').textContent()).toBe(money(after.cash_in_hands));
+  });
+
+  it('delivers a digitally paid order by the slider alone when no code is asked for', async () => {
+    await session.platform.call('POST', '/dev/config', { order_delivery_verification: false });
+    const page = session.page();
+    await signInOnline(page);
+    const order = await acceptOfferedOrder(page, false);
+    // Nothing for the driver to confirm: the restaurant takes it from here.
+    await shown(page.getByText('Food is waiting for the cook')).waitFor();
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+
+    await pickUp(page, order);
+    await swipe(page, 'Swipe to deliver order');
+    // A delivery sheet would have kept the screen on show beneath it.
+    await detailsScreen(page).waitFor({ state: 'hidden' });
+    await expect.poll(async () => (await platformOrder(session.platform, order.id)).order_status).toBe('delivered');
+  });
+
+  it('keeps the order picked up when the server refuses the code, and lets the driver swipe again', async () => {
+    const page = session.page();
+    await signInOnline(page);
+    const order = await acceptOfferedOrder(page, false);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await pickUp(page, order);
+
+    const wrongCode = order.otp === '0000' ? '1111' : '0000';
+    await swipe(page, 'Swipe to deliver order');
+    const sheet = deliverySheet(page);
+    await sheet.getByLabel('Collect OTP from customer').fill(wrongCode);
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    // The refusal is not silent: the server's reason shows.
+    await page.getByText('The delivery code is not correct.').waitFor();
+
+    expect((await platformOrder(session.platform, order.id)).order_status).toBe('picked_up');
+    await expect(detailsScreen(page).isVisible()).resolves.toBe(true);
+    await swipe(page, 'Swipe to deliver order');
+    await deliverySheet(page).getByText('Collect OTP from customer').waitFor();
+  });
+});
+
+describe('status messages on the details screen', () => {
+  it("closes a running order's details when the restaurant moves the order on", async () => {
+    const page = session.page();
+    await signInOnline(page);
+    const order = await acceptOfferedOrder(page, false);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await openActiveOrder(page);
+
+    await moveOrder(session.platform, order.id, 'processing');
+    await detailsScreen(page).waitFor({ state: 'hidden' });
+    await waitForHome(page);
+  });
+
+  it("leaves a history order's details open when another order's status changes", async () => {
+    const page = session.page();
+    await signInOnline(page);
+    const order = await acceptOfferedOrder(page, false);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await navButton(page, 'My orders').click();
+    await shown(page.locator('button.history-order')).first().click();
+    await detailsScreen(page).waitFor();
+    await shown(page.getByText('Delivered', { exact: true })).waitFor();
+
+    // The message makes the screen reload the running orders; by that answer it has acted on it.
+    const reload = page.waitForResponse((response) => response.url().includes('/current-orders'));
+    await moveOrder(session.platform, order.id, 'processing');
+    await reload;
+    await settle(page);
+    await expect(detailsScreen(page).isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { countLocationPosts, eventually, pause } from './support/account_steps';
+import { DHAKA } from './support/browser';
+import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForSignIn } from './support/driver';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+// Two ticks of the 10-second timer would fit in this, and one more for a tick already under way.
+const QUIET_MS = 12_000;
+
+/** Waits for a post of the phone's own position with a looked-up address line. */
+async function firstRecordedPosition() {
+  return eventually('a recorded position', async () => (await session.platform.locations(DEMO_DRIVER.id))[0], 25_000);
+}
+
+describe('position recording', () => {
+  it('posts the position with its address while online and stops once a 401 signs the driver out', async () => {
+    const page = session.page();
+    await signInAsDemoDriver(page);
+    await goOnline(page);
+
+    const position = await firstRecordedPosition();
+    expect(position).toMatchObject(DHAKA);
+    // The local geocoder knows the area around the phone, so no fallback text.
+    expect(position.location).toMatch(/^[^,]+, [^,]+, BD$/);
+
+    // Resetting the platform voids the token; the history request then answers 401.
+    await session.platform.reset();
+    await page.getByRole('button', { name: 'My orders' }).click();
+    await waitForSignIn(page);
+    const posts = countLocationPosts(page);
+    await pause(QUIET_MS);
+    expect(posts.count()).toBe(0);
+  });
+
+  it('stops posting when the driver goes offline', async () => {
+    const page = session.page();
+    await signInAsDemoDriver(page);
+    await goOnline(page);
+    await firstRecordedPosition();
+
+    await page.locator('ion-toggle').click();
+    await page.getByText('Are you sure you want to go offline?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Offline', { exact: true }).waitFor();
+    const posts = countLocationPosts(page);
+    await pause(QUIET_MS);
+    expect(posts.count()).toBe(0);
+    await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
+  });
+});

@@ -1,0 +1,45 @@
+import { eventually, pathOf } from './support/account_steps';
+import { DEMO_DRIVER, waitForHome, waitForSignIn } from './support/driver';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+const NEW_PASSWORD = 'newpass99';
+
+async function loginStatus(password: string): Promise<number> {
+  const response = await fetch(`${session.platform.url}/api/v1/auth/delivery-man/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_DRIVER.phone, password }),
+  });
+  return response.status;
+}
+
+describe('password recovery', () => {
+  it('sends a code, verifies it, sets the new password and signs the driver in', async () => {
+    const page = session.page();
+    await waitForSignIn(page);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    // The sign-in screen stays in the page below, with a phone field of its own.
+    await page.getByPlaceholder('Phone').filter({ visible: true }).fill(DEMO_DRIVER.localNumber);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('Enter the verification code sent to').waitFor();
+    await expect(page.getByText(DEMO_DRIVER.phone, { exact: true }).isVisible()).resolves.toBe(true);
+    const [sms] = await eventually('the code to be sent', async () => {
+      const sent = await session.platform.sms(DEMO_DRIVER.phone);
+      return sent.length > 0 ? sent : undefined;
+    });
+    await page.getByLabel('Verification code').pressSequentially(sms.code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+
+    await page.getByPlaceholder('New password').fill(NEW_PASSWORD);
+    await page.getByPlaceholder('Confirm password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await waitForHome(page);
+    expect(pathOf(page)).toBe('/');
+
+    await expect(loginStatus(NEW_PASSWORD)).resolves.toBe(200);
+    await expect(loginStatus(DEMO_DRIVER.password)).resolves.toBe(401);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
+import { offerRequest, openRequestPage, pressDialogButton, requestCard, settle, shown } from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+/** The next answer of the request list, with the ids the platform still offers. */
+async function nextRequestRefresh(page: Page): Promise<number[]> {
+  const response = await page.waitForResponse((r) => r.url().includes('/latest-orders'), { timeout: 15_000 });
+  const offered = (await response.json()) as { id: number }[];
+  return offered.map((order) => order.id);
+}
+
+describe('order requests', () => {
+  it('hides an ignored request, also after the periodic refresh and a reload', async () => {
+    const order = await offerRequest(session.platform, { cash: true, notify: false });
+    const page = session.page();
+    await signInAsDemoDriver(page);
+    await goOnline(page);
+    await openRequestPage(page);
+
+    const card = requestCard(page);
+    await card.getByRole('button', { name: 'Ignore' }).click();
+    await pressDialogButton(page, 'Yes');
+    await shown(page.getByText('Order ignored')).waitFor();
+    expect(await card.count()).toBe(0);
+
+    // The platform keeps offering it: only the driver's ignore list keeps it off the page.
+    expect(await nextRequestRefresh(page)).toContain(order.id);
+    await settle(page);
+    expect(await card.count()).toBe(0);
+
+    await page.reload();
+    await waitForHome(page);
+    const reloaded = nextRequestRefresh(page);
+    await openRequestPage(page);
+    expect(await reloaded).toContain(order.id);
+    await settle(page);
+    expect(await card.count()).toBe(0);
+  });
+});

@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+import type { PlatformApi } from './platform_api';
+
+/** The platform's view of an order, with the customer's delivery code. */
+export interface PlatformOrder {
+  id: number;
+  order_status: string;
+  order_amount: number;
+  payment_method: string;
+  otp: string;
+}
+
+export interface DriverProfile {
+  todays_order_count: number;
+  order_count: number;
+  cash_in_hands: number;
+}
+
+/** No seeded request comes from this restaurant, so its card is the offered order's. */
+export const OFFER_RESTAURANT = { id: 2, name: 'Dhanmondi Dhaba' };
+
+/** Creates an order in the demo driver's zone; with `notify` (the default) it rings every driver there. */
+export function offerRequest(
+  platform: PlatformApi,
+  { cash, notify = true }: { cash: boolean; notify?: boolean },
+): Promise<PlatformOrder> {
+  return platform.call<PlatformOrder>('POST', '/dev/orders', {
+    restaurant_id: OFFER_RESTAURANT.id,
+    customer_id: 1,
+    payment_method: cash ? 'cash_on_delivery' : 'digital_payment',
+    lines: [{ food_id: 4, quantity: 2 }],
+    notify,
+  });
+}
+
+export function platformOrder(platform: PlatformApi, id: number): Promise<PlatformOrder> {
+  return platform.call<PlatformOrder>('GET', `/dev/orders/${id}`);
+}
+
+/** Plays the restaurant's side: "processing", "handover" and the like. */
+export function moveOrder(platform: PlatformApi, id: number, status: string): Promise<PlatformOrder> {
+  return platform.call<PlatformOrder>('POST', `/dev/orders/${id}/status`, { status });
+}
+
+export async function driverProfile(platform: PlatformApi, id: number): Promise<DriverProfile> {
+  return (await platform.driver(id)).profile as unknown as DriverProfile;
+}
+
+/** Ionic keeps hidden pages in the document; only the shown one counts. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function navButton(page: Page, label: 'Home' | 'Order requests' | 'My orders' | 'Profile'): Locator {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+export async function openRequestPage(page: Page): Promise<void> {
+  await navButton(page, 'Order requests').click();
+  await shown(page.getByText('Order requests', { exact: true }))
+    .first()
+    .waitFor();
+}
+
+export function requestCard(page: Page, restaurantName = OFFER_RESTAURANT.name): Locator {
+  return shown(page.locator('article.zuno-request-card').filter({ hasText: restaurantName }));
+}
+
+/** The top-most dialog's button; dialogs are Ionic modals stacked over the page. */
+export async function pressDialogButton(page: Page, name: string): Promise<void> {
+  await shown(page.locator('ion-modal').last().getByRole('button', { name, exact: true })).click();
+}
+
+/** Snack bars sit over the bottom of the screen, where the slider is, for their three seconds. */
+export async function waitForSnackBarsToGo(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 10_000 });
+}
+
+/** Drags the slider's knob across its whole track, as a driver's thumb would. */
+export async function swipe(page: Page, label: string): Promise<void> {
+  await waitForSnackBarsToGo(page);
+  const knob = shown(page.getByRole('button', { name: label, exact: true }));
+  await knob.waitFor();
+  const knobBox = await knob.boundingBox();
+  const trackBox = await shown(page.locator('.zuno-slider-track')).boundingBox();
+  if (!knobBox || !trackBox) throw new Error(`slider "${label}" is not on screen`);
+  const y = knobBox.y + knobBox.height / 2;
+  await page.mouse.move(knobBox.x + knobBox.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(trackBox.x + trackBox.width - 5, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+export function detailsScreen(page: Page): Locator {
+  return shown(page.locator('.zuno-order-details'));
+}
+
+/** The home screen's card of the first running order. */
+export async function openActiveOrder(page: Page): Promise<void> {
+  await shown(page.locator('.order-card').getByRole('button', { name: 'Details', exact: true })).click();
+  await detailsScreen(page).waitFor();
+}
+
+export function countCardValue(page: Page, title: string): Locator {
+  return shown(page.locator('.count-card').filter({ hasText: title }).locator('.count-card-value'));
+}
+
+/** Lets the page act on what it has just received: the answer is read, then drawn. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
