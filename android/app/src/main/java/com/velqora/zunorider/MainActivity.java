@@ -1,0 +1,5 @@
+package com.velqora.zunorider;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
