@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/navigation';
-import { preloadPhoneParser, readPhoneEntry } from '../../../helper/phone_number';
+import { readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
@@ -14,6 +14,7 @@ import { AssetImage } from '../../base/asset_image';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
 import { CodePickerWidget } from './widget/code_picker_widget';
 import '../../base/screen.css';
@@ -23,8 +24,6 @@ function initialDialCode(auth: AuthController): string {
   return auth.getUserCountryCode() || dialCodeOfCountry(Get.find(SplashController).configModel?.country);
 }
 
-const PARSER_PRELOAD_DELAY_MS = 1500;
-
 export function SignInScreen() {
   const auth = useFind(AuthController);
   const [dialCode, setDialCode] = useState(() => initialDialCode(auth));
@@ -33,24 +32,7 @@ export function SignInScreen() {
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  const checking = useRef(false);
-  useEffect(() => {
-    const timer = setTimeout(preloadPhoneParser, PARSER_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const signIn = async () => {
-    // The first check may wait for the phone parser to load; a second tap must not start another.
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await signInChecked();
-    } finally {
-      checking.current = false;
-    }
-  };
-
-  const signInChecked = async () => {
+  const signIn = usePhoneCheck(async () => {
     const localNumber = phone.trim();
     const trimmedPassword = password.trim();
     const entry = await readPhoneEntry(dialCode, localNumber);
@@ -72,7 +54,7 @@ export function SignInScreen() {
     else void auth.clearUserNumberAndPassword();
     await auth.getProfile();
     navigation.replaceAll(RouteHelper.initial);
-  };
+  });
 
   return (
     <IonPage>

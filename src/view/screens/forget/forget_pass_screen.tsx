@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/navigation';
-import { preloadPhoneParser, readPhoneEntry } from '../../../helper/phone_number';
+import { readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
@@ -14,11 +14,10 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { usePhoneCheck } from '../../base/use_phone_check';
 import { CodePickerWidget } from '../auth/widget/code_picker_widget';
 import '../../base/screen.css';
 import './forget.css';
-
-const PARSER_PRELOAD_DELAY_MS = 1500;
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
@@ -26,24 +25,7 @@ export function ForgetPassScreen() {
   const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
   const [phone, setPhone] = useState('');
 
-  const checking = useRef(false);
-  useEffect(() => {
-    const timer = setTimeout(preloadPhoneParser, PARSER_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const sendCode = async () => {
-    // The first check may wait for the phone parser to load; a second tap must not start another.
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await sendCodeChecked();
-    } finally {
-      checking.current = false;
-    }
-  };
-
-  const sendCodeChecked = async () => {
+  const sendCode = usePhoneCheck(async () => {
     const entry = await readPhoneEntry(dialCode, phone.trim());
     if ('problem' in entry) {
       showCustomSnackBars(tr(entry.problem));
@@ -52,7 +34,7 @@ export function ForgetPassScreen() {
     const response = await auth.forgetPassword(entry.number);
     if (response.isSuccess) navigation.open(RouteHelper.getVerificationRoute(entry.number));
     else showCustomSnackBars(response.message);
-  };
+  });
 
   return (
     <IonPage>
