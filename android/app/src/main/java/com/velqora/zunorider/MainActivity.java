@@ -1,5 +1,16 @@
 package com.velqora.zunorider;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Local plugins must be known before the bridge starts in super.onCreate.
+        registerPlugin(AppRetainPlugin.class);
+        registerPlugin(BatteryOptimizationPlugin.class);
+        registerPlugin(OpenSettingsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

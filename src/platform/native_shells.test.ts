@@ -1,0 +1,185 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import config from '../../capacitor.config';
+
+// No Gradle or Xcode here: these checks read the shells' sources to catch a web call with no native side.
+
+type Shell = 'android' | 'ios';
+
+/** Which shells implement each local plugin; a plugin registered on the web side must be listed here. */
+const SHELLS_BY_PLUGIN: Record<string, Shell[]> = {
+  AppRetain: ['android'],
+  BatteryOptimization: ['android'],
+  OpenSettings: ['android', 'ios'],
+};
+
+const ANDROID_MAIN = 'android/app/src/main';
+const ANDROID_JAVA = `${ANDROID_MAIN}/java/com/velqora/zunorider`;
+const IOS_APP = 'ios/App/App';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+
+interface PluginSource {
+  name: string;
+  methods: string[];
+}
+
+interface NativePlugin extends PluginSource {
+  className: string;
+}
+
+const read = (path: string) => readFileSync(join(process.cwd(), path), 'utf8');
+
+function filesIn(dir: string, extension: string): string[] {
+  return readdirSync(join(process.cwd(), dir), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith(extension))
+    .map((file) => `${dir}/${file}`);
+}
+
+/** Each `registerPlugin<Interface>('Name')` of the platform layer, with the methods its interface declares. */
+function webPlugins(): PluginSource[] {
+  return filesIn('src/platform', '.ts')
+    .filter((file) => !file.endsWith('.test.ts'))
+    .flatMap((file) => {
+      const source = read(file);
+      return [...source.matchAll(/registerPlugin(?:<(\w+)>)?\(\s*['"](\w+)['"]/g)].map(([, type, name]) => {
+        const body = type ? (source.match(new RegExp(`interface ${type}\\s*\\{([\\s\\S]*?)\\n\\}`))?.[1] ?? '') : '';
+        return { name, methods: [...body.matchAll(/^\s*(\w+)\s*\(/gm)].map((match) => match[1]) };
+      });
+    });
+}
+
+function androidPlugins(): NativePlugin[] {
+  return filesIn(ANDROID_JAVA, '.java').flatMap((file) => {
+    const source = read(file);
+    const name = source.match(/@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/)?.[1];
+    const className = source.match(/public class (\w+) extends Plugin\b/)?.[1];
+    if (!name || !className) return [];
+    const methods = [...source.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public void (\w+)\(PluginCall \w+\)/g)];
+    return [{ name, className, methods: methods.map((match) => match[1]) }];
+  });
+}
+
+/** A Swift method is callable only when it is both declared to the bridge and exposed to Objective-C. */
+function iosPlugins(): NativePlugin[] {
+  return filesIn(IOS_APP, '.swift').flatMap((file) => {
+    const source = read(file);
+    const name = source.match(/let jsName = "(\w+)"/)?.[1];
+    const className = source.match(/class (\w+): CAPPlugin, CAPBridgedPlugin/)?.[1];
+    if (!name || !className) return [];
+    const declared = [...source.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((match) => match[1]);
+    const methods = declared.filter((method) => source.includes(`@objc func ${method}(_ call: CAPPluginCall)`));
+    return [{ name, className, methods }];
+  });
+}
+
+function androidRegisters(plugin: NativePlugin): boolean {
+  const activity = read(`${ANDROID_JAVA}/MainActivity.java`);
+  const registration = activity.indexOf(`registerPlugin(${plugin.className}.class)`);
+  return registration >= 0 && registration < activity.indexOf('super.onCreate(');
+}
+
+/** The bridge view controller that registers the plugin must be the one the scene and the storyboard show. */
+function iosRegisters(plugin: NativePlugin): boolean {
+  const controller = filesIn(IOS_APP, '.swift')
+    .map(read)
+    .find((source) => source.includes(`registerPluginInstance(${plugin.className}())`));
+  const controllerName = controller?.match(/class (\w+): CAPBridgeViewController/)?.[1];
+  if (!controllerName) return false;
+  return (
+    read(`${IOS_APP}/SceneDelegate.swift`).includes(`rootViewController = ${controllerName}()`) &&
+    read(`${IOS_APP}/Base.lproj/Main.storyboard`).includes(`customClass="${controllerName}"`)
+  );
+}
+
+/** Listed in the target's build phase, not merely declared as a build file. */
+const inXcodeTarget = (file: string, phase: 'Sources' | 'Resources') =>
+  read(PBXPROJ).includes(`/* ${file} in ${phase} */,`);
+
+const nativePlugins: Record<Shell, () => NativePlugin[]> = { android: androidPlugins, ios: iosPlugins };
+const registers: Record<Shell, (plugin: NativePlugin) => boolean> = { android: androidRegisters, ios: iosRegisters };
+
+describe('local native plugins', () => {
+  const registered = webPlugins();
+
+  it('lists every plugin the web code registers', () => {
+    expect(registered.map((plugin) => plugin.name).sort()).toEqual(Object.keys(SHELLS_BY_PLUGIN).sort());
+  });
+
+  const cases = registered.flatMap((plugin) =>
+    (SHELLS_BY_PLUGIN[plugin.name] ?? []).map((shell) => ({ shell, ...plugin })),
+  );
+
+  it.each(cases)('$shell implements and registers $name with its methods', ({ shell, name, methods }) => {
+    const native = nativePlugins[shell]().find((plugin) => plugin.name === name);
+    expect(native, `no ${shell} plugin named ${name}`).toBeDefined();
+    expect(methods.length).toBeGreaterThan(0);
+    expect(methods.filter((method) => !native!.methods.includes(method))).toEqual([]);
+    expect(registers[shell](native!)).toBe(true);
+  });
+
+  it('compiles the iOS plugins and their bridge view controller into the app target', () => {
+    const files = filesIn(IOS_APP, '.swift')
+      .map((path) => path.slice(IOS_APP.length + 1))
+      .filter((file) => /CAPBridgedPlugin|CAPBridgeViewController\b/.test(read(`${IOS_APP}/${file}`)));
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((file) => !inXcodeTarget(file, 'Sources'))).toEqual([]);
+  });
+});
+
+describe('Android manifest', () => {
+  it('declares the permissions for location, notifications and battery optimisation', () => {
+    const manifest = read(`${ANDROID_MAIN}/AndroidManifest.xml`);
+    const needed = [
+      'INTERNET',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+      'RECEIVE_BOOT_COMPLETED',
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ];
+    const missing = needed.filter(
+      (permission) => !manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('iOS Info.plist', () => {
+  const plist = read(`${IOS_APP}/Info.plist`);
+
+  it.each(['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'])(
+    'explains %s',
+    (key) => {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+    },
+  );
+
+  it('keeps running in the background for location and pushes', () => {
+    const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    expect(modes).toContain('<string>location</string>');
+    expect(modes).toContain('<string>remote-notification</string>');
+  });
+});
+
+describe('notification resources', () => {
+  const { smallIcon, sound }: { smallIcon?: string; sound?: string } = config.plugins?.LocalNotifications ?? {};
+  const androidResource = (type: 'drawable' | 'raw', name: string) =>
+    filesIn(`${ANDROID_MAIN}/res`, '').some((file) => new RegExp(`/res/${type}(-[\\w-]+)?/${name}\\.\\w+$`).test(file));
+
+  it.each([
+    { type: 'drawable', name: smallIcon },
+    { type: 'raw', name: sound },
+  ] as const)('Android has the $type resource "$name"', ({ type, name }) => {
+    expect(name, 'capacitor.config names no resource').toBeDefined();
+    expect(name !== undefined && androidResource(type, name)).toBe(true);
+  });
+
+  it('bundles the notification sound with the iOS app', () => {
+    expect(existsSync(join(process.cwd(), IOS_APP, `${sound}.mp3`))).toBe(true);
+    expect(inXcodeTarget(`${sound}.mp3`, 'Resources')).toBe(true);
+  });
+});
