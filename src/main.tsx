@@ -10,12 +10,11 @@ import { LocalizationController } from './controller/localization_controller';
 import { connectSystemBack } from './helper/back_button';
 import { init } from './helper/get_di';
 import { navigation } from './helper/navigation';
-import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper';
+import { setUpNotifications } from './helper/notification_set_up';
 import { Get } from './helper/registry';
 import { RouteHelper } from './helper/route_helper';
 import { MyApp } from './my_app';
 import { createPlatform, openPreferenceStore } from './platform/create_platform';
-import { isMobile } from './platform/device';
 import { installPlatform } from './platform/index';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
@@ -34,14 +33,7 @@ async function main(): Promise<void> {
   const table = await init({ openPreferences: openPreferenceStore, readAsset, apiBaseUrl: settings.apiBaseUrl });
   await installMessages(table, Get.find(LocalizationController).localeKey);
 
-  if (isMobile()) {
-    try {
-      await NotificationHelper.initialize(platform.localNotifications);
-      await platform.push.setBackgroundHandler(myBackgroundMessageHandler);
-    } catch (error) {
-      console.log(`Notification set-up skipped: ${error instanceof Error ? error.message : error}`);
-    }
-  }
+  await setUpNotifications(platform);
 
   connectSystemBack();
   navigation.replaceAll(RouteHelper.splash);
