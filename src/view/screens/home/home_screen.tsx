@@ -9,8 +9,10 @@ import {
 import { notifications } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
+import { LocalizationController } from '../../../controller/localization_controller';
 import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
+import { ThemeController } from '../../../controller/theme_controller';
 import { navigation } from '../../../helper/navigation';
 import { PriceConverter } from '../../../helper/price_converter';
 import { RouteHelper } from '../../../helper/route_helper';
@@ -162,9 +164,13 @@ function OrderCounts() {
 }
 
 export function HomeScreen() {
+  // The page is built afresh by a change of theme or language, and each build loads its data.
+  const { darkTheme } = useFind(ThemeController);
+  const { localeKey } = useFind(LocalizationController);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme and the language are what trigger the reload
   useEffect(() => {
     loadHomeData().catch(logLoadFailure);
-  }, []);
+  }, [darkTheme, localeKey]);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
