@@ -1,12 +1,11 @@
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { isAtScrollEnd, shouldLoadNextPage } from './history_paging';
-import { HistoryOrderWidget } from './widget/history_order_widget';
+import { OrderListBody } from './widget/order_list_body';
 import './order_screen.css';
 
 /** Asks for the page after the last one asked for, when there is one. */
@@ -41,43 +40,22 @@ export function OrderScreen() {
     });
   };
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await orderController.getCompletedOrders(1);
-    } finally {
-      event.detail.complete();
-    }
-  };
-
   return (
     <IonPage className="order-list-screen">
       <CustomAppBar title={tr('my_orders')} isBackButtonExist={false} />
       <IonContent scrollEvents={orders !== undefined && orders.length > 0} onIonScroll={scrolled}>
-        {orders === undefined ? (
-          <div className="order-list-centre">
-            <IonSpinner aria-label={tr('loading')} />
-          </div>
-        ) : orders.length === 0 ? (
-          <p className="order-list-centre">{tr('no_order_found')}</p>
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <ul className="order-list">
-              {orders.map((order, index) => (
-                <li key={order.id}>
-                  <HistoryOrderWidget orderModel={order} isRunningOrder={false} orderIndex={index} />
-                </li>
-              ))}
-            </ul>
-            {orderController.paginate && (
+        <OrderListBody
+          orders={orders}
+          isRunningOrder={false}
+          onRefresh={() => orderController.getCompletedOrders(1)}
+          footer={
+            orderController.paginate && (
               <div className="order-list-loader">
                 <IonSpinner aria-label={tr('loading')} />
               </div>
-            )}
-          </>
-        )}
+            )
+          }
+        />
       </IonContent>
     </IonPage>
   );
