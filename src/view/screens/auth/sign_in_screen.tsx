@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -11,7 +11,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
-import { CustomButton } from '../../base/custom_button';
+import { BusyButton } from '../../base/busy_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { usePhoneCheck } from '../../base/use_phone_check';
@@ -107,13 +107,7 @@ export function SignInScreen() {
             </button>
           </div>
 
-          {auth.isLoading ? (
-            <div className="zuno-centred-spinner">
-              <IonSpinner aria-label={tr('loading')} />
-            </div>
-          ) : (
-            <CustomButton buttonText={tr('sign_in')} onPressed={signIn} />
-          )}
+          <BusyButton isBusy={auth.isLoading} buttonText={tr('sign_in')} onPressed={signIn} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -10,8 +10,8 @@ import { useFind } from '../../../helper/use_controller';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
+import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { usePhoneCheck } from '../../base/use_phone_check';
@@ -59,13 +59,7 @@ export function ForgetPassScreen() {
               />
             </div>
           </div>
-          {auth.isLoading ? (
-            <div className="zuno-centred-spinner">
-              <IonSpinner aria-label={tr('loading')} />
-            </div>
-          ) : (
-            <CustomButton buttonText={tr('next')} onPressed={sendCode} />
-          )}
+          <BusyButton isBusy={auth.isLoading} buttonText={tr('next')} onPressed={sendCode} />
         </div>
       </IonContent>
     </IonPage>

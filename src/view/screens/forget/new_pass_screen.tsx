@@ -1,12 +1,12 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
+import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { passwordProblem } from '../auth/password_rules';
@@ -84,13 +84,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
               isPassword
             />
           </div>
-          {auth.isLoading ? (
-            <div className="zuno-centred-spinner">
-              <IonSpinner aria-label={tr('loading')} />
-            </div>
-          ) : (
-            <CustomButton buttonText={tr('done')} onPressed={done} />
-          )}
+          <BusyButton isBusy={auth.isLoading} buttonText={tr('done')} onPressed={done} />
         </div>
       </IonContent>
     </IonPage>

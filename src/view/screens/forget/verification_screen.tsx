@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -6,9 +6,9 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
+import { BusyButton } from '../../base/busy_button';
 import { CodeField } from '../../base/code_field';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import '../../base/screen.css';
 import './forget.css';
@@ -79,14 +79,9 @@ export function VerificationScreen({ number }: { number?: string }) {
               {secondsLeft > 0 ? `${tr('resend')} (${secondsLeft})` : tr('resend')}
             </button>
           </div>
-          {auth.verificationCode.length === codeLength &&
-            (auth.isLoading ? (
-              <div className="zuno-centred-spinner">
-                <IonSpinner aria-label={tr('loading')} />
-              </div>
-            ) : (
-              <CustomButton buttonText={tr('verify')} onPressed={verify} />
-            ))}
+          {auth.verificationCode.length === codeLength && (
+            <BusyButton isBusy={auth.isLoading} buttonText={tr('verify')} onPressed={verify} />
+          )}
         </div>
       </IonContent>
     </IonPage>
