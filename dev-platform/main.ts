@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { createPlatform } from './server.js';
 
 const dbPath = process.env.PLATFORM_DB ?? 'dev-platform/data/platform.sqlite';
 const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
 const port = Number(process.env.PLATFORM_PORT ?? 8787);
 
-if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
 if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
   console.warn(`Warning: the /dev control API has no sign-in and is now reachable on ${host}.`);
 }

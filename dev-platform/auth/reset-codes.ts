@@ -1,16 +1,15 @@
-import { randomInt } from 'node:crypto';
 import type { Db } from '../db/schema.js';
 import { localStamp } from '../db/time.js';
+import { fourDigitCode } from './codes.js';
 
 const LIFETIME_MS = 15 * 60_000;
 // A four-digit code is guessable; a few wrong tries use it up.
 const MAX_FAILED_ATTEMPTS = 5;
 
 export function sendResetCode(db: Db, phone: string, now = Date.now()): void {
-  const code = String(randomInt(0, 10000)).padStart(4, '0');
   db.prepare('INSERT INTO sms (phone, code, created_at, created_ms) VALUES (?, ?, ?, ?)').run(
     phone,
-    code,
+    fourDigitCode(),
     localStamp(new Date(now)),
     now,
   );

@@ -5,7 +5,7 @@ import { ABOUT_US, PRIVACY_POLICY, TERMS_AND_CONDITIONS } from './documents.js';
 export type ConfigValue = string | number | boolean | null | Record<string, unknown>;
 export type Config = Record<string, ConfigValue>;
 
-export function pictureBaseUrls(url: string): Record<string, string> {
+function pictureBaseUrls(url: string): Record<string, string> {
   const urls: Record<string, string> = {};
   for (const [member, folder] of Object.entries(PICTURE_FOLDERS)) urls[member] = `${url}/storage/app/public/${folder}`;
   return urls;
@@ -52,6 +52,10 @@ const NULLABLE = new Set(['free_delivery_over']);
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   return typeof value;
+}
+
+export function shippingRates(config: Config): { perKm: number; minimum: number } {
+  return { perKm: Number(config.per_km_shipping_charge), minimum: Number(config.minimum_shipping_charge) };
 }
 
 /** Checks a partial config against the kinds of the defaults; answers the first offending member. */

@@ -1,3 +1,4 @@
+import { ORDER_STATUSES } from '../orders/types.js';
 import { CONSOLE_SCRIPT } from './script.js';
 
 const STYLE = `
@@ -23,8 +24,7 @@ const BODY = `
 <h2>Orders</h2>
 <div class="filters">
   <label>Show <select id="order-filter">
-    <option value="">all</option><option>pending</option><option>accepted</option><option>confirmed</option>
-    <option>processing</option><option>handover</option><option>picked_up</option><option>delivered</option>
+    <option value="">all</option>${ORDER_STATUSES.map((status) => `<option>${status}</option>`).join('')}
   </select></label>
   <label>Assign to <select id="assign-driver"></select></label>
 </div>

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
+export const MIN_PASSWORD_LENGTH = 6;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);

@@ -152,7 +152,7 @@ function sizeTasteVariations(small: number): FoodVariation[] {
   ];
 }
 
-export interface SeedFood {
+interface SeedFood {
   id: number;
   restaurant_id: number;
   name: string;

@@ -1,14 +1,14 @@
+import { defaultConfig, shippingRates } from '../config/config.js';
+import { addNotification } from '../notifications/inbox.js';
 import { createOrder, recordStatus } from '../orders/create.js';
 import type { LineRequest } from '../orders/types.js';
 import { saveInitialsPicture } from '../pictures/store.js';
 import { hashPassword } from './passwords.js';
 import { clearDb, type Db } from './schema.js';
 import { CUSTOMERS, DRIVERS, FOODS, NOTIFICATIONS, RESTAURANTS, SEED_PASSWORD, ZONES } from './seed-data.js';
-import { localStamp } from './time.js';
+import { DAY, HOUR, localStamp } from './time.js';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-const SHIPPING = { perKm: 2, minimum: 5 };
+const SHIPPING = shippingRates(defaultConfig(''));
 
 // scrypt is slow by design; salt once per process so resets stay quick.
 const seedHashes = new Map<number, string>();
@@ -196,12 +196,8 @@ function seedOpenRequests(db: Db, now: number): void {
 }
 
 function seedNotifications(db: Db, now: number): void {
-  const insert = db.prepare(
-    'INSERT INTO notifications (title, description, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
   for (const n of NOTIFICATIONS) {
-    const stamp = localStamp(new Date(now - n.hoursAgo * HOUR));
-    insert.run(n.title, n.description, n.image, stamp, stamp);
+    addNotification(db, n, localStamp(new Date(now - n.hoursAgo * HOUR)));
     saveInitialsPicture(db, 'notification', n.image, n.title);
   }
   saveInitialsPicture(db, 'business', 'logo.svg', 'Zuno Rider');

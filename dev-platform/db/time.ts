@@ -1,3 +1,6 @@
+export const HOUR = 3_600_000;
+export const DAY = 24 * HOUR;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local wall-clock time as the client expects it: "yyyy-MM-dd HH:mm:ss". */

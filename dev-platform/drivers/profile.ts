@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js';
-import { localStamp, parseLocalStamp, startOfDay, startOfMonth, startOfWeek } from '../db/time.js';
+import { DAY, localStamp, parseLocalStamp, startOfDay, startOfMonth, startOfWeek } from '../db/time.js';
 import { round2 } from '../orders/pricing.js';
 
 export interface DriverRow {
@@ -47,8 +47,6 @@ function deliveredSince(db: Db, driverId: number, since: Date): Tally {
     )
     .get(driverId, localStamp(since)) as Tally;
 }
-
-const DAY = 86_400_000;
 
 /** The profile as the client reads it; counts and earnings come from delivered orders. */
 export function profileOf(db: Db, driver: DriverRow, now = new Date()) {

@@ -1,10 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-export interface ErrorBody {
+interface ErrorBody {
   errors: { code: string; message: string }[];
 }
 
-export function errorBody(code: string, message: string): ErrorBody {
+function errorBody(code: string, message: string): ErrorBody {
   return { errors: [{ code, message }] };
 }
 

@@ -4,8 +4,11 @@ export type Field<T> = { ok: true; value: T } | { ok: false; field: string; mess
 
 export type Input = Record<string, unknown>;
 
+export const isObject = (value: unknown): value is Input =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function asInput(body: unknown): Input {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {};
+  return isObject(body) ? body : {};
 }
 
 const fail = (field: string, message: string): { ok: false; field: string; message: string } => ({
@@ -36,6 +39,10 @@ export function requiredInteger(input: Input, field: string, min = 1): Field<num
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return fail(field, `The ${field} must be an integer.`);
   if (value < min) return fail(field, `The ${field} must be at least ${min}.`);
   return { ok: true, value };
+}
+
+export function optionalInteger(input: Input, field: string, fallback: number): Field<number> {
+  return input[field] === undefined ? { ok: true, value: fallback } : requiredInteger(input, field);
 }
 
 export function requiredNumber(input: Input, field: string, min: number, max: number): Field<number> {

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { MIN_PASSWORD_LENGTH } from '../db/passwords.js';
 import { sendError } from './errors.js';
 import type { Field } from './fields.js';
 
@@ -18,4 +19,11 @@ export function validOr422<T extends Record<string, Field<unknown>>>(
     values[name] = field.value;
   }
   return values as Values<T>;
+}
+
+/** Sends a 422 for a new password too short to keep; answers whether it did. */
+export function refusedShortPassword(reply: FastifyReply, password: string): boolean {
+  if (password.length >= MIN_PASSWORD_LENGTH) return false;
+  sendError(reply, 422, 'password', `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  return true;
 }

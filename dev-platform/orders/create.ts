@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { fourDigitCode } from '../auth/codes.js';
 import type { Db } from '../db/schema.js';
 import { localStamp } from '../db/time.js';
 import { deliveryCharge, distanceKm, orderTotals, type PricedLine, priceLine } from './pricing.js';
@@ -16,10 +17,6 @@ export interface NewOrder {
 }
 
 export type CreateResult = { ok: true; id: number } | { ok: false; field: string; message: string };
-
-export function deliveryCode(): string {
-  return String(randomInt(0, 10000)).padStart(4, '0');
-}
 
 export function recordStatus(db: Db, orderId: number, status: OrderStatus, at: string): void {
   db.prepare('INSERT INTO order_status_history (order_id, status, at) VALUES (?, ?, ?)').run(orderId, status, at);
@@ -74,7 +71,7 @@ export function createOrder(db: Db, order: NewOrder): CreateResult {
         order.paymentMethod,
         digital ? `TXN${randomInt(100000, 999999)}` : null,
         order.note ?? null,
-        deliveryCode(),
+        fourDigitCode(),
         stamp,
         stamp,
       );

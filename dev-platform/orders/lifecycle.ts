@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema.js';
 import { localStamp } from '../db/time.js';
 import { recordStatus } from './create.js';
+import { placeholders } from './queries.js';
 import { OPEN_REQUEST_STATUSES, type OrderRow, type OrderStatus } from './types.js';
 
 /** Takes an open request for a driver; answers false when someone else was first. */
@@ -10,7 +11,7 @@ export function assignOrder(db: Db, orderId: number, driverId: number, zoneId: n
     const { changes } = db
       .prepare(
         `UPDATE orders SET delivery_man_id = ?, order_status = 'accepted', updated_at = ?
-         WHERE id = ? AND zone_id = ? AND delivery_man_id IS NULL AND order_status IN (?, ?)`,
+         WHERE id = ? AND zone_id = ? AND delivery_man_id IS NULL AND order_status IN (${placeholders(OPEN_REQUEST_STATUSES.length)})`,
       )
       .run(driverId, now, orderId, zoneId, ...OPEN_REQUEST_STATUSES);
     if (changes === 1) recordStatus(db, orderId, 'accepted', now);

@@ -15,7 +15,7 @@ export interface PricedLine {
   total_add_on_price: number;
 }
 
-export type PricingResult = { ok: true; line: PricedLine } | { ok: false; field: string; message: string };
+type PricingResult = { ok: true; line: PricedLine } | { ok: false; field: string; message: string };
 
 function discountPerUnit(food: FoodRow, price: number): number {
   return round2(food.discount_type === 'percent' ? (price * food.discount) / 100 : Math.min(food.discount, price));
@@ -58,18 +58,18 @@ export function priceLine(food: FoodRow, request: LineRequest): PricingResult {
   };
 }
 
-export interface OrderTotals {
+interface OrderTotals {
   order_amount: number;
   total_tax_amount: number;
   delivery_charge: number;
 }
 
 /** The restaurant's share is what is left after tax and delivery charge: amount − tax − charge. */
-export function orderTotals(lines: PricedLine[], deliveryCharge: number, coupon = 0): OrderTotals {
+export function orderTotals(lines: PricedLine[], deliveryCharge: number): OrderTotals {
   const items = lines.reduce((sum, l) => sum + (l.price - l.discount_on_food) * l.quantity + l.total_add_on_price, 0);
   const tax = round2(lines.reduce((sum, l) => sum + l.tax_amount, 0));
   return {
-    order_amount: round2(items + tax + deliveryCharge - coupon),
+    order_amount: round2(items + tax + deliveryCharge),
     total_tax_amount: tax,
     delivery_charge: deliveryCharge,
   };

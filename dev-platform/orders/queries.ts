@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.js';
 import { OPEN_REQUEST_STATUSES, type OrderRow, RUNNING_STATUSES } from './types.js';
 
-const placeholders = (n: number) => Array(n).fill('?').join(', ');
+export const placeholders = (n: number) => Array(n).fill('?').join(', ');
 
 export function findOrder(db: Db, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;

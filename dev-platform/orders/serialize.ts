@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema.js';
+import type { PricedLine } from './pricing.js';
 import type { FoodRow, OrderRow } from './types.js';
 
 interface RestaurantRow {
@@ -12,7 +13,7 @@ interface RestaurantRow {
   comission: number;
 }
 
-function restaurantOf(db: Db, id: number): RestaurantRow {
+export function restaurantOf(db: Db, id: number): RestaurantRow {
   return db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow;
 }
 
@@ -113,19 +114,12 @@ function foodJson(f: FoodRow, restaurantName: string) {
   };
 }
 
-interface DetailRow {
+/** A stored priced line: variation and add-ons are kept as JSON text. */
+interface DetailRow extends Omit<PricedLine, 'variation' | 'add_ons'> {
   id: number;
-  food_id: number;
   order_id: number;
-  price: number;
   variation: string;
   add_ons: string;
-  discount_on_food: number;
-  discount_type: string;
-  quantity: number;
-  tax_amount: number;
-  variant: string;
-  total_add_on_price: number;
   created_at: string;
   updated_at: string;
 }
@@ -153,12 +147,4 @@ export function orderLinesJson(db: Db, order: OrderRow) {
     item_campaign_id: null,
     total_add_on_price: d.total_add_on_price,
   }));
-}
-
-export function commissionRate(db: Db, order: OrderRow): number {
-  return restaurantOf(db, order.restaurant_id).comission;
-}
-
-export function restaurantName(db: Db, order: OrderRow): string {
-  return restaurantOf(db, order.restaurant_id).name;
 }

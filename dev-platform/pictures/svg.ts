@@ -10,7 +10,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function initialsOf(label: string): string {
+function initialsOf(label: string): string {
   const words = label.split(/\s+/).filter(Boolean);
   return words
     .slice(0, 2)

@@ -1,9 +1,7 @@
-import type { Field, Input } from '../http/fields.js';
+import { type Field, type Input, isObject } from '../http/fields.js';
 import type { PushMessage, PushNotification } from './hub.js';
 
 const NOTIFICATION_MEMBERS = ['title', 'body', 'title_loc_key', 'body_loc_key', 'image'] as const;
-
-const isObject = (v: unknown): v is Input => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads a message in the cloud service's shape: an optional notification of texts and a map of texts. */
 export function readPushMessage(input: Input): Field<PushMessage> {

@@ -7,10 +7,8 @@ import { findDriverByPhone, profileOf } from '../drivers/profile.js';
 import { notFound, sendError } from '../http/errors.js';
 import { asInput, requiredText } from '../http/fields.js';
 import { issueToken } from '../http/tokens.js';
-import { validOr422 } from '../http/validation.js';
+import { refusedShortPassword, validOr422 } from '../http/validation.js';
 import { zoneTopic } from '../push/messages.js';
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void {
   const base = '/api/v1/auth/delivery-man';
@@ -58,9 +56,7 @@ export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void 
       confirmation: requiredText(input, 'confirm_password'),
     });
     if (!v) return reply;
-    if (v.password.length < MIN_PASSWORD_LENGTH) {
-      return sendError(reply, 422, 'password', `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-    }
+    if (refusedShortPassword(reply, v.password)) return reply;
     if (v.password !== v.confirmation) {
       return sendError(reply, 422, 'confirm_password', 'The password confirmation does not match.');
     }

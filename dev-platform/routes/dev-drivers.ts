@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import { localStamp } from '../db/time.js';
 import { type DriverRow, findDriver, profileOf } from '../drivers/profile.js';
@@ -24,28 +24,33 @@ export function devDriverRoutes(app: FastifyInstance, ctx: PlatformContext): voi
     return drivers.map(view);
   });
 
-  app.get('/dev/drivers/:id', async (request, reply) => {
+  /** The driver named by the path; answers 422 or 404 itself when there is none. */
+  function driverFromParams(request: FastifyRequest, reply: FastifyReply): DriverRow | undefined {
     const v = validOr422(reply, { id: requiredInteger(asInput(request.params), 'id') });
-    if (!v) return reply;
+    if (!v) return undefined;
     const driver = findDriver(db, v.id);
-    return driver ? view(driver) : notFound(reply, 'Driver not found.');
+    if (!driver) notFound(reply, 'Driver not found.');
+    return driver;
+  }
+
+  app.get('/dev/drivers/:id', async (request, reply) => {
+    const driver = driverFromParams(request, reply);
+    return driver ? view(driver) : reply;
   });
 
   app.get('/dev/drivers/:id/locations', async (request, reply) => {
-    const v = validOr422(reply, { id: requiredInteger(asInput(request.params), 'id') });
-    if (!v) return reply;
-    if (!findDriver(db, v.id)) return notFound(reply, 'Driver not found.');
+    const driver = driverFromParams(request, reply);
+    if (!driver) return reply;
     return db
       .prepare('SELECT latitude, longitude, location, created_at FROM locations WHERE driver_id = ? ORDER BY id')
-      .all(v.id);
+      .all(driver.id);
   });
 
   // The token stays valid so the client can still unregister its push token after the block message.
   app.post('/dev/drivers/:id/block', async (request, reply) => {
-    const v = validOr422(reply, { id: requiredInteger(asInput(request.params), 'id') });
-    if (!v) return reply;
-    if (!findDriver(db, v.id)) return notFound(reply, 'Driver not found.');
-    db.prepare('UPDATE drivers SET blocked = 1, active = 0, updated_at = ? WHERE id = ?').run(localStamp(), v.id);
-    return { delivered: pushToDriver(db, hub, v.id, blockMessage()) };
+    const driver = driverFromParams(request, reply);
+    if (!driver) return reply;
+    db.prepare('UPDATE drivers SET blocked = 1, active = 0, updated_at = ? WHERE id = ?').run(localStamp(), driver.id);
+    return { delivered: pushToDriver(db, hub, driver.id, blockMessage()) };
   });
 }

@@ -1,22 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { currentConfig } from '../config/config.js';
+import { currentConfig, shippingRates } from '../config/config.js';
 import type { PlatformContext } from '../context.js';
 import type { Db } from '../db/schema.js';
 import { findDriver } from '../drivers/profile.js';
 import { notFound, sendError } from '../http/errors.js';
-import { asInput, type Field, type Input, optionalText, requiredInteger, requiredText } from '../http/fields.js';
+import {
+  asInput,
+  type Field,
+  type Input,
+  optionalInteger,
+  optionalText,
+  requiredInteger,
+  requiredText,
+} from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { createOrder } from '../orders/create.js';
 import { assignOrder, setOrderStatus } from '../orders/lifecycle.js';
 import { findOrder, ordersWithStatus, statusHistory } from '../orders/queries.js';
-import { orderJson, orderLinesJson, restaurantName } from '../orders/serialize.js';
+import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkRestaurantTransition } from '../orders/transitions.js';
 import type { LineRequest, OrderRow, OrderStatus } from '../orders/types.js';
 import { assignMessage, newOrderMessage, orderStatusMessage, zoneTopic } from '../push/messages.js';
 import { pushToDriver } from '../push/to-driver.js';
 
 /** The whole order as the platform sees it, delivery code included. */
-export function fullOrder(db: Db, order: OrderRow) {
+function fullOrder(db: Db, order: OrderRow) {
   return {
     ...orderJson(db, order),
     otp: order.otp,
@@ -29,7 +37,7 @@ type AddOnRequest = NonNullable<LineRequest['add_ons']>[number];
 
 function readAddOn(raw: unknown): Field<AddOnRequest> {
   const a = asInput(raw);
-  const quantity = a.quantity === undefined ? { ok: true as const, value: 1 } : requiredInteger(a, 'quantity');
+  const quantity = optionalInteger(a, 'quantity', 1);
   if (!quantity.ok) return { ...quantity, field: 'add_ons' };
   if (typeof a.id === 'number') return { ok: true, value: { id: a.id, quantity: quantity.value } };
   if (typeof a.name === 'string') return { ok: true, value: { name: a.name, quantity: quantity.value } };
@@ -95,12 +103,11 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
       restaurant_id: requiredInteger(input, 'restaurant_id'),
       customer_id: requiredInteger(input, 'customer_id'),
       payment_method: requiredText(input, 'payment_method', 40),
-      zone_id: input.zone_id === undefined ? { ok: true as const, value: 1 } : requiredInteger(input, 'zone_id'),
+      zone_id: optionalInteger(input, 'zone_id', 1),
       note: optionalText(input, 'order_note', 500),
       lines: readLines(input),
     });
     if (!v) return reply;
-    const config = currentConfig(db, ctx.url());
     const result = createOrder(db, {
       restaurantId: v.restaurant_id,
       customerId: v.customer_id,
@@ -108,12 +115,12 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
       lines: v.lines,
       zoneId: v.zone_id,
       note: v.note,
-      shipping: { perKm: Number(config.per_km_shipping_charge), minimum: Number(config.minimum_shipping_charge) },
+      shipping: shippingRates(currentConfig(db, ctx.url())),
     });
     if (!result.ok) return sendError(reply, 422, result.field, result.message);
     const order = findOrder(db, result.id) as OrderRow;
     if (input.notify === true)
-      hub.sendToTopic(zoneTopic(order.zone_id), newOrderMessage(order.id, restaurantName(db, order)));
+      hub.sendToTopic(zoneTopic(order.zone_id), newOrderMessage(order.id, restaurantOf(db, order.restaurant_id).name));
     return fullOrder(db, order);
   });
 

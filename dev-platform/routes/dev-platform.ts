@@ -7,6 +7,7 @@ import { localStamp } from '../db/time.js';
 import { sendError } from '../http/errors.js';
 import { asInput, type Field, type Input, optionalText, requiredInteger, requiredText } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
+import { addNotification } from '../notifications/inbox.js';
 import { readPushMessage } from '../push/parse.js';
 import { pushToDriver } from '../push/to-driver.js';
 
@@ -57,17 +58,9 @@ export function devPlatformRoutes(app: FastifyInstance, ctx: PlatformContext): v
       image: optionalText(input, 'image'),
     });
     if (!v) return reply;
+    const notification = { title: v.title, description: v.description, image: v.image ?? null };
     const stamp = localStamp();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO notifications (title, description, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-      .run(v.title, v.description, v.image ?? null, stamp, stamp);
-    return {
-      id: Number(lastInsertRowid),
-      title: v.title,
-      description: v.description,
-      image: v.image ?? null,
-      created_at: stamp,
-    };
+    return { id: addNotification(db, notification, stamp), ...notification, created_at: stamp };
   });
 
   app.post('/dev/config', async (request, reply) => {

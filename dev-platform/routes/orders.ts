@@ -7,7 +7,7 @@ import { asInput, optionalText, requiredInteger, requiredText } from '../http/fi
 import { validOr422 } from '../http/validation.js';
 import { assignOrder, setOrderStatus } from '../orders/lifecycle.js';
 import { deliveredPage, findOrder, isOpenRequest, openRequestsInZone, runningOrdersOf } from '../orders/queries.js';
-import { commissionRate, orderJson, orderLinesJson } from '../orders/serialize.js';
+import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkDriverTransition } from '../orders/transitions.js';
 import type { OrderStatus } from '../orders/types.js';
 
@@ -58,7 +58,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!order || order.delivery_man_id !== driver.id) return notFound(reply, ORDER_NOT_FOUND);
     return {
       delivery_charge: order.delivery_charge,
-      comission: commissionRate(db, order),
+      comission: restaurantOf(db, order.restaurant_id).comission,
       'tax/vat': order.total_tax_amount,
     };
   });

@@ -6,9 +6,8 @@ import { type DriverRow, profileOf } from '../drivers/profile.js';
 import { driverForToken, driverFromBody, driverFromQuery } from '../http/driver-auth.js';
 import { sendError, unauthorized } from '../http/errors.js';
 import { asInput, type Field, type Input, optionalText, requiredNumber, requiredText } from '../http/fields.js';
-import { validOr422 } from '../http/validation.js';
+import { refusedShortPassword, validOr422 } from '../http/validation.js';
 import { generatedName, savePicture, sniffUpload } from '../pictures/store.js';
-import { MIN_PASSWORD_LENGTH } from './auth.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -83,9 +82,7 @@ export function profileRoutes(app: FastifyInstance, { db }: PlatformContext): vo
     const input = asInput(request.body);
     const v = validOr422(reply, { ...nameFields(input), password: requiredText(input, 'password') });
     if (!v) return reply;
-    if (v.password.length < MIN_PASSWORD_LENGTH) {
-      return sendError(reply, 422, 'password', `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-    }
+    if (refusedShortPassword(reply, v.password)) return reply;
     db.prepare(
       'UPDATE drivers SET f_name = ?, l_name = ?, email = ?, password_hash = ?, updated_at = ? WHERE id = ?',
     ).run(v.f_name, v.l_name ?? '', v.email, hashPassword(v.password), localStamp(), driver.id);
