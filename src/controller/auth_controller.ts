@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { ApiChecker } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { ApiResponse } from '../data/api/api_response';
+import { ApiResponse, messageOf } from '../data/api/api_response';
+import { readAnswer } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
@@ -15,7 +16,7 @@ import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { showCustomSnackBars } from '../view/base/custom_snackbar';
 import { ChangeNotifier } from './change_notifier';
 import { LocationRecorder } from './location_recorder';
-import { messageOf, readSignInAnswer } from './sign_in_answer';
+import { readSignInAnswer } from './sign_in_answer';
 
 /** The driver's account: sign-in, profile, password flows, online status and position recording. */
 export class AuthController extends ChangeNotifier {
@@ -58,7 +59,8 @@ export class AuthController extends ChangeNotifier {
   async getProfile(): Promise<void> {
     const response = await this.repo.getProfileInfo();
     if (response.statusCode === 200) {
-      const profile = readProfile(response.body);
+      // An unreadable profile keeps the previous one rather than reaching a screen half-read.
+      const profile = readAnswer('profile', () => ProfileModel.fromJson(response.body));
       if (profile) {
         this.profileModel = profile;
         await this.followOnlineStatus(profile);
@@ -80,7 +82,7 @@ export class AuthController extends ChangeNotifier {
       isSuccess = true;
       const profile = this.profileModel;
       if (profile) profile.active = profile.active === 0 ? 1 : 0;
-      showCustomSnackBars(messageOf(response.body), { isError: false });
+      showCustomSnackBars(messageOf(response.body) ?? '', { isError: false });
       if (profile) await this.followOnlineStatus(profile);
     } else {
       ApiChecker.checkApi(response);
@@ -105,7 +107,7 @@ export class AuthController extends ChangeNotifier {
     if (answer.statusCode === 200) {
       isSuccess = true;
       this.profileModel = profile;
-      showCustomSnackBars(messageOf(parseJson(answer.bodyText)), { isError: false });
+      showCustomSnackBars(messageOf(parseJson(answer.bodyText)) ?? '', { isError: false });
     } else {
       ApiChecker.checkApi(new ApiResponse(answer.statusCode, `${answer.statusCode} ${answer.statusText}`, undefined));
     }
@@ -127,7 +129,7 @@ export class AuthController extends ChangeNotifier {
     const response = await this.repo.changePassword(profile, password);
     this.isLoading = false;
     const isSuccess = response.statusCode === 200;
-    if (isSuccess) showCustomSnackBars(messageOf(response.body), { isError: false });
+    if (isSuccess) showCustomSnackBars(messageOf(response.body) ?? '', { isError: false });
     else ApiChecker.checkApi(response);
     this.update();
     return isSuccess;
@@ -258,7 +260,7 @@ export class AuthController extends ChangeNotifier {
     const response = await call();
     const result =
       response.statusCode === 200
-        ? new ResponseModel(true, messageOf(response.body))
+        ? new ResponseModel(true, messageOf(response.body) ?? '')
         : new ResponseModel(false, response.statusText ?? '');
     this.setLoading(false);
     return result;
@@ -267,16 +269,6 @@ export class AuthController extends ChangeNotifier {
   private setLoading(isLoading: boolean): void {
     this.isLoading = isLoading;
     this.update();
-  }
-}
-
-/** An unreadable profile keeps the previous one rather than reaching a screen half-read. */
-function readProfile(body: unknown): ProfileModel | undefined {
-  try {
-    return ProfileModel.fromJson(body);
-  } catch (error) {
-    console.log(`Profile answer not readable: ${describeError(error)}`);
-    return undefined;
   }
 }
 

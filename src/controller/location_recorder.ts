@@ -8,8 +8,8 @@ import { getPlatform } from '../platform/index';
 import { tr } from '../util/messages';
 import { CustomAlertDialog } from '../view/base/custom_alert_dialog';
 
-export const RECORD_PERIOD_MS = 10_000;
-export const UNKNOWN_LOCATION = 'Unknown Location Found';
+const RECORD_PERIOD_MS = 10_000;
+const UNKNOWN_LOCATION = 'Unknown Location Found';
 
 /** The driver's position posted every 10 seconds while online. */
 export class LocationRecorder {

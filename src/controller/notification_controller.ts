@@ -1,6 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
-import type { JsonValue } from '../data/api/api_response';
-import { asJsonObject, JsonFormatError, readListOf, readText } from '../data/model/json_reader';
+import { asJsonObject, JsonFormatError, readAnswer, readListOf, readText } from '../data/model/json_reader';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ChangeNotifier } from './change_notifier';
@@ -17,15 +16,6 @@ function readNotification(json: unknown): NotificationModel {
   return notification;
 }
 
-function readNotificationList(body: JsonValue | undefined): NotificationModel[] | undefined {
-  try {
-    return readListOf(body, readNotification).reverse();
-  } catch (error) {
-    console.log(`Notification list could not be read: ${error instanceof Error ? error.message : error}`);
-    return undefined;
-  }
-}
-
 export class NotificationController extends ChangeNotifier {
   /** Absent until the first successful load. */
   notificationList: NotificationModel[] | undefined;
@@ -38,7 +28,9 @@ export class NotificationController extends ChangeNotifier {
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
       // An unreadable answer is a failed load: the list shown before stays.
-      this.notificationList = readNotificationList(response.body) ?? this.notificationList;
+      this.notificationList =
+        readAnswer('notification list', () => readListOf(response.body, readNotification).reverse()) ??
+        this.notificationList;
     } else {
       ApiChecker.checkApi(response);
     }

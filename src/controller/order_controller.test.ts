@@ -4,10 +4,9 @@ import { ApiClient } from '../data/api/api_client';
 import { OrderModel } from '../data/model/response/order_model';
 import { OrderRepo } from '../data/repository/order_repo';
 import { navigation } from '../helper/navigation';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryBackend } from '../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import type { PreferenceStore } from '../helper/preference_store';
 import { type FakeAnswer, FakeServer } from '../test/fake_server';
+import { memoryStores } from '../test/memory_stores';
 import { AppConstants } from '../util/app_constants';
 import { OrderController } from './order_controller';
 
@@ -65,12 +64,7 @@ interface Fixture {
 
 async function setUp(stored: Record<string, unknown> = {}): Promise<Fixture> {
   const server = new FakeServer(BASE_URL);
-  const backend = new MemoryBackend(
-    Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
-  const secure = new MemorySecureStore();
-  secure.values.set(AppConstants.token, 'tok');
-  const preferences = await PreferenceStore.create(backend, secure);
+  const { preferences } = await memoryStores({ stored, secrets: { [AppConstants.token]: 'tok' } });
   const repo = new OrderRepo(new ApiClient(BASE_URL, preferences, server.fetch), preferences);
   const controller = new OrderController(repo);
   let count = 0;

@@ -1,29 +1,19 @@
 import { ApiChecker } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { type ApiResponse, isJsonObject } from '../data/api/api_response';
+import { type ApiResponse, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
-import { JsonFormatError, readListOf } from '../data/model/json_reader';
+import { readAnswer, readListOf } from '../data/model/json_reader';
 import { IgnoreModel } from '../data/model/response/ignore_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { navigation } from '../helper/navigation';
+import { showCustomSnackBars } from '../view/base/custom_snackbar';
 import { ChangeNotifier } from './change_notifier';
 
 /** An ignored request comes back once this many whole minutes have passed. */
 const IGNORE_MINUTES = 10;
 const MS_PER_MINUTE = 60_000;
-
-/** Reads a server answer; a record that breaks its rules makes the whole load fail. */
-function readAnswer<T>(what: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (!(error instanceof JsonFormatError)) throw error;
-    console.log(`Unreadable ${what}: ${error.message}`);
-    return undefined;
-  }
-}
 
 /**
  * The element the screen meant: the one at the index if it has the expected id,
@@ -186,13 +176,9 @@ export class OrderController extends ChangeNotifier {
    * Only the request with the order's id is removed from the list.
    */
   async acceptOrder(orderId: number, index: number, order: OrderModel): Promise<boolean> {
-    this._isLoading = true;
-    this.update();
-    let dialogOpen = true;
-    try {
+    return this.behindOverlay(async (closeOverlay) => {
       const response = await this.repo.acceptOrder(orderId);
-      navigation.back();
-      dialogOpen = false;
+      closeOverlay();
       if (!response.isSuccess) {
         reportRefusal(response);
         return false;
@@ -203,11 +189,7 @@ export class OrderController extends ChangeNotifier {
       }
       this._currentOrderList = [...(this._currentOrderList ?? []), order];
       return true;
-    } finally {
-      if (dialogOpen) navigation.back();
-      this._isLoading = false;
-      this.update();
-    }
+    });
   }
 
   /** Does nothing when the request is no longer listed. */
@@ -227,10 +209,7 @@ export class OrderController extends ChangeNotifier {
    * listed nothing is sent and the result is false.
    */
   async updateOrderStatus(index: number, status: string, back = false, orderId?: number): Promise<boolean> {
-    this._isLoading = true;
-    this.update();
-    let routeOpen = true;
-    try {
+    return this.behindOverlay(async (closeOverlay) => {
       const position = locate(this._currentOrderList, index, orderId);
       const order = this._currentOrderList?.[position];
       if (order?.id === undefined) return false;
@@ -240,22 +219,17 @@ export class OrderController extends ChangeNotifier {
         otp: status === 'delivered' ? this._otp : undefined,
       });
       const response = await this.repo.updateOrderStatus(body);
-      navigation.back();
-      routeOpen = false;
+      closeOverlay();
       if (!response.isSuccess) {
         reportRefusal(response);
         return false;
       }
       if (back) navigation.back();
       this.markStatus(order, status);
-      const message = messageOf(response);
-      if (message !== undefined) navigation.showSnackBar(message, { isError: false });
+      const message = messageOf(response.body);
+      if (message !== undefined) showCustomSnackBars(message, { isError: false });
       return true;
-    } finally {
-      if (routeOpen) navigation.back();
-      this._isLoading = false;
-      this.update();
-    }
+    });
   }
 
   getIgnoreList(): void {
@@ -276,6 +250,28 @@ export class OrderController extends ChangeNotifier {
     if (otp !== '') this.update();
   }
 
+  /**
+   * Runs a call behind the loading flag, started from a dialog or sheet: that overlay is closed
+   * exactly once, as soon as the server has answered, or at the end when the call stops earlier.
+   */
+  private async behindOverlay(run: (closeOverlay: () => void) => Promise<boolean>): Promise<boolean> {
+    this._isLoading = true;
+    this.update();
+    let overlayOpen = true;
+    const closeOverlay = () => {
+      if (!overlayOpen) return;
+      overlayOpen = false;
+      navigation.back();
+    };
+    try {
+      return await run(closeOverlay);
+    } finally {
+      closeOverlay();
+      this._isLoading = false;
+      this.update();
+    }
+  }
+
   /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */
   private markStatus(order: OrderModel, status: string): void {
     order.orderStatus = status;
@@ -284,16 +280,11 @@ export class OrderController extends ChangeNotifier {
   }
 }
 
-function messageOf(response: ApiResponse): string | undefined {
-  const message = isJsonObject(response.body) ? response.body.message : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
-
 /**
  * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
  * another driver took, no connection): the driver sees the server's reason.
  */
 function reportRefusal(response: ApiResponse): void {
   ApiChecker.checkApi(response);
-  if (response.statusCode !== 401) navigation.showSnackBar(response.statusText || CONNECTION_FAILED);
+  if (response.statusCode !== 401) showCustomSnackBars(response.statusText || CONNECTION_FAILED);
 }

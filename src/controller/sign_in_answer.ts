@@ -25,8 +25,3 @@ export function readSignInAnswer(body: unknown): SignInAnswer | undefined {
 function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-
-/** The "message" member of a server answer, or an empty text. */
-export function messageOf(body: unknown): string {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-}

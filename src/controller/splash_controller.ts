@@ -1,4 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
+import { readAnswer } from '../data/model/json_reader';
 import { ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import { ChangeNotifier } from './change_notifier';
@@ -14,12 +15,11 @@ export class SplashController extends ChangeNotifier {
     const response = await this.splashRepo.getConfigData();
     let isSuccess = false;
     if (response.statusCode === 200) {
-      try {
-        this.configModel = ConfigModel.fromJson(response.body);
+      // An unreadable configuration counts as a failed load: the splash keeps waiting.
+      const config = readAnswer('configuration', () => ConfigModel.fromJson(response.body));
+      if (config) {
+        this.configModel = config;
         isSuccess = true;
-      } catch (error) {
-        // An unreadable configuration counts as a failed load: the splash keeps waiting.
-        console.log(`Configuration could not be read: ${error instanceof Error ? error.message : error}`);
       }
     } else {
       ApiChecker.checkApi(response);

@@ -3,6 +3,7 @@ import { getPlatform } from '../platform/index';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from '../platform/local_notifications/types';
 import type { PushMessage, PushNotification } from '../platform/push/types';
 import { settings } from '../util/settings';
+import { describeError } from './describe_error';
 import { Get } from './registry';
 
 /** Each notification replaces the one shown before. */
@@ -26,10 +27,6 @@ function imageUrlOf(notification: PushNotification): string | undefined {
   return image.startsWith('http') ? image : `${apiBaseUrl()}${NOTIFICATION_IMAGE_FOLDER}${image}`;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Turns foreground push messages into local notifications. */
 export const NotificationHelper = {
   async initialize(facility: LocalNotificationsAdapter): Promise<void> {
@@ -49,12 +46,12 @@ export const NotificationHelper = {
           await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(title, body, orderId, imageUrl, facility);
           return;
         } catch (error) {
-          console.log(`Big picture notification failed, showing text only: ${describe(error)}`);
+          console.log(`Big picture notification failed, showing text only: ${describeError(error)}`);
         }
       }
       await NotificationHelper.showBigTextNotification(title, body, orderId, facility);
     } catch (error) {
-      console.log(`Notification failed: ${describe(error)}`);
+      console.log(`Notification failed: ${describeError(error)}`);
     }
   },
 

@@ -1,5 +1,6 @@
 import { isMobile } from '../platform/device';
 import type { Platform } from '../platform/index';
+import { describeError } from './describe_error';
 import { myBackgroundMessageHandler, NotificationHelper } from './notification_helper';
 
 /**
@@ -12,6 +13,6 @@ export async function setUpNotifications(platform: Platform, mobile: boolean = i
     await NotificationHelper.initialize(platform.localNotifications);
     await platform.push.setBackgroundHandler(myBackgroundMessageHandler);
   } catch (error) {
-    console.log(`Notification set-up skipped: ${error instanceof Error ? error.message : error}`);
+    console.log(`Notification set-up skipped: ${describeError(error)}`);
   }
 }

@@ -2,22 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { init } from '../helper/get_di';
 import { navigation } from '../helper/navigation';
-import { PreferenceStore } from '../helper/preference_store';
 import { Get } from '../helper/registry';
-import { MemoryBackend } from '../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { installMessages } from '../util/messages';
 import { type FakePlatform, installFakePlatform } from './fake_platform';
 import { FakeServer } from './fake_server';
+import { type MemoryStores, memoryStores } from './memory_stores';
 
 export const TEST_BASE_URL = 'http://platform.test';
 
-export interface TestApp {
+export interface TestApp extends MemoryStores {
   platform: FakePlatform;
   server: FakeServer;
-  backend: MemoryBackend;
-  secure: MemorySecureStore;
-  preferences: PreferenceStore;
 }
 
 /** A fresh registry over in-memory stores, a fake platform and a scripted server. */
@@ -29,17 +24,13 @@ export async function setUpTestApp(
   navigation.hideSnackBar();
   const platform = installFakePlatform();
   const server = new FakeServer(TEST_BASE_URL);
-  const backend = new MemoryBackend(
-    Object.fromEntries(Object.entries(options.stored ?? {}).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
-  const secure = new MemorySecureStore();
-  for (const [key, value] of Object.entries(options.secrets ?? {})) secure.values.set(key, value);
+  const { backend, secure, preferences } = await memoryStores(options);
   const table = await init({
-    openPreferences: () => PreferenceStore.create(backend, secure),
+    openPreferences: async () => preferences,
     readAsset: (path) => readFile(join(process.cwd(), 'public', path), 'utf8'),
     apiBaseUrl: TEST_BASE_URL,
     fetcher: server.fetch,
   });
   await installMessages(table, options.locale ?? 'en_US');
-  return { platform, server, backend, secure, preferences: Get.find(PreferenceStore) };
+  return { platform, server, backend, secure, preferences };
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from '../data/api/api_client';
 import type { JsonValue } from '../data/api/api_response';
+import { withTimeout } from '../data/api/with_timeout';
 import { PreferenceStore } from '../helper/preference_store';
 import { Get } from '../helper/registry';
 import { AppConstants } from './app_constants';
@@ -17,22 +18,19 @@ export const Services = {
     const url =
       `${Get.find(ApiClient).appBaseUrl}/api/v1/delivery-man/order-delivery-charges` +
       `?token=${encodeURIComponent(token)}&order_id=${orderId}`;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
-    const stop = () => abort.abort();
-    if (signal?.aborted) stop();
-    signal?.addEventListener('abort', stop);
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url, { signal: abort.signal });
-      status = response.status;
-      text = await response.text();
+      ({ status, text } = await withTimeout(
+        TIMEOUT_MS,
+        async (timed) => {
+          const response = await fetch(url, { signal: timed });
+          return { status: response.status, text: await response.text() };
+        },
+        signal,
+      ));
     } catch {
       return undefined;
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', stop);
     }
     const value = JSON.parse(text) as JsonValue;
     return status === 200 ? value : undefined;

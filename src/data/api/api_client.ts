@@ -2,6 +2,7 @@ import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { ErrorResponse } from '../model/response/error_response';
 import { ApiResponse, isJsonObject, type JsonValue } from './api_response';
+import { withTimeout } from './with_timeout';
 
 export const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
 const TIMEOUT_MS = 30_000;
@@ -57,17 +58,15 @@ export class ApiClient {
     }
   }
 
-  private async exchange(method: string, uri: string, body?: Record<string, unknown>): Promise<RawAnswer> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
+  private exchange(method: string, uri: string, body?: Record<string, unknown>): Promise<RawAnswer> {
+    return withTimeout(this.timeoutMs, async (signal) => {
       let response: Response;
       try {
         response = await this.fetcher(this.appBaseUrl + uri, {
           method,
           headers: this.mainHeaders,
           body: body === undefined ? undefined : JSON.stringify(body),
-          signal: abort.signal,
+          signal,
         });
       } catch (error) {
         // No connection, refused, unresolvable host or timeout: an answer without status.
@@ -75,9 +74,7 @@ export class ApiClient {
       }
       const text = await response.text();
       return { statusCode: response.status, statusText: response.statusText, body: decodeBody(response, text) };
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 }
 

@@ -16,3 +16,8 @@ export class ApiResponse {
 export function isJsonObject(value: unknown): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The "message" member of a server answer, when it has one. */
+export function messageOf(body: unknown): string | undefined {
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
+}

@@ -39,11 +39,40 @@ function mismatch(key: PathSegment, expected: string, value: unknown): JsonForma
   return new JsonFormatError([key], `expected ${expected}, got ${kindOf(value)}`);
 }
 
+/** Reads a server answer; a record that breaks its rules makes the whole load fail, with a log line. */
+export function readAnswer<T>(what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonFormatError)) throw error;
+    console.log(`Unreadable ${what}: ${error.message}`);
+    return undefined;
+  }
+}
+
 /** The object a record is read from; anything else cannot be a record. */
 export function asJsonObject(json: unknown): JsonObject {
   if (isJsonObject(json)) return json;
   throw new JsonFormatError([], `expected object, got ${kindOf(json)}`);
 }
+
+/** Missing and null read as absent; any other value must be of the field's kind. */
+function readOptional<T extends JsonValue>(
+  json: JsonObject,
+  key: string,
+  expected: string,
+  accepts: (value: JsonValue) => value is T,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (accepts(value)) return value;
+  throw mismatch(key, expected, value);
+}
+
+const isText = (value: JsonValue): value is string => typeof value === 'string';
+const isNumber = (value: JsonValue): value is number => typeof value === 'number';
+const isBool = (value: JsonValue): value is boolean => typeof value === 'boolean';
+const isSafeInteger = (value: JsonValue): value is number => Number.isSafeInteger(value);
 
 /**
  * Integers are 64-bit on the server, but a JS number holds integers exactly only up to 2^53,
@@ -51,17 +80,11 @@ export function asJsonObject(json: unknown): JsonObject {
  * written ".0", so 12.0 in the text reads as the integer 12.
  */
 export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (Number.isSafeInteger(value)) return value as number;
-  throw mismatch(key, 'integer', value);
+  return readOptional(json, key, 'integer', isSafeInteger);
 }
 
 export function readText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw mismatch(key, 'text', value);
+  return readOptional(json, key, 'text', isText);
 }
 
 /** Amounts must be present: a record without one is refused, never filled with a made-up zero. */
@@ -72,17 +95,11 @@ export function readReal(json: JsonObject, key: string): number {
 }
 
 export function readOptionalReal(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
-  throw mismatch(key, 'number', value);
+  return readOptional(json, key, 'number', isNumber);
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'boolean') return value;
-  throw mismatch(key, 'truth value', value);
+  return readOptional(json, key, 'truth value', isBool);
 }
 
 /**

@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform/index';
 import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
+import { withTimeout } from '../api/with_timeout';
 import type { RecordLocationBody } from '../model/body/record_location_body';
 import type { ProfileModel } from '../model/response/profile_model';
 
@@ -87,19 +88,15 @@ export class AuthRepo {
     form.append('email', profile.email ?? '');
     form.append('token', this.getUserToken());
 
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
-    try {
+    return withTimeout(UPLOAD_TIMEOUT_MS, async (signal) => {
       const response = await this.upload(this.apiClient.appBaseUrl + URI.updateProfile, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
         body: form,
-        signal: abort.signal,
+        signal,
       });
       return { statusCode: response.status, statusText: response.statusText, bodyText: await response.text() };
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   /** The server flips the driver's online status. */

@@ -3,7 +3,7 @@ import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
 
-export const NOTIFICATION_URI = '/api/v1/delivery-man/notifications';
+const NOTIFICATION_URI = '/api/v1/delivery-man/notifications';
 
 export class NotificationRepo {
   constructor(
@@ -13,7 +13,7 @@ export class NotificationRepo {
 
   getNotificationList(): Promise<ApiResponse> {
     const token = this.preferences.getString(AppConstants.token) ?? '';
-    return this.apiClient.getData(`${NOTIFICATION_URI}?token=${token}`);
+    return this.apiClient.getData(`${NOTIFICATION_URI}?token=${encodeURIComponent(token)}`);
   }
 
   getSeenNotificationCount(): number | undefined {

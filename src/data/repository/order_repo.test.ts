@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '../../helper/preference_store';
-import { MemoryBackend } from '../../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import type { PreferenceStore } from '../../helper/preference_store';
 import { FakeServer } from '../../test/fake_server';
+import { memoryStores } from '../../test/memory_stores';
 import { AppConstants } from '../../util/app_constants';
 import { ApiClient } from '../api/api_client';
 import { UpdateStatusBody } from '../model/body/update_status_body';
@@ -19,12 +18,8 @@ interface Fixture {
 
 async function setUp(options: { token?: string; stored?: Record<string, unknown> } = {}): Promise<Fixture> {
   const server = new FakeServer(BASE_URL);
-  const backend = new MemoryBackend(
-    Object.fromEntries(Object.entries(options.stored ?? {}).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
-  const secure = new MemorySecureStore();
-  if (options.token !== undefined) secure.values.set(AppConstants.token, options.token);
-  const preferences = await PreferenceStore.create(backend, secure);
+  const secrets: Record<string, string> = options.token === undefined ? {} : { [AppConstants.token]: options.token };
+  const { preferences } = await memoryStores({ stored: options.stored, secrets });
   return { server, preferences, repo: new OrderRepo(new ApiClient(BASE_URL, preferences, server.fetch), preferences) };
 }
 

@@ -1,3 +1,4 @@
+import { describeError } from '../../helper/describe_error';
 import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
@@ -21,27 +22,31 @@ export class OrderRepo {
   ) {}
 
   /** Read at every call: a sign-in or sign-out in between must be seen at once. */
-  getUserToken(): string {
+  private getUserToken(): string {
     return this.preferences.getString(AppConstants.token) ?? '';
   }
 
+  private queryToken(): string {
+    return encodeURIComponent(this.getUserToken());
+  }
+
   getLatestOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${LATEST_ORDERS_URI}?token=${this.getUserToken()}`);
+    return this.apiClient.getData(`${LATEST_ORDERS_URI}?token=${this.queryToken()}`);
   }
 
   getCurrentOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${CURRENT_ORDERS_URI}?token=${this.getUserToken()}`);
+    return this.apiClient.getData(`${CURRENT_ORDERS_URI}?token=${this.queryToken()}`);
   }
 
   /** Pages count from 1; the server's offset is a page number, not a number of orders to skip. */
   getCompletedOrderList(page: number): Promise<ApiResponse> {
     return this.apiClient.getData(
-      `${ALL_ORDERS_URI}?token=${this.getUserToken()}&offset=${page}&limit=${HISTORY_PAGE_SIZE}`,
+      `${ALL_ORDERS_URI}?token=${this.queryToken()}&offset=${page}&limit=${HISTORY_PAGE_SIZE}`,
     );
   }
 
   getOrderDetails(orderId: number): Promise<ApiResponse> {
-    return this.apiClient.getData(`${ORDER_DETAILS_URI}?token=${this.getUserToken()}&order_id=${orderId}`);
+    return this.apiClient.getData(`${ORDER_DETAILS_URI}?token=${this.queryToken()}&order_id=${orderId}`);
   }
 
   acceptOrder(orderId: number): Promise<ApiResponse> {
@@ -65,7 +70,7 @@ export class OrderRepo {
       try {
         entries.push(IgnoreModel.fromJson(JSON.parse(text)));
       } catch (error) {
-        console.log(`Skipping unreadable ignore entry: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Skipping unreadable ignore entry: ${describeError(error)}`);
       }
     }
     return entries;

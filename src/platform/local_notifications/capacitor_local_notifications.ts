@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
+import { describeError } from '../../helper/describe_error';
 import { plainText } from './plain_text';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from './types';
 
@@ -56,7 +57,7 @@ export const capacitorLocalNotifications = {
       const { display } = await LocalNotifications.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale') await LocalNotifications.requestPermissions();
     } catch (error) {
-      console.log(`Local notifications not initialised: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Local notifications not initialised: ${describeError(error)}`);
     }
   },
 

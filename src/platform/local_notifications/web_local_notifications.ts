@@ -1,3 +1,4 @@
+import { describeError } from '../../helper/describe_error';
 import { plainText } from './plain_text';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from './types';
 
@@ -27,7 +28,7 @@ export const webLocalNotifications = {
     try {
       await Notification.requestPermission();
     } catch (error) {
-      console.log(`Notification permission request failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Notification permission request failed: ${describeError(error)}`);
     }
   },
 

@@ -33,5 +33,5 @@ export const webLocationAdapter = {
   },
   getCurrentPosition: currentPosition,
   /** Nothing to switch: positions come while the tab runs. */
-  async enableBackgroundMode(_enable: boolean) {},
+  async enableBackgroundMode() {},
 } satisfies LocationAdapter;

@@ -94,5 +94,5 @@ class FirebasePushAdapter implements PushAdapter {
    * Stores nothing: while the app is in the background the system shows the notification itself,
    * and the plugin offers no script handler for that case.
    */
-  async setBackgroundHandler(_handler: (message: PushMessage) => void | Promise<void>): Promise<void> {}
+  async setBackgroundHandler(): Promise<void> {}
 }

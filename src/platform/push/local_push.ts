@@ -70,7 +70,7 @@ export class LocalPushAdapter implements PushAdapter {
    * Stores nothing: a browser tab has no background handler. Messages that arrive while the tab
    * is closed wait in the platform's queue and reach the foreground listeners on the next start.
    */
-  async setBackgroundHandler(_handler: (message: PushMessage) => void | Promise<void>): Promise<void> {}
+  async setBackgroundHandler(): Promise<void> {}
 
   private deviceToken(): Promise<string> {
     const stored = this.storage.getItem(LOCAL_PUSH_TOKEN_KEY);
