@@ -9,7 +9,7 @@ interface CodeFieldProps {
 }
 
 /** Digits only, at most `length` of them: a pasted "12-34" still fills the cells with 1234. */
-export function admittedCode(text: string, length: number): string {
+function admittedCode(text: string, length: number): string {
   return text.replace(/\D/g, '').slice(0, length);
 }
 

@@ -23,7 +23,7 @@ interface ButtonSpec {
 }
 
 /** Which label each button carries and whether it confirms; sign-out puts "no" in the primary place. */
-export function confirmationButtons(
+function confirmationButtons(
   showCancel: boolean,
   signOutLayout: boolean,
 ): { secondary?: ButtonSpec; primary: ButtonSpec } {
@@ -67,5 +67,23 @@ export function ConfirmationDialog({
         )}
       </div>
     </div>
+  );
+}
+
+/** A yes/no question under the warning sign; a tap outside does not close it. */
+export function showWarningConfirmation(title: string, description: string, onConfirm: () => void): void {
+  void navigation.showDialog(
+    () => (
+      <ConfirmationDialog
+        iconAsset="assets/image/warning.png"
+        iconSize={50}
+        title={title}
+        description={description}
+        showCancel
+        signOutLayout={false}
+        onConfirm={onConfirm}
+      />
+    ),
+    { dismissible: false },
   );
 }

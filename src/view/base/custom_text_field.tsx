@@ -1,21 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ClipboardEvent, type KeyboardEvent, type RefObject, useState } from 'react';
+import { type ClipboardEvent, useState } from 'react';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
-import { admittedText, type InputAction, type KeyboardType, keyboardFor } from './text_input_kind';
+import { actionKeyHandler, admittedText, keyboardFor, type TextFieldProps } from './text_input_kind';
 import './text_field.css';
 
-export type InputRef = RefObject<HTMLInputElement | null>;
-
-interface CustomTextFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  hintText: string;
-  inputType?: KeyboardType;
-  inputRef?: InputRef;
-  nextFocus?: InputRef;
-  inputAction?: InputAction;
+interface CustomTextFieldProps extends TextFieldProps {
   isPassword?: boolean;
   onSubmit?: (text: string) => void;
   /** Asset path of a small picture shown before the text. */
@@ -41,12 +32,6 @@ export function CustomTextField({
   const hidden = isPassword && obscured;
   const keyboard = keyboardFor(inputType);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    if (nextFocus) nextFocus.current?.focus();
-    else onSubmit?.(event.currentTarget.value);
-  };
   const keepHiddenText = (event: ClipboardEvent<HTMLInputElement>) => {
     if (hidden) event.preventDefault();
   };
@@ -59,7 +44,7 @@ export function CustomTextField({
           ref={inputRef}
           value={value}
           onChange={(event) => onChange(admittedText(inputType, event.target.value))}
-          onKeyDown={onKeyDown}
+          onKeyDown={actionKeyHandler(nextFocus, onSubmit)}
           onCopy={keepHiddenText}
           onCut={keepHiddenText}
           placeholder={hintText}

@@ -1,16 +1,13 @@
-import type { KeyboardEvent } from 'react';
-import type { InputRef } from './custom_text_field';
-import { admittedText, type Capitalization, type InputAction, type KeyboardType, keyboardFor } from './text_input_kind';
+import {
+  actionKeyHandler,
+  admittedText,
+  type Capitalization,
+  keyboardFor,
+  type TextFieldProps,
+} from './text_input_kind';
 import './text_field.css';
 
-interface MyTextFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  hintText: string;
-  inputType?: KeyboardType;
-  inputRef?: InputRef;
-  nextFocus?: InputRef;
-  inputAction?: InputAction;
+interface MyTextFieldProps extends TextFieldProps {
   capitalization?: Capitalization;
   isEnabled?: boolean;
 }
@@ -28,11 +25,6 @@ export function MyTextField({
   isEnabled = true,
 }: MyTextFieldProps) {
   const keyboard = keyboardFor(inputType);
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    nextFocus?.current?.focus();
-  };
 
   return (
     <div className="zuno-text-field zuno-my-text-field">
@@ -40,7 +32,7 @@ export function MyTextField({
         ref={inputRef}
         value={value}
         onChange={(event) => onChange(admittedText(inputType, event.target.value))}
-        onKeyDown={onKeyDown}
+        onKeyDown={actionKeyHandler(nextFocus)}
         placeholder={hintText}
         aria-label={hintText}
         type={keyboard.type}

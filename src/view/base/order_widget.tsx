@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { location, navigate } from 'ionicons/icons';
 import type { OrderModel } from '../../data/model/response/order_model';
+import { describeError } from '../../helper/describe_error';
 import { navigation } from '../../helper/navigation';
 import { type OrderDetailsArgs, RouteHelper } from '../../helper/route_helper';
 import { getPlatform } from '../../platform/index';
@@ -17,23 +18,23 @@ export interface OrderCardProps {
 }
 
 /** Once the food is picked up the driver heads for the customer, before that for the restaurant. */
-export function directionTarget(order: OrderModel): { latitude: string; longitude: string } {
+function directionTarget(order: OrderModel): { latitude?: string; longitude?: string } {
   if (order.orderStatus === 'picked_up') {
-    return {
-      latitude: order.deliveryAddress?.latitude ?? 'null',
-      longitude: order.deliveryAddress?.longitude ?? 'null',
-    };
+    return { latitude: order.deliveryAddress?.latitude, longitude: order.deliveryAddress?.longitude };
   }
-  return { latitude: order.restaurantLat ?? 'null', longitude: order.restaurantLng ?? 'null' };
+  return { latitude: order.restaurantLat, longitude: order.restaurantLng };
 }
 
-/** The coordinates come from the server, so they are encoded to stay inside the destination. */
-export function directionsLink(latitude: string, longitude: string): string {
-  const destination = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+/**
+ * Driving directions to the coordinates as the server wrote them, a missing one as "null";
+ * they are encoded to stay inside the destination.
+ */
+export function directionsLink(latitude: string | undefined, longitude: string | undefined): string {
+  const destination = `${encodeURIComponent(latitude ?? 'null')},${encodeURIComponent(longitude ?? 'null')}`;
   return `${settings.mapsWebAddress}/maps/dir/?api=1&destination=${destination}&mode=d`;
 }
 
-export async function openDirections(order: OrderModel): Promise<void> {
+async function openDirections(order: OrderModel): Promise<void> {
   const { latitude, longitude } = directionTarget(order);
   const link = directionsLink(latitude, longitude);
   const launcher = getPlatform().urlLauncher;
@@ -85,7 +86,9 @@ export function OrderWidget(props: OrderCardProps) {
           height={45}
           icon={navigate}
           onPressed={() => {
-            openDirections(order).catch((error: unknown) => console.log(`Directions could not open: ${error}`));
+            openDirections(order).catch((error: unknown) =>
+              console.log(`Directions could not open: ${describeError(error)}`),
+            );
           }}
         />
       </div>

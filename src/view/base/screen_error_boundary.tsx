@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
+import { describeError } from '../../helper/describe_error';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../util/messages';
 
@@ -16,7 +17,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`Screen failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Screen failed: ${describeError(error)}`);
   }
 
   render() {

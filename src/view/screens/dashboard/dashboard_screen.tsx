@@ -3,6 +3,7 @@ import { bag, home, list, person } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
+import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { Get } from '../../../helper/registry';
@@ -35,7 +36,7 @@ interface DashboardScreenProps {
 }
 
 function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what} failed: ${error instanceof Error ? error.message : error}`);
+  return (error: unknown) => console.log(`${what} failed: ${describeError(error)}`);
 }
 
 function isOffline(): boolean {
@@ -62,7 +63,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   useEffect(() => {
     const facility = getPlatform().localNotifications;
-    facility.initialize().catch(logFailure('Local notification set-up'));
+    NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
     return getPlatform().push.onMessage((message: PushMessage) =>
       handleForegroundMessage(message, {
         refreshOrders: Get.find(OrderController),
@@ -99,6 +100,13 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   }, [page]);
   useBackInterceptor(onBack);
 
+  const navEntries = [
+    { page: HOME_PAGE, icon: home, label: tr('home') },
+    { page: REQUEST_PAGE, icon: list, label: tr('order_request') },
+    { page: ORDER_PAGE, icon: bag, label: tr('my_orders') },
+    { page: PROFILE_PAGE, icon: person, label: tr('profile') },
+  ];
+
   const pages = [
     <HomeScreen key={HOME_PAGE} />,
     <OrderRequestScreen key={REQUEST_PAGE} onTap={() => setPage(HOME_PAGE)} />,
@@ -114,30 +122,15 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       <IonFooter className="dashboard-bar">
         <IonToolbar>
           <nav className="dashboard-nav">
-            <BottomNavItem
-              icon={home}
-              label={tr('home')}
-              isSelected={page === HOME_PAGE}
-              onTap={() => setPage(HOME_PAGE)}
-            />
-            <BottomNavItem
-              icon={list}
-              label={tr('order_request')}
-              isSelected={page === REQUEST_PAGE}
-              onTap={navigateRequestPage}
-            />
-            <BottomNavItem
-              icon={bag}
-              label={tr('my_orders')}
-              isSelected={page === ORDER_PAGE}
-              onTap={() => setPage(ORDER_PAGE)}
-            />
-            <BottomNavItem
-              icon={person}
-              label={tr('profile')}
-              isSelected={page === PROFILE_PAGE}
-              onTap={() => setPage(PROFILE_PAGE)}
-            />
+            {navEntries.map((entry) => (
+              <BottomNavItem
+                key={entry.page}
+                icon={entry.icon}
+                label={entry.label}
+                isSelected={page === entry.page}
+                onTap={entry.page === REQUEST_PAGE ? navigateRequestPage : () => setPage(entry.page)}
+              />
+            ))}
           </nav>
         </IonToolbar>
       </IonFooter>

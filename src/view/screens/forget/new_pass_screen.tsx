@@ -20,7 +20,7 @@ interface NewPassScreenProps {
 }
 
 /** The first failed check of the two password fields (both trimmed), as a translation key. */
-export function newPasswordProblem(password: string, confirmation: string): string | undefined {
+function newPasswordProblem(password: string, confirmation: string): string | undefined {
   return passwordProblem(password) ?? (password === confirmation ? undefined : 'password_does_not_matched');
 }
 

@@ -17,7 +17,7 @@ const resendWaitSeconds = 60;
 const codeLength = 4;
 
 /** The route's query turns a leading "+" into a blank; put it back. */
-export function restoredNumber(number: string): string {
+function restoredNumber(number: string): string {
   if (number === '' || number.startsWith('+')) return number;
   return `+${number.slice(1)}`;
 }

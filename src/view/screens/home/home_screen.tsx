@@ -13,6 +13,7 @@ import { LocalizationController } from '../../../controller/localization_control
 import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { ThemeController } from '../../../controller/theme_controller';
+import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { PriceConverter } from '../../../helper/price_converter';
 import { RouteHelper } from '../../../helper/route_helper';
@@ -39,7 +40,7 @@ import { TitleWidget } from './widget/title_widget';
 import './home_screen.css';
 
 function logLoadFailure(error: unknown): void {
-  console.log(`Home data could not be loaded: ${error instanceof Error ? error.message : error}`);
+  console.log(`Home data could not be loaded: ${describeError(error)}`);
 }
 
 function NotificationBell() {

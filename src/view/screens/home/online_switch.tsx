@@ -19,7 +19,7 @@ function showBlockingAlert(description: string, onOkPressed: () => void): void {
 }
 
 /** Asks for the location permission until it is granted always, then runs the follow-up. */
-export async function checkLocationPermission(followUp: () => void): Promise<void> {
+async function checkLocationPermission(followUp: () => void): Promise<void> {
   const location = getPlatform().location;
   const permission = await location.requestPermission();
   if (permission === 'denied' || permission === 'whileInUse') {

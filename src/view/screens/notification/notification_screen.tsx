@@ -13,6 +13,7 @@ import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { NetworkImage } from '../../base/network_image';
 import { withDayHeaders } from './notification_days';
 import { NotificationDialog } from './widget/notification_dialog';
+import '../../base/screen.css';
 import './notification_screen.css';
 
 function openNotification(notification: NotificationModel): void {
@@ -66,11 +67,11 @@ export function NotificationScreen() {
       <CustomAppBar title={tr('notification')} isBackButtonExist />
       <IonContent>
         {list === undefined ? (
-          <div className="notification-centre">
+          <div className="zuno-centre-fill">
             <IonSpinner aria-label={tr('loading')} />
           </div>
         ) : list.length === 0 ? (
-          <p className="notification-centre">{tr('no_notification_found')}</p>
+          <p className="zuno-centre-fill">{tr('no_notification_found')}</p>
         ) : (
           <>
             <IonRefresher slot="fixed" onIonRefresh={refresh}>

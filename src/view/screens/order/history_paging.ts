@@ -1,5 +1,5 @@
 /** The repository asks for ten orders a page. */
-export const HISTORY_PAGE_LIMIT = 10;
+const HISTORY_PAGE_LIMIT = 10;
 
 export interface HistoryPagingState {
   isAtEnd: boolean;

@@ -4,6 +4,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
+import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { type OrderDetailsArgs, orderDetailsArgs } from '../../../helper/route_helper';
@@ -11,9 +12,10 @@ import { useFind } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { tr } from '../../../util/messages';
 import { Services } from '../../../util/service';
-import { ConfirmationDialog } from '../../base/confirmation_dialog';
+import { showWarningConfirmation } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { imageAddress } from '../../base/image_address';
 import { IonFooter } from '../../base/lazy_ionic';
 import { usePageEntry } from '../../base/page_context';
 import {
@@ -27,7 +29,6 @@ import {
   restaurantPayable,
   swipeStep,
 } from './order_flow';
-import { pictureUrl } from './picture_url';
 import { InfoCard } from './widget/info_card';
 import { OrderProductWidget } from './widget/order_product_widget';
 import { SliderButton } from './widget/slider_button';
@@ -80,7 +81,7 @@ function useOrderLoads(order: OrderModel, isRunningOrder: boolean | undefined): 
         setCharges(read);
       },
       (error: unknown) => {
-        console.log(`Delivery charges unreadable: ${error instanceof Error ? error.message : error}`);
+        console.log(`Delivery charges unreadable: ${describeError(error)}`);
       },
     );
     return () => pending.abort();
@@ -105,6 +106,10 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
   const address = order.deliveryAddress;
   const isCash = order.paymentMethod === CASH_ON_DELIVERY;
 
+  const changeStatus = (newStatus: string, back: boolean) => {
+    void orderController.updateOrderStatus(orderIndex, newStatus, back, order.id).then(refreshAfterChange);
+  };
+
   const onSwipe = () => {
     const step = swipeStep({
       status: order.orderStatus,
@@ -115,29 +120,12 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
     });
     switch (step.kind) {
       case 'confirm':
-        void navigation.showDialog(
-          () => (
-            <ConfirmationDialog
-              iconAsset="assets/image/warning.png"
-              iconSize={50}
-              title={tr('are_you_sure_to_confirm')}
-              description={tr('you_want_to_confirm_this_order')}
-              showCancel
-              signOutLayout={false}
-              onConfirm={() => {
-                void orderController
-                  .updateOrderStatus(orderIndex, OrderStatus.confirmed, true, order.id)
-                  .then(refreshAfterChange);
-              }}
-            />
-          ),
-          { dismissible: false },
+        showWarningConfirmation(tr('are_you_sure_to_confirm'), tr('you_want_to_confirm_this_order'), () =>
+          changeStatus(OrderStatus.confirmed, true),
         );
         break;
       case 'deliver':
-        void orderController
-          .updateOrderStatus(orderIndex, OrderStatus.delivered, false, order.id)
-          .then(refreshAfterChange);
+        changeStatus(OrderStatus.delivered, false);
         break;
       case 'deliverySheet':
         void navigation.showBottomSheet(
@@ -154,9 +142,7 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
         );
         break;
       case 'pickUp':
-        void orderController
-          .updateOrderStatus(orderIndex, OrderStatus.pickedUp, false, order.id)
-          .then(refreshAfterChange);
+        changeStatus(OrderStatus.pickedUp, false);
         break;
       case 'goOnlineFirst':
         showCustomSnackBars(tr('make_yourself_online_first'));
@@ -203,7 +189,7 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
 
             <InfoCard
               title={tr('restaurant_details')}
-              image={pictureUrl(config?.baseUrls?.restaurantImageUrl, order.restaurantLogo)}
+              image={imageAddress(config?.baseUrls?.restaurantImageUrl, order.restaurantLogo)}
               name={order.restaurantName}
               address={order.restaurantAddress}
               phone={order.restaurantPhone}
@@ -213,7 +199,7 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
             />
             <InfoCard
               title={tr('customer_contact_details')}
-              image={pictureUrl(config?.baseUrls?.customerImageUrl, order.customer?.image)}
+              image={imageAddress(config?.baseUrls?.customerImageUrl, order.customer?.image)}
               name={address?.contactPersonName}
               address={address?.address}
               phone={address?.contactPersonNumber}
@@ -255,19 +241,9 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
   );
 }
 
-/** The order handed over by the caller; an id alone gives a bare order that shows what it has. */
-function argsOf(entry: ReturnType<typeof usePageEntry>): OrderDetailsArgs {
-  if (!entry) return { orderModel: new OrderModel({}) };
-  try {
-    return orderDetailsArgs(entry);
-  } catch {
-    const id = Number.parseInt(entry.query.get('id') ?? '', 10);
-    return { orderModel: new OrderModel({ id: Number.isNaN(id) ? undefined : id }) };
-  }
-}
-
 export function OrderDetailsRoute() {
   const entry = usePageEntry();
-  const [args] = useState(() => argsOf(entry));
+  // Outside a route there is no order: a bare one shows what it has.
+  const [args] = useState(() => (entry ? orderDetailsArgs(entry) : { orderModel: new OrderModel({}) }));
   return <OrderDetailsScreen {...args} />;
 }

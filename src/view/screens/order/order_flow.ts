@@ -50,7 +50,7 @@ export type BottomArea =
   | { kind: 'notice'; textKey: 'food_is_preparing' | 'food_waiting_for_cook' }
   | { kind: 'slider'; labelKey: string };
 
-export function sliderLabelKey(status: string | undefined, paymentMethod: string | undefined): string {
+function sliderLabelKey(status: string | undefined, paymentMethod: string | undefined): string {
   if (paymentMethod === CASH_ON_DELIVERY && status === OrderStatus.accepted) return 'swipe_to_confirm_order';
   if (status === OrderStatus.pickedUp) return 'swipe_to_deliver_order';
   if (status === OrderStatus.handover) return 'swipe_to_pick_up_order';

@@ -1,6 +1,5 @@
 import { SplashController } from '../../../controller/splash_controller';
 import { ConfigModel } from '../../../data/model/response/config_model';
-import { OrderModel } from '../../../data/model/response/order_model';
 import { Get } from '../../../helper/registry';
 import { setUpTestApp, type TestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
@@ -59,10 +58,6 @@ export function orderJson(overrides: Record<string, unknown> = {}): Record<strin
     customer: { id: 7, f_name: 'Rahim', image: 'rahim.png' },
     ...overrides,
   };
-}
-
-export function anOrder(overrides: Record<string, unknown> = {}): OrderModel {
-  return OrderModel.fromJson(orderJson(overrides));
 }
 
 export function orderLineJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

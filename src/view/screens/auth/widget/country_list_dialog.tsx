@@ -7,7 +7,7 @@ import { CountryFlag } from './country_flag';
 import './code_picker_widget.css';
 
 /** Countries whose name, ISO code or dialling code contains the query (case ignored). */
-export function searchCountries(list: readonly Country[], query: string): readonly Country[] {
+function searchCountries(list: readonly Country[], query: string): readonly Country[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return list;
   return list.filter(

@@ -8,8 +8,8 @@ import { assetUrl } from '../../../base/asset_image';
 import { CustomButton } from '../../../base/custom_button';
 import './new_request_dialog.css';
 
-export const ALARM_SOUND = 'assets/notification.mp3';
-export const ALARM_REPEAT_MS = 3000;
+const ALARM_SOUND = 'assets/notification.mp3';
+const ALARM_REPEAT_MS = 3000;
 
 interface NewRequestDialogProps {
   /** True for a request offered to the driver, false for an order assigned to the driver. */

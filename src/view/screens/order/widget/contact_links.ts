@@ -1,14 +1,10 @@
+import { describeError } from '../../../../helper/describe_error';
 import { getPlatform } from '../../../../platform/index';
 import { tr } from '../../../../util/messages';
-import { settings } from '../../../../util/settings';
+import { directionsLink } from '../../../base/order_widget';
 
-export function telephoneLink(number: string | undefined): string {
+function telephoneLink(number: string | undefined): string {
   return `tel:${number ?? ''}`;
-}
-
-/** Coordinates go in as the server wrote them: a missing one reads "null". */
-export function directionsLink(latitude: string | undefined, longitude: string | undefined): string {
-  return `${settings.mapsWebAddress}/maps/dir/?api=1&destination=${latitude ?? 'null'},${longitude ?? 'null'}&mode=d`;
 }
 
 /** Does nothing when the device cannot call. */
@@ -26,6 +22,6 @@ export async function openDirections(latitude: string | undefined, longitude: st
     if (!(await launcher.canLaunch(link))) throw new Error(`${tr('could_not_launch')} ${link}`);
     await launcher.launch(link);
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    console.log(describeError(error));
   }
 }

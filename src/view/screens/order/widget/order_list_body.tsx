@@ -4,6 +4,7 @@ import type { OrderModel } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../util/messages';
 import { IonRefresher, IonRefresherContent } from '../../../base/lazy_ionic';
 import { HistoryOrderWidget } from './history_order_widget';
+import '../../../base/screen.css';
 
 interface OrderListBodyProps {
   orders: readonly OrderModel[] | undefined;
@@ -25,12 +26,12 @@ export function OrderListBody({ orders, isRunningOrder, onRefresh, footer }: Ord
 
   if (orders === undefined) {
     return (
-      <div className="order-list-centre">
+      <div className="zuno-centre-fill">
         <IonSpinner aria-label={tr('loading')} />
       </div>
     );
   }
-  if (orders.length === 0) return <p className="order-list-centre">{tr('no_order_found')}</p>;
+  if (orders.length === 0) return <p className="zuno-centre-fill">{tr('no_order_found')}</p>;
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>

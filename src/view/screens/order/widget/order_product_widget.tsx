@@ -3,8 +3,8 @@ import type { OrderDetailsModel } from '../../../../data/model/response/order_de
 import { PriceConverter } from '../../../../helper/price_converter';
 import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../util/messages';
+import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';
-import { pictureUrl } from '../picture_url';
 import { addOnText, variationText } from './order_line_text';
 import './order_product_widget.css';
 
@@ -21,7 +21,13 @@ export function OrderProductWidget({ orderDetails }: OrderProductWidgetProps) {
   return (
     <div className="zuno-order-line">
       <div className="zuno-order-line-row">
-        <NetworkImage src={pictureUrl(folder, food?.image)} alt={food?.name ?? ''} width={50} height={50} radius={5} />
+        <NetworkImage
+          src={imageAddress(folder, food?.image)}
+          alt={food?.name ?? ''}
+          width={50}
+          height={50}
+          radius={5}
+        />
         <div className="zuno-order-line-main">
           <div className="zuno-order-line-head">
             <span className="zuno-order-line-name">{food?.name ?? ''}</span>

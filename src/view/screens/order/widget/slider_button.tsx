@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { describeError } from '../../../../helper/describe_error';
 import { getPlatform } from '../../../../platform/index';
 import './slider_button.css';
 
@@ -34,7 +35,7 @@ async function vibrateOnce(): Promise<void> {
     const haptics = getPlatform().haptics;
     if (await haptics.canVibrate()) await haptics.vibrate();
   } catch (error) {
-    console.log(`Vibration failed: ${error instanceof Error ? error.message : error}`);
+    console.log(`Vibration failed: ${describeError(error)}`);
   }
 }
 

@@ -11,6 +11,7 @@ import { tr } from '../../../../util/messages';
 import { AssetImage } from '../../../base/asset_image';
 import { CodeField } from '../../../base/code_field';
 import { CustomButton } from '../../../base/custom_button';
+import { OrderStatus } from '../order_flow';
 import './verify_delivery_sheet.css';
 
 const CODE_LENGTH = 4;
@@ -39,7 +40,7 @@ export function VerifyDeliverySheet({ orderIndex, orderId, verify, cod, orderAmo
   };
 
   const deliver = async () => {
-    const delivered = await orderController.updateOrderStatus(orderIndex, 'delivered', false, orderId);
+    const delivered = await orderController.updateOrderStatus(orderIndex, OrderStatus.delivered, false, orderId);
     if (!delivered) return;
     void Get.find(AuthController).getProfile();
     void orderController.getCurrentOrders();

@@ -3,16 +3,17 @@ import { OrderController } from '../../../../controller/order_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { DateConverter } from '../../../../helper/date_converter';
+import { describeError } from '../../../../helper/describe_error';
 import { navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { type OrderDetailsArgs, RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../util/messages';
-import { ConfirmationDialog } from '../../../base/confirmation_dialog';
+import { showWarningConfirmation } from '../../../base/confirmation_dialog';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
+import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';
 import { CASH_ON_DELIVERY, OrderStatus } from '../../order/order_flow';
-import { pictureUrl } from '../../order/picture_url';
 import './order_request_widget.css';
 
 interface OrderRequestWidgetProps {
@@ -27,30 +28,13 @@ export function requestAge(createdAt: string | undefined, now: Date = new Date()
   try {
     return DateConverter.timeDistanceInMin(createdAt, now);
   } catch (error) {
-    console.log(`Request time unreadable: ${error instanceof Error ? error.message : error}`);
+    console.log(`Request time unreadable: ${describeError(error)}`);
     return undefined;
   }
 }
 
 export function itemCountKey(detailsCount: number | undefined): 'item' | 'items' {
   return (detailsCount ?? 0) <= 1 ? 'item' : 'items';
-}
-
-function openConfirmation(titleKey: string, descriptionKey: string, onConfirm: () => void): void {
-  void navigation.showDialog(
-    () => (
-      <ConfirmationDialog
-        iconAsset="assets/image/warning.png"
-        iconSize={50}
-        title={tr(titleKey)}
-        description={tr(descriptionKey)}
-        showCancel
-        signOutLayout={false}
-        onConfirm={onConfirm}
-      />
-    ),
-    { dismissible: false },
-  );
 }
 
 /** One open order request with its accept and ignore buttons. */
@@ -88,7 +72,7 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
     <article className="zuno-request-card">
       <div className="zuno-request-head">
         <NetworkImage
-          src={pictureUrl(folder, order.restaurantLogo)}
+          src={imageAddress(folder, order.restaurantLogo)}
           alt={order.restaurantName ?? ''}
           width={45}
           height={45}
@@ -116,7 +100,9 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
         <IonButton
           fill="outline"
           className="zuno-request-ignore"
-          onClick={() => openConfirmation('are_you_sure_to_ignore', 'you_want_to_ignore_this_order', ignore)}
+          onClick={() =>
+            showWarningConfirmation(tr('are_you_sure_to_ignore'), tr('you_want_to_ignore_this_order'), ignore)
+          }
         >
           {tr('ignore')}
         </IonButton>
@@ -124,7 +110,11 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
           buttonText={tr('accept')}
           height={40}
           onPressed={() =>
-            openConfirmation('are_you_sure_to_accept', 'you_want_to_accept_this_order', () => void accept())
+            showWarningConfirmation(
+              tr('are_you_sure_to_accept'),
+              tr('you_want_to_accept_this_order'),
+              () => void accept(),
+            )
           }
         />
       </div>
