@@ -15,7 +15,7 @@ interface CustomButtonProps {
 export function CustomButton({ onPressed, buttonText, margin, height = 50, icon }: CustomButtonProps) {
   const disabled = onPressed === undefined;
   return (
-    <div style={margin === undefined ? undefined : { padding: margin }}>
+    <div className="zuno-button-box" style={margin === undefined ? undefined : { padding: margin }}>
       <IonButton
         expand="block"
         className={disabled ? 'zuno-button zuno-button-disabled' : 'zuno-button'}
