@@ -12,10 +12,11 @@ export interface ColdLoad {
 export async function coldLoad(browser: Browser, appUrl: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  const appOrigin = new URL(appUrl).origin;
   const assets: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === new URL(appUrl).origin && /\.(js|css)$/.test(url.pathname)) assets.push(url.pathname);
+    if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) assets.push(url.pathname);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -28,10 +29,4 @@ export async function coldLoad(browser: Browser, appUrl: string): Promise<ColdLo
   const millis = Date.now() - started;
   await context.close();
   return { millis, assets };
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp, phoneContext } from '../e2e/support/browser';
-import { goOnline, signInAsDemoDriver } from '../e2e/support/driver';
+import { DEMO_DRIVER, signInOnline } from '../e2e/support/driver';
+import { moveOrder, openActiveOrder, swipe } from '../e2e/support/order_steps';
 import type { PlatformApi } from '../e2e/support/platform_api';
-import { median } from './cold_start';
+import { median } from './median';
 
 const RUNS = 7;
 
@@ -34,11 +35,10 @@ interface Probe {
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __zunoProbe: Probe }).__zunoProbe);
 
 async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await phoneContext(browser, appUrl);
+  const context = await phoneContext(browser);
   await context.addInitScript({ content: PROBE });
   const page = await openApp(context, appUrl);
-  await signInAsDemoDriver(page);
-  await goOnline(page);
+  await signInOnline(page);
   return page;
 }
 
@@ -50,7 +50,7 @@ export async function pushToDialog(browser: Browser, appUrl: string, platform: P
   for (let i = 0; i < RUNS; i++) {
     const sent = Date.now();
     await platform.push({
-      to: { driver_id: 1 },
+      to: { driver_id: DEMO_DRIVER.id },
       notification: { title: 'New order', body: 'A new request', title_loc_key: '1', body_loc_key: 'new_order' },
       data: { type: 'new_order' },
     });
@@ -75,20 +75,11 @@ export async function swipeToRequest(browser: Browser, appUrl: string, platform:
       payment_method: 'digital_payment',
       lines: [{ food_id: 1, quantity: 1 }],
     });
-    await platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: 1 });
-    await platform.call('POST', `/dev/orders/${order.id}/status`, { status: 'handover' });
+    await platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+    await moveOrder(platform, order.id, 'handover');
     const page = await signedInPage(browser, appUrl);
-    // The "online" snack bar covers the slider until it goes.
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Details' }).first().click();
-    const knob = page.locator('.zuno-slider-knob');
-    await knob.waitFor();
-    const box = (await knob.boundingBox())!;
-    const track = (await page.locator('.zuno-slider-row').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width - 5, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
+    await openActiveOrder(page);
+    await swipe(page, 'Swipe to pick up order');
     await page.waitForFunction(() => (window as unknown as { __zunoProbe: Probe }).__zunoProbe.statusSent.length > 0);
     const { statusSent, swipeEnded } = await probe(page);
     times.push(statusSent[0] - swipeEnded[swipeEnded.length - 1]);

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { readListOf } from '../src/data/model/json_reader';
 import { OrderModel, PaginatedOrderModel } from '../src/data/model/response/order_model';
+import { median } from './median';
 
 const WARM_UP_RUNS = 20;
 const MEASURED_RUNS = 50;
@@ -64,12 +65,6 @@ function order(id: number): Record<string, unknown> {
 
 function ordersFrom(first: number, count: number) {
   return Array.from({ length: count }, (_, index) => order(first + index));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function measure(name: string, text: string, read: (json: unknown) => unknown): void {

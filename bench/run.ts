@@ -5,9 +5,10 @@ import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { PlatformApi } from '../e2e/support/platform_api';
 import { buildAndServeApp } from '../e2e/support/serve_app';
-import { coldLoad, median } from './cold_start';
+import { coldLoad } from './cold_start';
 import { describeRuns, pushToDialog, swipeToRequest } from './flow_latency';
 import { gzipSize, kb, listAssets } from './gzip_sizes';
+import { median } from './median';
 
 const OUT_DIR = 'dist-bench';
 const COLD_LOADS = 5;

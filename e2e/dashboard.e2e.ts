@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { pathOf } from './support/account_steps';
 import { DEMO_DRIVER, signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
-import { navButton, settle, shown } from './support/order_steps';
+import { navButton, pressBack, settle, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
@@ -75,14 +76,14 @@ describe('account messages', () => {
     expect(delivered).toBeGreaterThan(0);
 
     await waitForSignIn(page);
-    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(pathOf(page)).toBe('/sign-in');
 
     // Back on the first screen leaves the app, as on a phone; returning starts it afresh.
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(session.appUrl));
     await page.goForward();
     await waitForSignIn(page);
-    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(pathOf(page)).toBe('/sign-in');
     expect(await shown(page.locator('ion-toggle')).count()).toBe(0);
   });
 });
@@ -111,7 +112,7 @@ describe('notification inbox', () => {
       'Welcome to Zuno Rider',
     ]);
 
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await pressBack(page);
     await waitForHome(page);
     await expect.poll(() => bell.locator('[data-testid="unseen-dot"]').count()).toBe(0);
   });

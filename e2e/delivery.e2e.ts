@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
+import { DEMO_DRIVER, signInOnline, waitForHome } from './support/driver';
 import {
   countCardValue,
   detailsScreen,
@@ -10,6 +10,7 @@ import {
   openActiveOrder,
   type PlatformOrder,
   platformOrder,
+  pressBack,
   pressDialogButton,
   requestCard,
   settle,
@@ -19,7 +20,6 @@ import {
 import { browserSession } from './support/session';
 
 const session = browserSession();
-const DRIVER_ID = 1;
 
 /** Counts every playback the page starts, whatever element starts it. */
 function countPlaybacks(): void {
@@ -40,11 +40,6 @@ function money(amount: number): string {
   return `$ ${amount.toFixed(2).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,')}`;
 }
 
-async function signInOnline(page: Page): Promise<void> {
-  await signInAsDemoDriver(page);
-  await goOnline(page);
-}
-
 async function ringNewRequest(page: Page, cash: boolean): Promise<PlatformOrder> {
   const order = await offerRequest(session.platform, { cash });
   await shown(page.getByText('New order request from a customer')).waitFor();
@@ -62,6 +57,14 @@ async function acceptRungRequest(page: Page, order: PlatformOrder): Promise<void
 async function acceptOfferedOrder(page: Page, cash: boolean): Promise<PlatformOrder> {
   const order = await ringNewRequest(page, cash);
   await acceptRungRequest(page, order);
+  return order;
+}
+
+/** Signs in, accepts a digitally paid request and goes back from its details to the home screen. */
+async function acceptDigitalOrderFromHome(page: Page): Promise<PlatformOrder> {
+  await signInOnline(page);
+  const order = await acceptOfferedOrder(page, false);
+  await pressBack(page);
   return order;
 }
 
@@ -85,7 +88,7 @@ describe('delivering an order', () => {
     await session.context().addInitScript(countPlaybacks);
     const page = await session.restart();
     await signInOnline(page);
-    const before = await driverProfile(session.platform, DRIVER_ID);
+    const before = await driverProfile(session.platform, DEMO_DRIVER.id);
 
     const order = await ringNewRequest(page, true);
     expect(await playbacks(page)).toBeGreaterThan(0);
@@ -108,7 +111,7 @@ describe('delivering an order', () => {
     await sheet.waitFor({ state: 'hidden' });
     await waitForHome(page);
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('delivered');
-    const after = await driverProfile(session.platform, DRIVER_ID);
+    const after = await driverProfile(session.platform, DEMO_DRIVER.id);
     expect(after.todays_order_count).toBe(before.todays_order_count + 1);
     expect(after.cash_in_hands).toBeCloseTo(before.cash_in_hands + order.order_amount, 2);
     await expect
@@ -124,7 +127,7 @@ describe('delivering an order', () => {
     const order = await acceptOfferedOrder(page, false);
     // Nothing for the driver to confirm: the restaurant takes it from here.
     await shown(page.getByText('Food is waiting for the cook')).waitFor();
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await pressBack(page);
 
     await pickUp(page, order);
     await swipe(page, 'Swipe to deliver order');
@@ -135,9 +138,7 @@ describe('delivering an order', () => {
 
   it('keeps the order picked up when the server refuses the code, and lets the driver swipe again', async () => {
     const page = session.page();
-    await signInOnline(page);
-    const order = await acceptOfferedOrder(page, false);
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    const order = await acceptDigitalOrderFromHome(page);
     await pickUp(page, order);
 
     const wrongCode = order.otp === '0000' ? '1111' : '0000';
@@ -159,9 +160,7 @@ describe('delivering an order', () => {
 describe('status messages on the details screen', () => {
   it("closes a running order's details when the restaurant moves the order on", async () => {
     const page = session.page();
-    await signInOnline(page);
-    const order = await acceptOfferedOrder(page, false);
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    const order = await acceptDigitalOrderFromHome(page);
     await openActiveOrder(page);
 
     await moveOrder(session.platform, order.id, 'processing');
@@ -171,9 +170,7 @@ describe('status messages on the details screen', () => {
 
   it("leaves a history order's details open when another order's status changes", async () => {
     const page = session.page();
-    await signInOnline(page);
-    const order = await acceptOfferedOrder(page, false);
-    await shown(page.getByRole('button', { name: 'Back' })).click();
+    const order = await acceptDigitalOrderFromHome(page);
     await navButton(page, 'My orders').click();
     await shown(page.locator('button.history-order')).first().click();
     await detailsScreen(page).waitFor();

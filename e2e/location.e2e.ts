@@ -1,6 +1,7 @@
 import { countLocationPosts, eventually, pause } from './support/account_steps';
 import { DHAKA } from './support/browser';
-import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForSignIn } from './support/driver';
+import { DEMO_DRIVER, signInOnline, waitForSignIn } from './support/driver';
+import { navButton } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
@@ -16,8 +17,7 @@ async function firstRecordedPosition() {
 describe('position recording', () => {
   it('posts the position with its address while online and stops once a 401 signs the driver out', async () => {
     const page = session.page();
-    await signInAsDemoDriver(page);
-    await goOnline(page);
+    await signInOnline(page);
 
     const position = await firstRecordedPosition();
     expect(position).toMatchObject(DHAKA);
@@ -26,7 +26,7 @@ describe('position recording', () => {
 
     // Resetting the platform voids the token; the history request then answers 401.
     await session.platform.reset();
-    await page.getByRole('button', { name: 'My orders' }).click();
+    await navButton(page, 'My orders').click();
     await waitForSignIn(page);
     const posts = countLocationPosts(page);
     await pause(QUIET_MS);
@@ -35,8 +35,7 @@ describe('position recording', () => {
 
   it('stops posting when the driver goes offline', async () => {
     const page = session.page();
-    await signInAsDemoDriver(page);
-    await goOnline(page);
+    await signInOnline(page);
     await firstRecordedPosition();
 
     await page.locator('ion-toggle').click();

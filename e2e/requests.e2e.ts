@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
+import { signInOnline, waitForHome } from './support/driver';
 import { offerRequest, openRequestPage, pressDialogButton, requestCard, settle, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
@@ -16,8 +16,7 @@ describe('order requests', () => {
   it('hides an ignored request, also after the periodic refresh and a reload', async () => {
     const order = await offerRequest(session.platform, { cash: true, notify: false });
     const page = session.page();
-    await signInAsDemoDriver(page);
-    await goOnline(page);
+    await signInOnline(page);
     await openRequestPage(page);
 
     const card = requestCard(page);

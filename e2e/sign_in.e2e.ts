@@ -1,3 +1,4 @@
+import { pathOf } from './support/account_steps';
 import { DEMO_DRIVER, signIn, waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
 
@@ -7,9 +8,9 @@ describe('sign-in', () => {
   it('goes from the splash logo to the sign-in form on a fresh start', async () => {
     const page = session.page();
     await page.getByAltText('Zuno Rider').first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/splash');
+    expect(pathOf(page)).toBe('/splash');
     await waitForSignIn(page);
-    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(pathOf(page)).toBe('/sign-in');
     // The configured country is Bangladesh.
     await expect(page.getByText('+880').first().isVisible()).resolves.toBe(true);
   });
@@ -18,6 +19,6 @@ describe('sign-in', () => {
     const page = session.page();
     await signIn(page, DEMO_DRIVER.localNumber, 'wrong-password');
     await page.getByText('Invalid phone number or password.').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(pathOf(page)).toBe('/sign-in');
   });
 });

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { createServer } from 'vite';
 import { createPlatform } from '../dev-platform/server';
 
 /** Starts the local platform and the app's dev server side by side. */
 async function start(): Promise<void> {
   const dbPath = process.env.PLATFORM_DB ?? 'dev-platform/data/platform.sqlite';
-  mkdirSync(dirname(dbPath), { recursive: true });
   const platform = await createPlatform({ dbPath, port: Number(process.env.PLATFORM_PORT ?? 8787) });
   process.env.VITE_API_BASE_URL ??= platform.url;
   const port = Number(process.env.APP_PORT ?? 5173);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { DEMO_DRIVER } from './driver';
+import { DEMO_DRIVER, waitForSignIn } from './driver';
 import type { PlatformApi } from './platform_api';
 
-export const RECORD_LOCATION_PATH = '/api/v1/delivery-man/record-location-data';
+const RECORD_LOCATION_PATH = '/api/v1/delivery-man/record-location-data';
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -34,7 +34,7 @@ export async function blockDriver(platform: PlatformApi, driverId: number): Prom
 
 /** Waits for the sign-in form and answers what its two fields hold. */
 export async function signInFields(page: Page): Promise<{ phone: string; password: string }> {
-  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 20_000 });
+  await waitForSignIn(page);
   return {
     phone: await page.getByPlaceholder('Phone').inputValue(),
     password: await page.getByPlaceholder('Password').inputValue(),

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,7 +17,7 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -34,8 +34,8 @@ export function launchChromium(): Promise<Browser> {
 export const DHAKA = { latitude: 23.7808, longitude: 90.4217 };
 
 /** A phone-sized context with location granted, like a driver's phone browser. */
-export async function phoneContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -44,8 +44,6 @@ export async function phoneContext(browser: Browser, appUrl: string): Promise<Br
     permissions: ['geolocation', 'notifications'],
     locale: 'en-US',
   });
-  await context.grantPermissions(['geolocation', 'notifications'], { origin: appUrl });
-  return context;
 }
 
 export async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {

@@ -30,3 +30,8 @@ export async function goOnline(page: Page): Promise<void> {
   await page.locator('ion-toggle').click();
   await page.getByText('Online', { exact: true }).waitFor();
 }
+
+export async function signInOnline(page: Page): Promise<void> {
+  await signInAsDemoDriver(page);
+  await goOnline(page);
+}

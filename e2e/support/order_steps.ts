@@ -55,6 +55,11 @@ export function navButton(page: Page, label: 'Home' | 'Order requests' | 'My ord
   return page.getByRole('button', { name: label, exact: true });
 }
 
+/** The back button of the screen on show. */
+export function pressBack(page: Page): Promise<void> {
+  return shown(page.getByRole('button', { name: 'Back' })).click();
+}
+
 export async function openRequestPage(page: Page): Promise<void> {
   await navButton(page, 'Order requests').click();
   await shown(page.getByText('Order requests', { exact: true }))

@@ -6,7 +6,6 @@ import { PlatformApi } from './platform_api';
 export interface BrowserSession {
   appUrl: string;
   platform: PlatformApi;
-  browser: () => Browser;
   context: () => BrowserContext;
   page: () => Page;
   /** Closes the page and opens the app again in the same context: a restart with the same storage. */
@@ -29,7 +28,7 @@ export function browserSession(): BrowserSession {
   });
   beforeEach(async () => {
     await platform.reset();
-    context = await phoneContext(browser, appUrl);
+    context = await phoneContext(browser);
     page = await openApp(context, appUrl);
   });
   afterEach(async () => {
@@ -39,7 +38,6 @@ export function browserSession(): BrowserSession {
   return {
     appUrl,
     platform,
-    browser: () => browser,
     context: () => context,
     page: () => page,
     restart: async () => {
