@@ -5,12 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { PlatformContext } from './context.js';
 import { openDb } from './db/schema.js';
 import { isSeeded, seed } from './db/seed.js';
+import { installFaultHooks } from './faults/hooks.js';
+import { FaultSwitch } from './faults/switch.js';
 import { installErrorHandler } from './http/errors.js';
 import { PushHub } from './push/hub.js';
 import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
 import { consoleRoutes } from './routes/console.js';
 import { devDriverRoutes } from './routes/dev-drivers.js';
+import { devFaultRoutes } from './routes/dev-faults.js';
 import { devOrderRoutes } from './routes/dev-orders.js';
 import { devPlatformRoutes } from './routes/dev-platform.js';
 import { geocodeRoutes } from './routes/geocode.js';
@@ -53,6 +56,7 @@ async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInst
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
   installErrorHandler(app);
+  installFaultHooks(app, ctx.faults);
   for (const routes of [
     configRoutes,
     authRoutes,
@@ -64,6 +68,7 @@ async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInst
     devPlatformRoutes,
     devDriverRoutes,
     devOrderRoutes,
+    devFaultRoutes,
   ]) {
     routes(app, ctx);
   }
@@ -81,7 +86,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   if (!isSeeded(db)) seed(db);
   const hub = new PushHub();
   let url = options.publicUrl ?? '';
-  const app = await buildApp({ db, hub, url: () => url }, options.log ?? false);
+  const app = await buildApp({ db, hub, faults: new FaultSwitch(), url: () => url }, options.log ?? false);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ host, port: options.port ?? 0 });
   url = options.publicUrl ?? urlFor(host, (app.server.address() as AddressInfo).port);

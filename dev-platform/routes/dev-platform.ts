@@ -26,10 +26,11 @@ function readTarget(input: Input): Field<Target> {
 }
 
 export function devPlatformRoutes(app: FastifyInstance, ctx: PlatformContext): void {
-  const { db, hub } = ctx;
+  const { db, hub, faults } = ctx;
 
   app.post('/dev/reset', async () => {
     hub.reset();
+    faults.clear();
     seed(db);
     return { message: 'Platform reset' };
   });

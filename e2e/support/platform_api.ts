@@ -1,3 +1,14 @@
+import type { FaultAnswer } from '../../dev-platform/faults/switch';
+
+export interface FaultSpec {
+  path: string;
+  method?: 'GET' | 'POST';
+  when?: 'before' | 'after';
+  delay_ms?: number;
+  times?: number;
+  answer: FaultAnswer;
+}
+
 /** The local platform's control API, as the browser tests use it. */
 export class PlatformApi {
   constructor(readonly url: string) {}
@@ -32,6 +43,19 @@ export class PlatformApi {
 
   sms(phone: string) {
     return this.call<{ phone: string; code: string }[]>('GET', `/dev/sms?phone=${encodeURIComponent(phone)}`);
+  }
+
+  /** Makes matching calls misbehave (see dev-platform/faults/switch.ts for the answers). */
+  fault(spec: FaultSpec) {
+    return this.call<{ id: number }>('POST', '/dev/faults', spec);
+  }
+
+  faults() {
+    return this.call<{ id: number; path: string; hits: number; remaining: number | null }[]>('GET', '/dev/faults');
+  }
+
+  clearFaults() {
+    return this.call('POST', '/dev/faults/clear');
   }
 
   push(message: unknown) {
