@@ -18,6 +18,7 @@ import { createPlatform, openPreferenceStore } from './platform/create_platform'
 import { installPlatform } from './platform/index';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
+import { viewPrompts } from './view/base/view_prompts';
 
 async function readAsset(path: string): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
@@ -30,7 +31,12 @@ async function main(): Promise<void> {
   const platform = await createPlatform(settings);
   installPlatform(platform);
 
-  const table = await init({ openPreferences: openPreferenceStore, readAsset, apiBaseUrl: settings.apiBaseUrl });
+  const table = await init({
+    openPreferences: openPreferenceStore,
+    readAsset,
+    apiBaseUrl: settings.apiBaseUrl,
+    prompts: viewPrompts,
+  });
   await installMessages(table, Get.find(LocalizationController).localeKey);
 
   await setUpNotifications(platform);

@@ -10,6 +10,7 @@ import type { FakeServer } from '../test/fake_server';
 import { setUpTestApp, type TestApp } from '../test/test_app';
 import { tr } from '../util/messages';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
+import { viewPrompts } from '../view/base/view_prompts';
 import { AuthController } from './auth_controller';
 import { profileJson } from './profile_json.fixture';
 
@@ -178,7 +179,7 @@ describe('updateUserInfo', () => {
 
   function withUpload(upload: typeof fetch): AuthController {
     Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), app.preferences, upload));
-    Get.put(AuthController, () => new AuthController(Get.find(AuthRepo)));
+    Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), viewPrompts));
     return Get.find(AuthController);
   }
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ApiChecker } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
 import { ApiResponse, messageOf } from '../data/api/api_response';
@@ -7,15 +6,13 @@ import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
 import { describeError } from '../helper/describe_error';
-import { navigation } from '../helper/navigation';
 import { pickImageFile } from '../platform/image_picker/file_input_picker';
 import { getPlatform } from '../platform/index';
 import type { LocationPermission } from '../platform/location/types';
 import { tr } from '../util/messages';
-import { ConfirmationDialog } from '../view/base/confirmation_dialog';
-import { showCustomSnackBars } from '../view/base/custom_snackbar';
 import { ChangeNotifier } from './change_notifier';
 import { LocationRecorder } from './location_recorder';
+import type { Prompts } from './prompts';
 import { readSignInAnswer } from './sign_in_answer';
 
 /** The driver's account: sign-in, profile, password flows, online status and position recording. */
@@ -28,10 +25,13 @@ export class AuthController extends ChangeNotifier {
   isActiveRememberMe = false;
   private readonly recorder: LocationRecorder;
 
-  constructor(readonly repo: AuthRepo) {
+  constructor(
+    readonly repo: AuthRepo,
+    private readonly prompts: Prompts,
+  ) {
     super();
     this.notification = repo.isNotificationActive();
-    this.recorder = new LocationRecorder(repo);
+    this.recorder = new LocationRecorder(repo, prompts);
   }
 
   get isRecordingLocation(): boolean {
@@ -82,7 +82,7 @@ export class AuthController extends ChangeNotifier {
       isSuccess = true;
       const profile = this.profileModel;
       if (profile) profile.active = profile.active === 0 ? 1 : 0;
-      showCustomSnackBars(messageOf(response.body) ?? '', { isError: false });
+      this.prompts.showMessage(messageOf(response.body) ?? '', { isError: false });
       if (profile) await this.followOnlineStatus(profile);
     } else {
       ApiChecker.checkApi(response);
@@ -98,7 +98,7 @@ export class AuthController extends ChangeNotifier {
       answer = await this.repo.updateProfile(profile, this.pickedFile, token);
     } catch (error) {
       console.log(`Profile update not sent: ${describeError(error)}`);
-      showCustomSnackBars(CONNECTION_FAILED);
+      this.prompts.showMessage(CONNECTION_FAILED);
       this.setLoading(false);
       return false;
     }
@@ -107,7 +107,7 @@ export class AuthController extends ChangeNotifier {
     if (answer.statusCode === 200) {
       isSuccess = true;
       this.profileModel = profile;
-      showCustomSnackBars(messageOf(parseJson(answer.bodyText)) ?? '', { isError: false });
+      this.prompts.showMessage(messageOf(parseJson(answer.bodyText)) ?? '', { isError: false });
     } else {
       ApiChecker.checkApi(new ApiResponse(answer.statusCode, `${answer.statusCode} ${answer.statusText}`, undefined));
     }
@@ -129,7 +129,7 @@ export class AuthController extends ChangeNotifier {
     const response = await this.repo.changePassword(profile, password);
     this.isLoading = false;
     const isSuccess = response.statusCode === 200;
-    if (isSuccess) showCustomSnackBars(messageOf(response.body) ?? '', { isError: false });
+    if (isSuccess) this.prompts.showMessage(messageOf(response.body) ?? '', { isError: false });
     else ApiChecker.checkApi(response);
     this.update();
     return isSuccess;
@@ -236,23 +236,10 @@ export class AuthController extends ChangeNotifier {
       this.startLocationRecord();
       return;
     }
-    void navigation.showDialog(
-      () =>
-        createElement(ConfirmationDialog, {
-          iconAsset: 'assets/image/location_permission.png',
-          iconSize: 200,
-          description: tr('this_app_collects_location_data'),
-          signOutLayout: false,
-          showCancel: false,
-          onConfirm: () => {
-            navigation.back();
-            this._checkPermission(() => this.startLocationRecord()).catch((error: unknown) =>
-              console.log(`Location permission check failed: ${describeError(error)}`),
-            );
-          },
-        }),
-      { dismissible: false },
-    );
+    void this.prompts
+      .explainLocationUse()
+      .then(() => this._checkPermission(() => this.startLocationRecord()))
+      .catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
   }
 
   private async recoveryStep(call: () => Promise<ApiResponse>): Promise<ResponseModel> {

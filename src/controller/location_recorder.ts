@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { RecordLocationBody } from '../data/model/body/record_location_body';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { describeError } from '../helper/describe_error';
-import { navigation } from '../helper/navigation';
 import type { Place } from '../platform/geocoder/types';
 import { getPlatform } from '../platform/index';
-import { tr } from '../util/messages';
-import { CustomAlertDialog } from '../view/base/custom_alert_dialog';
+import type { Prompts } from './prompts';
 
 const RECORD_PERIOD_MS = 10_000;
 const UNKNOWN_LOCATION = 'Unknown Location Found';
@@ -15,7 +12,10 @@ const UNKNOWN_LOCATION = 'Unknown Location Found';
 export class LocationRecorder {
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly repo: AuthRepo) {}
+  constructor(
+    private readonly repo: AuthRepo,
+    private readonly prompts: Prompts,
+  ) {}
 
   get isRecording(): boolean {
     return this.timer !== undefined;
@@ -66,21 +66,12 @@ export class LocationRecorder {
     }
     const forever = permission === 'deniedForever';
     const again = async () => {
-      navigation.back();
+      await this.prompts.locationRefused(forever);
       if (forever) await getPlatform().appSettings.openAppSettings();
       else await location.requestPermission();
       await this.checkPermission(action);
     };
-    void navigation.showDialog(
-      () =>
-        createElement(CustomAlertDialog, {
-          description: tr(forever ? 'you_denied_forever' : 'you_denied'),
-          onOkPressed: () => {
-            again().catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
-          },
-        }),
-      { dismissible: false },
-    );
+    again().catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
   }
 
   private setBackgroundMode(enable: boolean): void {

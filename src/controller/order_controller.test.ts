@@ -8,6 +8,7 @@ import type { PreferenceStore } from '../helper/preference_store';
 import { type FakeAnswer, FakeServer } from '../test/fake_server';
 import { memoryStores } from '../test/memory_stores';
 import { AppConstants } from '../util/app_constants';
+import { viewPrompts } from '../view/base/view_prompts';
 import { OrderController } from './order_controller';
 
 const BASE_URL = 'http://platform.test';
@@ -66,7 +67,7 @@ async function setUp(stored: Record<string, unknown> = {}): Promise<Fixture> {
   const server = new FakeServer(BASE_URL);
   const { preferences } = await memoryStores({ stored, secrets: { [AppConstants.token]: 'tok' } });
   const repo = new OrderRepo(new ApiClient(BASE_URL, preferences, server.fetch), preferences);
-  const controller = new OrderController(repo);
+  const controller = new OrderController(repo, viewPrompts);
   let count = 0;
   controller.subscribe(() => count++);
   return { server, preferences, repo, controller, announced: () => count };

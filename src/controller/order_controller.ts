@@ -8,8 +8,8 @@ import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { navigation } from '../helper/navigation';
-import { showCustomSnackBars } from '../view/base/custom_snackbar';
 import { ChangeNotifier } from './change_notifier';
+import type { Prompts } from './prompts';
 
 /** An ignored request comes back once this many whole minutes have passed. */
 const IGNORE_MINUTES = 10;
@@ -41,7 +41,10 @@ export class OrderController extends ChangeNotifier {
   /** Counts resets to page 1, so that a page asked for before a reset is dropped. */
   private historyGeneration = 0;
 
-  constructor(readonly repo: OrderRepo) {
+  constructor(
+    readonly repo: OrderRepo,
+    private readonly prompts: Prompts,
+  ) {
     super();
   }
 
@@ -180,7 +183,7 @@ export class OrderController extends ChangeNotifier {
       const response = await this.repo.acceptOrder(orderId);
       closeOverlay();
       if (!response.isSuccess) {
-        reportRefusal(response);
+        this.reportRefusal(response);
         return false;
       }
       const position = locate(this._latestOrderList, index, order.id);
@@ -221,13 +224,13 @@ export class OrderController extends ChangeNotifier {
       const response = await this.repo.updateOrderStatus(body);
       closeOverlay();
       if (!response.isSuccess) {
-        reportRefusal(response);
+        this.reportRefusal(response);
         return false;
       }
       if (back) navigation.back();
       this.markStatus(order, status);
       const message = messageOf(response.body);
-      if (message !== undefined) showCustomSnackBars(message, { isError: false });
+      if (message !== undefined) this.prompts.showMessage(message, { isError: false });
       return true;
     });
   }
@@ -272,19 +275,19 @@ export class OrderController extends ChangeNotifier {
     }
   }
 
+  /**
+   * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
+   * another driver took, no connection): the driver sees the server's reason.
+   */
+  private reportRefusal(response: ApiResponse): void {
+    ApiChecker.checkApi(response);
+    if (response.statusCode !== 401) this.prompts.showMessage(response.statusText || CONNECTION_FAILED);
+  }
+
   /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */
   private markStatus(order: OrderModel, status: string): void {
     order.orderStatus = status;
     const listed = this._currentOrderList?.find((item) => item.id === order.id);
     if (listed) listed.orderStatus = status;
   }
-}
-
-/**
- * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
- * another driver took, no connection): the driver sees the server's reason.
- */
-function reportRefusal(response: ApiResponse): void {
-  ApiChecker.checkApi(response);
-  if (response.statusCode !== 401) showCustomSnackBars(response.statusText || CONNECTION_FAILED);
 }

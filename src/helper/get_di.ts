@@ -3,6 +3,7 @@ import { LanguageController } from '../controller/language_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { OrderController } from '../controller/order_controller';
+import type { Prompts } from '../controller/prompts';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
 import { setUnauthorizedHandler } from '../data/api/api_checker';
@@ -23,6 +24,8 @@ export interface InitOptions {
   openPreferences: () => Promise<PreferenceStore>;
   readAsset: (path: string) => Promise<string>;
   apiBaseUrl: string;
+  /** How controllers reach the driver: drawn by the view. */
+  prompts: Prompts;
   fetcher?: typeof fetch;
 }
 
@@ -41,8 +44,8 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));
   Get.put(LanguageController, () => new LanguageController(Get.find(PreferenceStore)));
-  Get.put(AuthController, () => new AuthController(Get.find(AuthRepo)));
-  Get.put(OrderController, () => new OrderController(Get.find(OrderRepo)));
+  Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts));
+  Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), options.prompts));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
 
   setCurrencySymbolSource(() => Get.find(SplashController).configModel?.currencySymbol);

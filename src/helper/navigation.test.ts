@@ -24,6 +24,21 @@ describe('Navigation', () => {
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/sign-in']);
   });
 
+  it('closes a dialog by its own handle, wherever it is, and nothing else', async () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    const first = nav.presentDialog<string>(() => null);
+    const later = nav.showBottomSheet(() => null);
+    first.close('ok');
+    await expect(first.result).resolves.toBe('ok');
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    expect(nav.closing.map((e) => e.key)).toEqual([first.key]);
+    first.close('again');
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    nav.back();
+    await expect(later).resolves.toBeUndefined();
+  });
+
   it('leaves the app instead of emptying the stack', () => {
     const nav = new Navigation();
     nav.leaveApp = vi.fn();

@@ -33,6 +33,13 @@ export interface OverlayOptions {
   dismissible?: boolean;
 }
 
+/** An open dialog or sheet, closed by its own handle so that nothing opened after it is touched. */
+export interface OverlayHandle<T> {
+  readonly key: number;
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
 /** Answers true when it handled the system back itself. */
 export type BackInterceptor = () => boolean;
 
@@ -122,11 +129,25 @@ export class Navigation extends ChangeNotifier {
   }
 
   showDialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.presentDialog<T>(render, options).result;
+  }
+
+  presentDialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
     return this.overlay<T>('dialog', render, options);
   }
 
   showBottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.overlay<T>('sheet', render, { dismissible: true, ...options });
+    return this.overlay<T>('sheet', render, { dismissible: true, ...options }).result;
+  }
+
+  /** Closes the overlay with this key wherever it is in the stack; nothing when it is gone already. */
+  closeOverlay(key: number, result?: unknown): void {
+    const entry = this.entries.find((item) => item.key === key);
+    if (!entry || entry.kind === 'page') return;
+    this.entries = this.entries.filter((item) => item !== entry);
+    this.closingOverlays = [...this.closingOverlays, entry];
+    entry.closed(result);
+    this.update();
   }
 
   /** Removes an overlay the person dismissed (outside tap, drag down) if it is still open. */
@@ -174,11 +195,12 @@ export class Navigation extends ChangeNotifier {
     return { kind: 'page', key: this.nextKey++, location, name, query, argument };
   }
 
-  private overlay<T>(kind: 'dialog' | 'sheet', render: () => ReactNode, options: OverlayOptions) {
-    return new Promise<T | undefined>((resolve) => {
+  private overlay<T>(kind: 'dialog' | 'sheet', render: () => ReactNode, options: OverlayOptions): OverlayHandle<T> {
+    const key = this.nextKey++;
+    const result = new Promise<T | undefined>((resolve) => {
       const entry: OverlayEntry = {
         kind,
-        key: this.nextKey++,
+        key,
         render,
         dismissible: options.dismissible ?? false,
         closed: (value) => resolve(value as T | undefined),
@@ -186,6 +208,7 @@ export class Navigation extends ChangeNotifier {
       this.entries = [...this.entries, entry];
       this.update();
     });
+    return { key, result, close: (value?: T) => this.closeOverlay(key, value) };
   }
 
   private closeOverlays(entries: readonly StackEntry[]): void {

@@ -4,6 +4,7 @@ import { init } from '../helper/get_di';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import { installMessages } from '../util/messages';
+import { viewPrompts } from '../view/base/view_prompts';
 import { type FakePlatform, installFakePlatform } from './fake_platform';
 import { FakeServer } from './fake_server';
 import { type MemoryStores, memoryStores } from './memory_stores';
@@ -30,6 +31,7 @@ export async function setUpTestApp(
     readAsset: (path) => readFile(join(process.cwd(), 'public', path), 'utf8'),
     apiBaseUrl: TEST_BASE_URL,
     fetcher: server.fetch,
+    prompts: viewPrompts,
   });
   await installMessages(table, options.locale ?? 'en_US');
   return { platform, server, backend, secure, preferences };
