@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
+import { profileJson } from '../data/model/answers.fixture';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { navigation } from '../helper/navigation';
@@ -12,7 +13,6 @@ import { tr } from '../util/messages';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { viewPrompts } from '../view/base/view_prompts';
 import { AuthController } from './auth_controller';
-import { profileJson } from './profile_json.fixture';
 
 const LOGIN = 'POST /api/v1/auth/delivery-man/login';
 const FCM = 'POST /api/v1/delivery-man/update-fcm-token';
@@ -175,7 +175,7 @@ describe('updateActiveStatus', () => {
 });
 
 describe('updateUserInfo', () => {
-  const edited = new ProfileModel({ fName: 'Rafiq', lName: 'Khan', email: 'new@example.com' });
+  const edited = ProfileModel.fromJson(profileJson({ f_name: 'Rafiq', l_name: 'Khan', email: 'new@example.com' }));
 
   function withUpload(upload: typeof fetch): AuthController {
     Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), app.preferences, upload));

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { profileJson } from '../data/model/answers.fixture';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import type { FakePlatform } from '../test/fake_platform';
@@ -8,7 +9,6 @@ import { setUpTestApp } from '../test/test_app';
 import { tr } from '../util/messages';
 import { CustomAlertDialog } from '../view/base/custom_alert_dialog';
 import { AuthController } from './auth_controller';
-import { profileJson } from './profile_json.fixture';
 
 const RECORD = 'POST /api/v1/delivery-man/record-location-data';
 const PROFILE = 'GET /api/v1/delivery-man/profile';

@@ -48,7 +48,9 @@ export class LocationRecorder {
     }
     console.log(`This is current Location: Latitude: ${latitude} Longitude: ${longitude}`);
     const address = await addressLine(latitude, longitude);
-    const response = await this.repo.recordLocation(new RecordLocationBody({ longitude, latitude, location: address }));
+    const response = await this.repo.recordLocation(
+      RecordLocationBody.build({ longitude, latitude, location: address }),
+    );
     if (response.statusCode === 200) {
       console.log(`--------------Added record Lat: ${latitude} Lng: ${longitude} Loc: ${address}`);
     } else {

@@ -349,7 +349,8 @@ describe('order lines', () => {
 
 describe('acceptOrder', () => {
   function accepted(fixture: Fixture, index: number, id: number) {
-    const order = fixture.controller.latestOrderList?.find((item) => item.id === id) ?? new OrderModel({ id });
+    const order =
+      fixture.controller.latestOrderList?.find((item) => item.id === id) ?? OrderModel.fromJson(orderJson(id));
     return fixture.controller.acceptOrder(id, index, order);
   }
 

@@ -201,7 +201,7 @@ export class OrderController extends ChangeNotifier {
     const position = locate(list, index, orderId);
     const id = list?.[position]?.id;
     if (!list || id === undefined) return;
-    this._ignoreList = [...this._ignoreList, new IgnoreModel(id, new Date())];
+    this._ignoreList = [...this._ignoreList, IgnoreModel.build({ id, time: new Date() })];
     this._latestOrderList = list.filter((_, i) => i !== position);
     this.repo.setIgnoreList(this._ignoreList);
     this.update();
@@ -216,7 +216,7 @@ export class OrderController extends ChangeNotifier {
       const position = locate(this._currentOrderList, index, orderId);
       const order = this._currentOrderList?.[position];
       if (order?.id === undefined) return false;
-      const body = new UpdateStatusBody({
+      const body = UpdateStatusBody.build({
         order_id: order.id,
         status,
         otp: status === 'delivered' ? this._otp : undefined,

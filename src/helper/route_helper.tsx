@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { OrderModel } from '../data/model/response/order_model';
+import type { OrderModel } from '../data/model/response/order_model';
 import { UnknownRouteScreen } from '../view/base/unknown_route_screen';
 import { SignInScreen } from '../view/screens/auth/sign_in_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
@@ -29,9 +29,14 @@ const OrderDetailsRoute = lazy(() =>
   import('../view/screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
 );
 
+/** An order known by its id alone, as the details route builds it from its query. */
+export interface BareOrder {
+  readonly id?: number;
+}
+
 /** What "/order-details" hands to its screen. */
 export interface OrderDetailsArgs {
-  orderModel: OrderModel;
+  orderModel: OrderModel | BareOrder;
   isRunningOrder?: boolean;
   orderIndex?: number;
 }
@@ -99,7 +104,7 @@ export function orderDetailsArgs(entry: PageEntry): OrderDetailsArgs {
     return entry.argument as OrderDetailsArgs;
   }
   const id = Number.parseInt(entry.query.get('id') ?? '', 10);
-  return { orderModel: new OrderModel({ id: Number.isNaN(id) ? undefined : id }) };
+  return { orderModel: { id: Number.isNaN(id) ? undefined : id } };
 }
 
 export function buildRoute(entry: PageEntry): ReactNode {

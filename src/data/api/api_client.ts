@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
-import { ErrorResponse } from '../model/response/error_response';
+import { Errors } from '../model/response/error_response';
 import { ApiResponse, isJsonObject, type JsonValue } from './api_response';
 import { withTimeout } from './with_timeout';
 
@@ -106,10 +106,11 @@ function firstKey(value: { [key: string]: JsonValue }): string | undefined {
   return undefined;
 }
 
-function isErrorsBody(body: { [key: string]: JsonValue }): boolean {
-  if (firstKey(body) !== 'errors') return false;
-  const errors = body.errors;
-  return Array.isArray(errors) && errors.length > 0 && isJsonObject(errors[0]) && firstKey(errors[0]) === 'code';
+/** The first entry of an "errors" body, which must be an object that lists "code" first. */
+function firstError(body: { [key: string]: JsonValue }): { [key: string]: JsonValue } | undefined {
+  if (firstKey(body) !== 'errors') return undefined;
+  const first = Array.isArray(body.errors) ? body.errors[0] : undefined;
+  return isJsonObject(first) && firstKey(first) === 'code' ? first : undefined;
 }
 
 /** Normalises every answer so that callers only ever look at status codes. */
@@ -117,10 +118,8 @@ export function handleResponse(answer: RawAnswer): ApiResponse {
   const isError = answer.statusCode === undefined || answer.statusCode < 200 || answer.statusCode > 299;
   if (isError && answer.body !== undefined && typeof answer.body !== 'string') {
     const body = answer.body;
-    if (isJsonObject(body) && isErrorsBody(body)) {
-      const errors = ErrorResponse.fromJson(body).errors ?? [];
-      return new ApiResponse(answer.statusCode, errors[0]?.message, body);
-    }
+    const error = isJsonObject(body) ? firstError(body) : undefined;
+    if (error) return new ApiResponse(answer.statusCode, Errors.fromJson(error).message, body);
     if (isJsonObject(body) && (firstKey(body) ?? '').startsWith('message')) {
       const message = body.message;
       return new ApiResponse(answer.statusCode, message === undefined ? undefined : String(message), body);

@@ -9,7 +9,17 @@ import { ProfileModel } from '../model/response/profile_model';
 import { AuthRepo } from './auth_repo';
 
 const FCM = 'POST /api/v1/delivery-man/update-fcm-token';
-const profile = new ProfileModel({ fName: 'Rafi', lName: 'Khan', email: 'rafi@example.com' });
+const profile = ProfileModel.build({
+  fName: 'Rafi',
+  lName: 'Khan',
+  email: 'rafi@example.com',
+  avgRating: 0,
+  cashInHands: 0,
+  balance: 0,
+  todaysEarning: 0,
+  thisWeekEarning: 0,
+  thisMonthEarning: 0,
+});
 
 let app: TestApp;
 let server: FakeServer;
@@ -89,7 +99,8 @@ describe('account server calls', () => {
     },
     {
       name: 'recordLocation',
-      call: () => repo.recordLocation(new RecordLocationBody({ longitude: 90.5, latitude: 23, location: 'A, B, BD' })),
+      call: () =>
+        repo.recordLocation(RecordLocationBody.build({ longitude: 90.5, latitude: 23, location: 'A, B, BD' })),
       route: 'POST /api/v1/delivery-man/record-location-data',
       body: [
         ['token', 'tok-1'],

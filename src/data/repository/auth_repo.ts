@@ -5,7 +5,7 @@ import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
 import { withTimeout } from '../api/with_timeout';
-import type { RecordLocationBody } from '../model/body/record_location_body';
+import { RecordLocationBody } from '../model/body/record_location_body';
 import type { ProfileModel } from '../model/response/profile_model';
 
 /** The multipart profile update's answer as it came, before anyone judged it. */
@@ -106,7 +106,7 @@ export class AuthRepo {
 
   recordLocation(body: RecordLocationBody): Promise<ApiResponse> {
     body.token = this.getUserToken();
-    return this.apiClient.postData(URI.recordLocation, body.toJson());
+    return this.apiClient.postData(URI.recordLocation, RecordLocationBody.toJson(body));
   }
 
   /** Registers the device's push token and both topics with the server. */

@@ -111,23 +111,23 @@ describe('OrderRepo against the local platform', () => {
     const id = await offerOrder('cash_on_delivery');
     expectStatus(await repo.acceptOrder(id), 200);
 
-    const confirmed = await repo.updateOrderStatus(new UpdateStatusBody({ order_id: id, status: 'confirmed' }));
+    const confirmed = await repo.updateOrderStatus(UpdateStatusBody.build({ order_id: id, status: 'confirmed' }));
     expectStatus(confirmed, 200);
     expect(confirmed.body).toMatchObject({ message: expect.any(String) });
 
     await control('POST', `/dev/orders/${id}/status`, { status: 'handover' });
-    expectStatus(await repo.updateOrderStatus(new UpdateStatusBody({ order_id: id, status: 'picked_up' })), 200);
+    expectStatus(await repo.updateOrderStatus(UpdateStatusBody.build({ order_id: id, status: 'picked_up' })), 200);
 
     const { otp } = await platformOrder(id);
     const wrongCode = otp === '0000' ? '1111' : '0000';
     const refused = await repo.updateOrderStatus(
-      new UpdateStatusBody({ order_id: id, status: 'delivered', otp: wrongCode }),
+      UpdateStatusBody.build({ order_id: id, status: 'delivered', otp: wrongCode }),
     );
     expect(refused.statusCode).toBe(403);
     expect(refused.statusText).toBe('The delivery code is not correct.');
     expect((await platformOrder(id)).order_status).toBe('picked_up');
 
-    expectStatus(await repo.updateOrderStatus(new UpdateStatusBody({ order_id: id, status: 'delivered', otp })), 200);
+    expectStatus(await repo.updateOrderStatus(UpdateStatusBody.build({ order_id: id, status: 'delivered', otp })), 200);
     expect((await platformOrder(id)).order_status).toBe('delivered');
 
     const history = PaginatedOrderModel.fromJson((await repo.getCompletedOrderList(1)).body);
@@ -155,7 +155,7 @@ describe('OrderRepo against the local platform', () => {
     ['acceptance', (repo: OrderRepo) => repo.acceptOrder(1)],
     [
       'status change',
-      (repo: OrderRepo) => repo.updateOrderStatus(new UpdateStatusBody({ order_id: 1, status: 'picked_up' })),
+      (repo: OrderRepo) => repo.updateOrderStatus(UpdateStatusBody.build({ order_id: 1, status: 'picked_up' })),
     ],
   ])('%s with a wrong token answers 401 with the server message', async (_name, call) => {
     for (const token of ['not-a-token', '']) {

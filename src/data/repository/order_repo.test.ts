@@ -79,7 +79,7 @@ describe('OrderRepo server calls', () => {
     expect(accept?.uri).toBe('/api/v1/delivery-man/accept-order');
     expect(JSON.stringify(accept?.body)).toBe('{"_method":"put","token":"tok-1","order_id":5}');
 
-    const body = new UpdateStatusBody({ order_id: 5, status: 'delivered', otp: '1234' });
+    const body = UpdateStatusBody.build({ order_id: 5, status: 'delivered', otp: '1234' });
     await repo.updateOrderStatus(body);
     const update = app.server.last();
     expect(update?.uri).toBe('/api/v1/delivery-man/update-order-status');
@@ -102,8 +102,8 @@ describe('OrderRepo ignore list', () => {
   it('stores compact entries and reads them back in order', async () => {
     const { preferences, repo } = await setUp();
     repo.setIgnoreList([
-      new IgnoreModel(1021, new Date(2024, 2, 5, 14, 7, 59)),
-      new IgnoreModel(8, new Date(2024, 11, 31, 0, 0)),
+      IgnoreModel.build({ id: 1021, time: new Date(2024, 2, 5, 14, 7, 59) }),
+      IgnoreModel.build({ id: 8, time: new Date(2024, 11, 31, 0, 0) }),
     ]);
     expect(preferences.getStringList(AppConstants.ignoreList)).toEqual([
       '{"id":1021,"time":"05-03-2024 14:07"}',

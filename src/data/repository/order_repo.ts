@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
-import type { UpdateStatusBody } from '../model/body/update_status_body';
+import { UpdateStatusBody } from '../model/body/update_status_body';
 import { IgnoreModel } from '../model/response/ignore_model';
 
 const LATEST_ORDERS_URI = '/api/v1/delivery-man/latest-orders';
@@ -56,7 +56,7 @@ export class OrderRepo {
   /** Fills the token into the caller's body before sending it. */
   updateOrderStatus(body: UpdateStatusBody): Promise<ApiResponse> {
     body.token = this.getUserToken();
-    return this.apiClient.postData(UPDATE_ORDER_STATUS_URI, body.toJson());
+    return this.apiClient.postData(UPDATE_ORDER_STATUS_URI, UpdateStatusBody.toJson(body));
   }
 
   /**
@@ -77,7 +77,7 @@ export class OrderRepo {
   }
 
   setIgnoreList(entries: readonly IgnoreModel[]): void {
-    const texts = entries.map((entry) => JSON.stringify(entry.toJson()));
+    const texts = entries.map((entry) => JSON.stringify(IgnoreModel.toJson(entry)));
     // Not waited for; a failed write only means an ignored request may show again.
     this.preferences.setStringList(AppConstants.ignoreList, texts).catch(() => {
       console.log('Could not store the ignore list');

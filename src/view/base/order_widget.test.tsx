@@ -20,7 +20,7 @@ function activeOrder(orderStatus: string) {
     paymentMethod: 'cash_on_delivery',
     restaurantLat: '23.1',
     restaurantLng: '90.2',
-    deliveryAddress: new DeliveryAddress({ address: 'Road 5, Gulshan', latitude: '23.8', longitude: '90.4' }),
+    deliveryAddress: DeliveryAddress.build({ address: 'Road 5, Gulshan', latitude: '23.8', longitude: '90.4' }),
   });
 }
 

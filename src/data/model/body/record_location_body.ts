@@ -1,26 +1,11 @@
-export interface RecordLocationBodyFields {
-  token?: string;
-  longitude: number;
-  latitude: number;
-  location: string;
-}
+import { mutable, type RecordOf, real, record, required, text, withFallback } from '../json_record';
 
 /** One position record; the repository fills in the token just before sending. */
-export class RecordLocationBody {
-  token: string;
-  readonly longitude: number;
-  readonly latitude: number;
+export const RecordLocationBody = record({
+  token: mutable(withFallback(required(text('token')), '')),
+  longitude: real('longitude'),
+  latitude: real('latitude'),
   /** The address line found for the position. */
-  readonly location: string;
-
-  constructor(fields: RecordLocationBodyFields) {
-    this.token = fields.token ?? '';
-    this.longitude = fields.longitude;
-    this.latitude = fields.latitude;
-    this.location = fields.location;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { token: this.token, longitude: this.longitude, latitude: this.latitude, location: this.location };
-  }
-}
+  location: required(text('location')),
+});
+export type RecordLocationBody = RecordOf<typeof RecordLocationBody>;

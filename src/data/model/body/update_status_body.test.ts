@@ -6,8 +6,8 @@ describe('UpdateStatusBody', () => {
     ['picked_up', undefined, '{"token":"t","order_id":7,"status":"picked_up","otp":null,"_method":"put"}'],
     ['delivered', '4821', '{"token":"t","order_id":7,"status":"delivered","otp":"4821","_method":"put"}'],
   ])('writes exactly its five keys for %s', (status, otp, expected) => {
-    const body = new UpdateStatusBody({ order_id: 7, status, otp });
+    const body = UpdateStatusBody.build({ order_id: 7, status, otp });
     body.token = 't';
-    expect(JSON.stringify(body.toJson())).toBe(expected);
+    expect(JSON.stringify(UpdateStatusBody.toJson(body))).toBe(expected);
   });
 });

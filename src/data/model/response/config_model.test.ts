@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { configJson } from '../answers.fixture';
 import { JsonFormatError } from '../json_reader';
 import { ConfigModel } from './config_model';
 
-const config = {
-  business_name: 'Zuno',
-  currency_symbol: '$',
-  cash_on_delivery: true,
-  country: 'BD',
-  order_delivery_verification: false,
-  app_minimum_version_android: 3,
-  per_km_shipping_charge: 5,
-  minimum_shipping_charge: 10.5,
-  free_delivery_over: null,
-  demo: true,
-  order_confirmation_model: 'deliveryman',
-};
+const config = configJson();
 
 describe('ConfigModel', () => {
   it('reads the members the screens use', () => {
@@ -43,13 +32,13 @@ describe('ConfigModel', () => {
   it('loads without base URLs and leaves them out when written', () => {
     const read = ConfigModel.fromJson(config);
     expect(read.baseUrls).toBeUndefined();
-    expect(read.toJson()).not.toHaveProperty('base_urls');
+    expect(ConfigModel.toJson(read)).not.toHaveProperty('base_urls');
   });
 
   it('writes back what it read', () => {
     const full = { ...config, base_urls: { product_image_url: 'p' }, free_delivery_over: 50 };
     const read = ConfigModel.fromJson(full);
-    expect(ConfigModel.fromJson(JSON.parse(JSON.stringify(read.toJson())))).toStrictEqual(read);
+    expect(ConfigModel.fromJson(JSON.parse(JSON.stringify(ConfigModel.toJson(read))))).toStrictEqual(read);
   });
 
   it.each([

@@ -1,33 +1,13 @@
-import { isJsonObject } from '../../api/api_response';
+import { lenient, list, type RecordOf, record, text } from '../json_record';
 
-export class Errors {
-  constructor(
-    readonly code: string | undefined,
-    readonly message: string | undefined,
-  ) {}
+/** Error bodies are read only to find a message: a member of another kind is absent, never a failure. */
+export const Errors = record({
+  code: lenient(text('code')),
+  message: lenient(text('message')),
+});
+export type Errors = RecordOf<typeof Errors>;
 
-  static fromJson(json: unknown): Errors {
-    const object = isJsonObject(json) ? json : {};
-    return new Errors(
-      typeof object.code === 'string' ? object.code : undefined,
-      typeof object.message === 'string' ? object.message : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code ?? null, message: this.message ?? null };
-  }
-}
-
-export class ErrorResponse {
-  constructor(readonly errors: Errors[] | undefined) {}
-
-  static fromJson(json: unknown): ErrorResponse {
-    const object = isJsonObject(json) ? json : {};
-    return new ErrorResponse(Array.isArray(object.errors) ? object.errors.map(Errors.fromJson) : undefined);
-  }
-
-  toJson(): Record<string, unknown> {
-    return this.errors ? { errors: this.errors.map((error) => error.toJson()) } : {};
-  }
-}
+export const ErrorResponse = record({
+  errors: lenient(list('errors', Errors)),
+});
+export type ErrorResponse = RecordOf<typeof ErrorResponse>;

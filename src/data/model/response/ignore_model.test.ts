@@ -4,16 +4,18 @@ import { IgnoreModel } from './ignore_model';
 
 describe('IgnoreModel', () => {
   it('stores minutes only and reads the time back at the start of that minute, local time', () => {
-    const ignored = new IgnoreModel(1021, new Date(2024, 2, 5, 14, 7, 59));
-    const stored = JSON.stringify(ignored.toJson());
+    const ignored = IgnoreModel.build({ id: 1021, time: new Date(2024, 2, 5, 14, 7, 59) });
+    const stored = JSON.stringify(IgnoreModel.toJson(ignored));
     expect(stored).toBe('{"id":1021,"time":"05-03-2024 14:07"}');
     expect(IgnoreModel.fromJson(JSON.parse(stored))).toStrictEqual(
-      new IgnoreModel(1021, new Date(2024, 2, 5, 14, 7, 0)),
+      IgnoreModel.build({ id: 1021, time: new Date(2024, 2, 5, 14, 7, 0) }),
     );
   });
 
   it('writes midnight and single-digit days with two digits in 24-hour form', () => {
-    expect(new IgnoreModel(1, new Date(2024, 0, 9, 0, 5)).toJson().time).toBe('09-01-2024 00:05');
+    expect(IgnoreModel.toJson(IgnoreModel.build({ id: 1, time: new Date(2024, 0, 9, 0, 5) })).time).toBe(
+      '09-01-2024 00:05',
+    );
   });
 
   it.each([

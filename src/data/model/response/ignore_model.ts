@@ -1,29 +1,28 @@
 import { format, isValid, parse } from 'date-fns';
-import { asJsonObject, JsonFormatError, readInt, readText } from '../json_reader';
+import { JsonFormatError } from '../json_reader';
+import { type Field, int, type RecordOf, record, required } from '../json_record';
 
 /** Minutes only: the seconds of the moment of ignoring are not kept in storage. */
 const TIME_PATTERN = 'dd-MM-yyyy HH:mm';
 
-/** An order request the driver ignored, with the local time of ignoring. */
-export class IgnoreModel {
-  constructor(
-    readonly id: number,
-    readonly time: Date,
-  ) {}
-
-  static fromJson(json: unknown): IgnoreModel {
-    const object = asJsonObject(json);
-    const id = readInt(object, 'id');
-    if (id === undefined) throw new JsonFormatError(['id'], 'expected integer, got nothing');
-    const text = readText(object, 'time');
-    const time = text === undefined ? undefined : parse(text, TIME_PATTERN, new Date(0));
-    if (time === undefined || !isValid(time)) {
-      throw new JsonFormatError(['time'], `expected a time written ${TIME_PATTERN}`);
-    }
-    return new IgnoreModel(id, time);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, time: format(this.time, TIME_PATTERN) };
-  }
+/** A local date and time written as text in the pattern; missing or unreadable fails. */
+function localTime(key: string, pattern: string): Field<Date> {
+  return {
+    key,
+    kind: { name: 'localTime', pattern, required: true, lenient: false },
+    read: (json) => {
+      const value = json[key];
+      const time = typeof value === 'string' ? parse(value, pattern, new Date(0)) : undefined;
+      if (time === undefined || !isValid(time)) throw new JsonFormatError([key], `expected a time written ${pattern}`);
+      return time;
+    },
+    write: (time) => format(time, pattern),
+  };
 }
+
+/** An order request the driver ignored, with the local time of ignoring. */
+export const IgnoreModel = record({
+  id: required(int('id')),
+  time: localTime('time', TIME_PATTERN),
+});
+export type IgnoreModel = RecordOf<typeof IgnoreModel>;

@@ -12,7 +12,7 @@ describe('NotificationModel', () => {
       created_at: '2024-03-05 14:07:59',
       updated_at: '2024-03-05 14:07:59',
     };
-    expect(NotificationModel.fromJson({ ...json, data: { title: 'x' } }).toJson()).toStrictEqual(json);
+    expect(NotificationModel.toJson(NotificationModel.fromJson({ ...json, data: { title: 'x' } }))).toStrictEqual(json);
   });
 
   it('refuses an id given as text', () => {

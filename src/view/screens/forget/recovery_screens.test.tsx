@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ProfileModel } from '../../../data/model/response/profile_model';
 import { ResponseModel } from '../../../data/model/response/response_model';
 import { navigation } from '../../../helper/navigation';
 import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
 import { type FakeAuth, FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import { profile } from '../test_support/screen_fakes';
 import { ForgetPassScreen } from './forget_pass_screen';
 import { NewPassScreen } from './new_pass_screen';
 import { VerificationScreen } from './verification_screen';
@@ -165,7 +165,7 @@ describe('NewPassScreen', () => {
   });
 
   it('in change mode only changes the password and stays', async () => {
-    auth.profileModel = new ProfileModel({ fName: 'Rafi', lName: 'Khan' });
+    auth.profileModel = profile({ fName: 'Rafi', lName: 'Khan' });
     render(<NewPassScreen resetToken="" number="" fromPasswordChange />);
     expect(screen.getByText('change_password')).toBeInTheDocument();
     fill('123456', '123456');

@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
-import { ProfileModel } from '../../../data/model/response/profile_model';
 import { navigation, type OverlayEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
+import { profile } from '../test_support/screen_fakes';
 import { OrderDetailsRoute, OrderDetailsScreen } from './order_details_screen';
 import { orderJson, orderLineJson, signedInApp, useConfig } from './orders.fixture';
 
@@ -118,12 +118,12 @@ describe('OrderDetailsScreen', () => {
     it('picks up only while the driver is online', async () => {
       useConfig();
       await openScreen({ order_status: 'handover' });
-      Get.find(AuthController).profileModel = new ProfileModel({ active: 0 });
+      Get.find(AuthController).profileModel = profile({ active: 0 });
       swipe('swipe_to_pick_up_order');
       expect(navigation.snackBar).toMatchObject({ message: 'make_yourself_online_first', color: 'danger' });
       expect(app.server.last(STATUS)).toBeUndefined();
 
-      Get.find(AuthController).profileModel = new ProfileModel({ active: 1 });
+      Get.find(AuthController).profileModel = profile({ active: 1 });
       swipe('swipe_to_pick_up_order');
       await waitFor(() => expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'picked_up', otp: null }));
     });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { OrderModel } from '../../../data/model/response/order_model';
+import type { OrderModel } from '../../../data/model/response/order_model';
 import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -37,6 +37,9 @@ import './order_details_screen.css';
 
 type OrderDetailsScreenProps = OrderDetailsArgs;
 
+/** A bare order from the route has its id alone: the screen shows what the order has. */
+type ShownOrder = Partial<OrderModel>;
+
 function logPayable(orderAmount: number | undefined, charges: Charges): void {
   const { base, commissionAmount, restaurantPayable: payable } = restaurantPayable(orderAmount, charges);
   const stars = '*'.repeat(20);
@@ -55,7 +58,7 @@ function refreshAfterChange(changed: boolean): void {
 }
 
 /** Loads the order's lines and charges, and closes a running order's screen when its status changes elsewhere. */
-function useOrderLoads(order: OrderModel, isRunningOrder: boolean | undefined): Charges | undefined {
+function useOrderLoads(order: ShownOrder, isRunningOrder: boolean | undefined): Charges | undefined {
   const [charges, setCharges] = useState<Charges>();
   const lastPushType = useRef<string | undefined>(undefined);
 
@@ -90,7 +93,8 @@ function useOrderLoads(order: OrderModel, isRunningOrder: boolean | undefined): 
   return charges;
 }
 
-export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderIndex = 0 }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({ orderModel, isRunningOrder, orderIndex = 0 }: OrderDetailsScreenProps) {
+  const order: ShownOrder = orderModel;
   const orderController = useFind(OrderController);
   const config = Get.find(SplashController).configModel;
   const [flags] = useState(() =>
@@ -244,6 +248,6 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder, orderInd
 export function OrderDetailsRoute() {
   const entry = usePageEntry();
   // Outside a route there is no order: a bare one shows what it has.
-  const [args] = useState(() => (entry ? orderDetailsArgs(entry) : { orderModel: new OrderModel({}) }));
+  const [args] = useState(() => (entry ? orderDetailsArgs(entry) : { orderModel: {} }));
   return <OrderDetailsScreen {...args} />;
 }

@@ -1,8 +1,8 @@
 import { AuthController } from '../../../controller/auth_controller';
 import { ChangeNotifier } from '../../../controller/change_notifier';
 import { OrderController } from '../../../controller/order_controller';
-import { OrderModel, type OrderModelFields } from '../../../data/model/response/order_model';
-import { ProfileModel, type ProfileModelFields } from '../../../data/model/response/profile_model';
+import { OrderModel } from '../../../data/model/response/order_model';
+import { ProfileModel } from '../../../data/model/response/profile_model';
 import { navigation, type OverlayEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
@@ -80,12 +80,29 @@ export function installFakeControllers(): { orders: FakeOrderController; auth: F
   return { orders, auth };
 }
 
-export function profile(fields: ProfileModelFields): ProfileModel {
-  return new ProfileModel(fields);
+/** A profile whose amounts are zero unless given. */
+export function profile(fields: Partial<ProfileModel>): ProfileModel {
+  return ProfileModel.build({
+    avgRating: 0,
+    cashInHands: 0,
+    balance: 0,
+    todaysEarning: 0,
+    thisWeekEarning: 0,
+    thisMonthEarning: 0,
+    ...fields,
+  });
 }
 
-export function order(id: number, fields: Omit<OrderModelFields, 'id'> = {}): OrderModel {
-  return new OrderModel({ id, ...fields });
+/** An order whose amounts are zero unless given. */
+export function order(id: number, fields: Partial<Omit<OrderModel, 'id'>> = {}): OrderModel {
+  return OrderModel.build({
+    orderAmount: 0,
+    coupon_discount_amount: 0,
+    total_tax_amount: 0,
+    delivery_charge: 0,
+    id,
+    ...fields,
+  });
 }
 
 /**

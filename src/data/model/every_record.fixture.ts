@@ -1,0 +1,24 @@
+import { RecordLocationBody } from './body/record_location_body';
+import { UpdateStatusBody } from './body/update_status_body';
+import type { RecordReader } from './json_record';
+import { ConfigModel } from './response/config_model';
+import { ErrorResponse } from './response/error_response';
+import { IgnoreModel } from './response/ignore_model';
+import { NotificationModel } from './response/notification_model';
+import { OrderDetailsModel } from './response/order_details_model';
+import { OrderModel, PaginatedOrderModel } from './response/order_model';
+import { ProfileModel } from './response/profile_model';
+
+/** Every outermost record; the nested ones are reached through them. */
+export const everyRecord: { name: string; record: RecordReader<unknown> }[] = [
+  { name: 'ConfigModel', record: ConfigModel },
+  { name: 'ProfileModel', record: ProfileModel },
+  { name: 'OrderModel', record: OrderModel },
+  { name: 'PaginatedOrderModel', record: PaginatedOrderModel },
+  { name: 'OrderDetailsModel', record: OrderDetailsModel },
+  { name: 'NotificationModel', record: NotificationModel },
+  { name: 'IgnoreModel', record: IgnoreModel },
+  { name: 'ErrorResponse', record: ErrorResponse },
+  { name: 'UpdateStatusBody', record: UpdateStatusBody },
+  { name: 'RecordLocationBody', record: RecordLocationBody },
+];
