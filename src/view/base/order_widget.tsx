@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location, navigate } from 'ionicons/icons';
-import type { OrderModel } from '../../data/model/response/order_model';
+import { type OrderModel, OrderStatus } from '../../data/model/response/order_model';
 import { describeError } from '../../helper/describe_error';
 import { navigation } from '../../helper/navigation';
 import { type OrderDetailsArgs, RouteHelper } from '../../helper/route_helper';
@@ -19,7 +19,7 @@ export interface OrderCardProps {
 
 /** Once the food is picked up the driver heads for the customer, before that for the restaurant. */
 function directionTarget(order: OrderModel): { latitude?: string; longitude?: string } {
-  if (order.orderStatus === 'picked_up') {
+  if (order.orderStatus === OrderStatus.pickedUp) {
     return { latitude: order.deliveryAddress?.latitude, longitude: order.deliveryAddress?.longitude };
   }
   return { latitude: order.restaurantLat, longitude: order.restaurantLng };
@@ -52,7 +52,7 @@ export function openOrderDetails({ orderModel, isRunningOrder, orderIndex }: Ord
 export function OrderWidget(props: OrderCardProps) {
   const order = props.orderModel;
   const isCash = order.paymentMethod === 'cash_on_delivery';
-  const toCustomer = order.orderStatus === 'picked_up';
+  const toCustomer = order.orderStatus === OrderStatus.pickedUp;
   return (
     <div className="order-card">
       <div className="order-card-row">

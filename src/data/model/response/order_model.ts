@@ -1,5 +1,16 @@
 import { anyAsText, int, list, mutable, nested, type RecordOf, real, record, text } from '../json_record';
 
+/** The delivery statuses the client knows, as the server writes them. */
+export const OrderStatus = {
+  pending: 'pending',
+  accepted: 'accepted',
+  confirmed: 'confirmed',
+  processing: 'processing',
+  handover: 'handover',
+  pickedUp: 'picked_up',
+  delivered: 'delivered',
+} as const;
+
 export const DeliveryAddress = record({
   id: int('id'),
   address_type: text('address_type'),

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import type { OrderModel } from '../../../data/model/response/order_model';
+import { type OrderModel, OrderStatus } from '../../../data/model/response/order_model';
 import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -24,7 +24,6 @@ import {
   CASH_ON_DELIVERY,
   type Charges,
   flowFlags,
-  OrderStatus,
   readCharges,
   restaurantPayable,
   swipeStep,

@@ -1,14 +1,5 @@
 import { isJsonObject } from '../../../data/api/api_response';
-
-export const OrderStatus = {
-  pending: 'pending',
-  accepted: 'accepted',
-  confirmed: 'confirmed',
-  processing: 'processing',
-  handover: 'handover',
-  pickedUp: 'picked_up',
-  delivered: 'delivered',
-} as const;
+import { OrderStatus } from '../../../data/model/response/order_model';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';
 

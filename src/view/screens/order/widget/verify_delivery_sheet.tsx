@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { OrderController } from '../../../../controller/order_controller';
+import { OrderStatus } from '../../../../data/model/response/order_model';
 import { navigation } from '../../../../helper/navigation';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { Get } from '../../../../helper/registry';
@@ -11,7 +12,6 @@ import { tr } from '../../../../util/messages';
 import { AssetImage } from '../../../base/asset_image';
 import { CodeField } from '../../../base/code_field';
 import { CustomButton } from '../../../base/custom_button';
-import { OrderStatus } from '../order_flow';
 import './verify_delivery_sheet.css';
 
 const CODE_LENGTH = 4;

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { OrderController } from '../../../../controller/order_controller';
 import { SplashController } from '../../../../controller/splash_controller';
-import type { OrderModel } from '../../../../data/model/response/order_model';
+import { type OrderModel, OrderStatus } from '../../../../data/model/response/order_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { describeError } from '../../../../helper/describe_error';
 import { navigation } from '../../../../helper/navigation';
@@ -13,7 +13,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';
-import { CASH_ON_DELIVERY, OrderStatus } from '../../order/order_flow';
+import { CASH_ON_DELIVERY } from '../../order/order_flow';
 import './order_request_widget.css';
 
 interface OrderRequestWidgetProps {
