@@ -2,11 +2,15 @@ import { PreferenceStore } from '../../helper/preference_store';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { type FakeAnswer, FakeServer } from '../../test/fake_server';
+import { JsonFormatError, readListOf } from '../model/json_reader';
+import { OrderModel } from '../model/response/order_model';
 import { ApiChecker, setUnauthorizedHandler } from './api_checker';
 import { ApiClient, CONNECTION_FAILED, handleResponse } from './api_client';
 import { ApiResponse } from './api_response';
 
 const BASE = 'http://api.test';
+
+const nestedArrays = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
 
 async function clientWith(answer: FakeAnswer | (() => Promise<never>), token?: string) {
   const secure = new MemorySecureStore();
@@ -38,6 +42,13 @@ describe('ApiClient normalisation', () => {
       'Bad Request',
     ],
     ['first member named message_x without message', { status: 400, json: { message_x: 1 } }, 400, undefined],
+    ['null message is no message', { status: 400, json: { message: null } }, 400, undefined],
+    [
+      'message nested thousands deep keeps the reason phrase',
+      { status: 400, text: `{"message":${nestedArrays(20_000)}}`, contentType: 'application/json' },
+      400,
+      'Bad Request',
+    ],
     ['empty 404 body reads as a connection failure', { status: 404, text: '' }, 0, CONNECTION_FAILED],
     ['refused connection', { networkError: 'Failed to fetch' }, 0, CONNECTION_FAILED],
     ['success unchanged', { status: 200, json: { ok: true } }, 200, 'OK'],
@@ -57,6 +68,14 @@ describe('ApiClient normalisation', () => {
   it('keeps a non-JSON body that claims to be JSON as text', async () => {
     const { client } = await clientWith({ status: 200, text: 'not json', contentType: 'application/json' });
     expect((await client.getData('/api/v1/x')).body).toBe('not json');
+  });
+
+  it('keeps an answer nested deeper than any record as text, so reading it fails as a format error', async () => {
+    const deep = `[{"order_amount":1,"coupon_discount_amount":0,"total_tax_amount":0,"delivery_charge":0,"delivery_address":{"latitude":${nestedArrays(20_000)}}}]`;
+    const { client } = await clientWith({ status: 200, text: deep, contentType: 'application/json' });
+    const response = await client.getData('/api/v1/x');
+    expect(response.body).toBe(deep);
+    expect(() => readListOf(response.body, OrderModel.fromJson)).toThrow(JsonFormatError);
   });
 
   it('turns an error raised while reading the answer into status 1 with its text', async () => {

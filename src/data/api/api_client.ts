@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { Errors } from '../model/response/error_response';
-import { ApiResponse, isJsonObject, type JsonValue } from './api_response';
+import { ApiResponse, isJsonObject, type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan } from './api_response';
 import { withTimeout } from './with_timeout';
 
 export const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
@@ -89,7 +89,9 @@ function decodeBody(response: Response, text: string): JsonValue | undefined {
   if (text === '') return undefined;
   if ((response.headers.get('content-type') ?? '').includes('application/json')) {
     try {
-      return JSON.parse(text) as JsonValue;
+      const value = JSON.parse(text) as JsonValue;
+      // Nothing this client reads nests that deep; walking such a value could overflow the stack.
+      return nestsDeeperThan(value, MAX_JSON_DEPTH) ? text : value;
     } catch {
       return text;
     }
@@ -122,7 +124,12 @@ export function handleResponse(answer: RawAnswer): ApiResponse {
     if (error) return new ApiResponse(answer.statusCode, Errors.fromJson(error).message, body);
     if (isJsonObject(body) && (firstKey(body) ?? '').startsWith('message')) {
       const message = body.message;
-      return new ApiResponse(answer.statusCode, message === undefined ? undefined : String(message), body);
+      // A null message is no message: the snack bar must not read "null".
+      return new ApiResponse(
+        answer.statusCode,
+        message === undefined || message === null ? undefined : String(message),
+        body,
+      );
     }
     return new ApiResponse(answer.statusCode, answer.statusText, body);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from '../api/api_response';
 import {
   asJsonObject,
   JsonFormatError,
@@ -17,6 +18,9 @@ import {
 
 const FAILS = Symbol('fails');
 type Case = [description: string, json: JsonObject, expected: unknown];
+
+/** Arrays nested `levels` deep, as JSON.parse builds them: a recursive walk of thousands overflows the stack. */
+const nestedArrays = (levels: number) => JSON.parse('['.repeat(levels) + ']'.repeat(levels));
 
 function readOrFail(read: () => unknown): unknown {
   try {
@@ -106,6 +110,13 @@ describe('readAnyAsText', () => {
     ['truth value', { v: true }, 'true'],
     ['object as JSON text', { v: { a: 1 } }, '{"a":1}'],
     ['array as JSON text', { v: [1, 'b'] }, '[1,"b"]'],
+    [
+      'arrays nested as deep as any answer may',
+      { v: nestedArrays(MAX_JSON_DEPTH) },
+      JSON.stringify(nestedArrays(MAX_JSON_DEPTH)),
+    ],
+    ['arrays nested one level deeper', { v: nestedArrays(MAX_JSON_DEPTH + 1) }, FAILS],
+    ['arrays nested thousands deep', { v: nestedArrays(20_000) }, FAILS],
   ]);
 
   it('cannot tell 5.0 from 5 once the text is parsed', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../api/api_response';
+import { isJsonObject, type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan } from '../api/api_response';
 
 export type JsonObject = { readonly [key: string]: JsonValue };
 type PathSegment = string | number;
@@ -103,10 +103,11 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
 }
 
 /**
- * Never fails. A number that is a safe integer is written in decimal; since JSON.parse gives the
- * same number for 5 and 5.0, both come out as "5". Any other number gets its shortest round-trip
- * text, with ".0" after a whole one (1e20 → "100000000000000000000.0"; from 1e21 JS already
- * writes an exponent). Missing and null give the four letters null.
+ * Fails only for an object or array nested too deeply to be written as text. A number that is a
+ * safe integer is written in decimal; since JSON.parse gives the same number for 5 and 5.0, both
+ * come out as "5". Any other number gets its shortest round-trip text, with ".0" after a whole one
+ * (1e20 → "100000000000000000000.0"; from 1e21 JS already writes an exponent). Missing and null
+ * give the four letters null.
  */
 export function readAnyAsText(json: JsonObject, key: string): string {
   const value = json[key];
@@ -120,7 +121,9 @@ export function readAnyAsText(json: JsonObject, key: string): string {
     case 'undefined':
       return 'null';
     default:
-      return value === null ? 'null' : JSON.stringify(value);
+      if (value === null) return 'null';
+      if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw new JsonFormatError([key], 'nested too deeply');
+      return JSON.stringify(value);
   }
 }
 
