@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PriceConverter, setCurrencySymbolSource } from './price_converter';
+import { PriceConverter, roundToCent, setCurrencySymbolSource } from './price_converter';
 
 afterEach(() => setCurrencySymbolSource(() => undefined));
 
@@ -67,5 +67,20 @@ describe('PriceConverter.convertPrice', () => {
   ])('keeps the single space with %s', (_, source, expected) => {
     setCurrencySymbolSource(source);
     expect(PriceConverter.convertPrice(5)).toBe(expected);
+  });
+});
+
+describe('roundToCent', () => {
+  it.each([
+    [11.250000000000002, 11.25],
+    [7.920000000000001, 7.92],
+    [90, 90],
+    [1.125, 1.13],
+    [-1.125, -1.13],
+    [1.005, 1],
+    [-0.001, 0],
+    [1e21, 1e21],
+  ])('rounds %d to %d, as the price text does', (amount, rounded) => {
+    expect(roundToCent(amount)).toBe(rounded);
   });
 });

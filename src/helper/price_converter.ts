@@ -16,6 +16,15 @@ export const PriceConverter = {
   },
 };
 
+/**
+ * The amount at the nearest cent, rounded as `convertPrice` rounds it, for amounts shown in their
+ * shortest text: arithmetic on prices leaves binary noise (11.250000000000002) that no driver
+ * should read. A result of zero never keeps a minus sign.
+ */
+export function roundToCent(amount: number): number {
+  return Number(amount.toFixed(2)) + 0;
+}
+
 function groupedAmount(amount: number): string {
   // toFixed rounds the exact binary value, picking the larger magnitude on a true tie, so
   // 1.125 → 1.13 and -1.125 → -1.13, while 1.005 (stored just below) → 1.00.

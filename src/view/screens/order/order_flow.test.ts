@@ -105,6 +105,18 @@ describe('restaurant payable and amount texts', () => {
     });
   });
 
+  it.each([
+    [120, { delivery_charge: 14, comission: 10, 'tax/vat': 6 }, '$ 90.0'],
+    [10, { comission: 10, 'tax/vat': 1.2 }, '$ 7.92'],
+    [10, { comission: 7, 'tax/vat': 1.2 }, '$ 8.18'],
+    [10, { delivery_charge: 2, comission: 7 }, '$ 7.44'],
+    [12.5, { comission: 10 }, '$ 11.25'],
+    [0.3, { 'tax/vat': 0.1 }, '$ 0.2'],
+    [1, { delivery_charge: 1.001 }, '$ 0.0'],
+  ])('rounds the payable of %d with %o to the cent: %s', (orderAmount, charges, text) => {
+    expect(amountTexts('$', orderAmount, readCharges(charges)).payToRestaurant).toBe(text);
+  });
+
   it('leaves every amount empty until the charges are there, and has no thousands separators', () => {
     expect(Object.values(amountTexts('$', 120, undefined))).toEqual(['', '', '', '', '']);
     expect(amountTexts('$', 12345.5, readCharges({})).orderAmount).toBe('$ 12345.50');

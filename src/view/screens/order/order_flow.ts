@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../data/api/api_response';
 import { OrderStatus } from '../../../data/model/response/order_model';
+import { roundToCent } from '../../../helper/price_converter';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';
 
@@ -125,7 +126,7 @@ export interface Payable {
 export function restaurantPayable(orderAmount: number | undefined, charges: Charges): Payable {
   const base = (orderAmount ?? 0) - (charges.tax ?? 0) - (charges.deliveryCharge ?? 0);
   const commissionAmount = base * ((charges.commissionRate ?? 0) / 100);
-  return { base, commissionAmount, restaurantPayable: base - commissionAmount };
+  return { base, commissionAmount, restaurantPayable: roundToCent(base - commissionAmount) };
 }
 
 /** The shortest text that reads back as the same double, whole numbers with ".0" (90 → "90.0"). */
