@@ -51,6 +51,20 @@ export function configJson(overrides: Record<string, unknown> = {}): Record<stri
   };
 }
 
+/** An inbox record: the texts shown are those of its "data" object. */
+export function notificationJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 4,
+    title: 'Bonus week',
+    description: 'Double pay',
+    image: 'bonus.png',
+    created_at: '2024-03-05 14:07:59',
+    updated_at: '2024-03-05 14:07:59',
+    data: { title: 'Bonus week', description: 'Double pay', image: 'bonus.png' },
+    ...overrides,
+  };
+}
+
 export function orderJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 100,

@@ -3,7 +3,7 @@
 // reach a prototype.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { configJson, orderJson, orderLineJson, profileJson } from './answers.fixture';
+import { configJson, notificationJson, orderJson, orderLineJson, profileJson } from './answers.fixture';
 import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
 import { everyRecord } from './every_record.fixture';
@@ -53,15 +53,7 @@ const answers: { name: string; record: RecordReader<unknown>; json: Json }[] = [
   {
     name: 'notification',
     record: NotificationModel,
-    json: {
-      id: 4,
-      title: 'Bonus week',
-      description: 'Double pay',
-      image: 'bonus.png',
-      created_at: '2024-03-05 14:07:59',
-      updated_at: '2024-03-05 14:07:59',
-      data: { title: 'Bonus week', description: 'Double pay', image: 'bonus.png' },
-    },
+    json: notificationJson(),
   },
   { name: 'ignore entry', record: IgnoreModel, json: { id: 1021, time: '05-03-2024 14:07' } },
   { name: 'error body', record: ErrorResponse, json: { errors: [{ code: 'phone', message: 'Phone is required' }] } },

@@ -4,22 +4,13 @@ import type { FakePlatform } from '../../test/fake_platform';
 import type { FakeServer } from '../../test/fake_server';
 import { setUpTestApp, TEST_BASE_URL, type TestApp } from '../../test/test_app';
 import { ApiClient } from '../api/api_client';
+import { profileJson } from '../model/answers.fixture';
 import { RecordLocationBody } from '../model/body/record_location_body';
 import { ProfileModel } from '../model/response/profile_model';
 import { AuthRepo } from './auth_repo';
 
 const FCM = 'POST /api/v1/delivery-man/update-fcm-token';
-const profile = ProfileModel.build({
-  fName: 'Rafi',
-  lName: 'Khan',
-  email: 'rafi@example.com',
-  avgRating: 0,
-  cashInHands: 0,
-  balance: 0,
-  todaysEarning: 0,
-  thisWeekEarning: 0,
-  thisMonthEarning: 0,
-});
+const profile = ProfileModel.fromJson(profileJson({ f_name: 'Rafi', l_name: 'Khan', email: 'rafi@example.com' }));
 
 let app: TestApp;
 let server: FakeServer;
