@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_SECURITY, longestWindowMs, type SecuritySettings } from './auth/limits.js';
+import { Throttle } from './auth/throttle.js';
 import type { PlatformContext } from './context.js';
 import { openDb } from './db/schema.js';
 import { isSeeded, seed } from './db/seed.js';
@@ -31,6 +33,10 @@ export interface PlatformOptions {
   publicUrl?: string;
   /** Request logging; off by default so test output stays quiet. */
   log?: boolean;
+  /** Limits and token lifetime in place of the defaults, member by member. */
+  security?: Partial<SecuritySettings>;
+  /** The clock of tokens, limits and locks. */
+  now?: () => number;
 }
 
 export interface Platform {
@@ -83,10 +89,14 @@ function urlFor(host: string, port: number): string {
 
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const db = openDb(options.dbPath ?? ':memory:');
-  if (!isSeeded(db)) seed(db);
+  if (!isSeeded(db)) await seed(db);
   const hub = new PushHub();
+  const security = { ...DEFAULT_SECURITY, ...options.security };
+  const now = options.now ?? Date.now;
+  const throttle = new Throttle(db, now, longestWindowMs(security));
   let url = options.publicUrl ?? '';
-  const app = await buildApp({ db, hub, faults: new FaultSwitch(), url: () => url }, options.log ?? false);
+  const ctx = { db, hub, faults: new FaultSwitch(), security, throttle, now, url: () => url };
+  const app = await buildApp(ctx, options.log ?? false);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ host, port: options.port ?? 0 });
   url = options.publicUrl ?? urlFor(host, (app.server.address() as AddressInfo).port);

@@ -65,7 +65,7 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 CREATE TABLE IF NOT EXISTS sms (
   id INTEGER PRIMARY KEY, phone TEXT NOT NULL, code TEXT NOT NULL, created_at TEXT NOT NULL,
-  created_ms INTEGER NOT NULL, failed_attempts INTEGER NOT NULL DEFAULT 0, consumed INTEGER NOT NULL DEFAULT 0
+  created_ms INTEGER NOT NULL, consumed INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY, driver_id INTEGER NOT NULL REFERENCES drivers(id), latitude REAL NOT NULL,
@@ -76,10 +76,32 @@ CREATE TABLE IF NOT EXISTS pictures (
   PRIMARY KEY (folder, name)
 );
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS auth_events (kind TEXT NOT NULL, subject TEXT NOT NULL, at_ms INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS auth_events_by_subject ON auth_events (kind, subject, at_ms);
+CREATE INDEX IF NOT EXISTS auth_events_by_age ON auth_events (at_ms);
+CREATE TABLE IF NOT EXISTS auth_locks (
+  kind TEXT NOT NULL, subject TEXT NOT NULL, until_ms INTEGER NOT NULL, PRIMARY KEY (kind, subject)
+);
 `;
+
+// Columns that came later: database files written before them get them on opening.
+const ADDED_COLUMNS = [
+  // Tokens from before expiry existed count as expired: their drivers sign in once more.
+  { table: 'driver_tokens', column: 'expires_ms', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'orders', column: 'otp_failed_attempts', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
 
 // Children first, so clearing never trips a foreign key.
 const CLEAR_ORDER = [
+  'auth_events',
+  'auth_locks',
   'driver_tokens',
   'order_status_history',
   'order_details',
@@ -103,6 +125,7 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
+  addMissingColumns(db);
   return db;
 }
 

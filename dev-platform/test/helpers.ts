@@ -1,5 +1,5 @@
 import type { PushMessage } from '../push/hub.js';
-import { createPlatform, type Platform } from '../server.js';
+import { createPlatform, type Platform, type PlatformOptions } from '../server.js';
 
 export const DEMO = { id: 1, phone: '+8801712345678', password: 'secret12' };
 export const SECOND = { id: 2, phone: '+8801812345678', password: 'secret12' };
@@ -14,8 +14,8 @@ export interface Answer {
 export class TestPlatform {
   private constructor(private platform: Platform) {}
 
-  static async start(): Promise<TestPlatform> {
-    return new TestPlatform(await createPlatform({ port: 0 }));
+  static async start(options: PlatformOptions = {}): Promise<TestPlatform> {
+    return new TestPlatform(await createPlatform({ port: 0, ...options }));
   }
 
   get url(): string {
@@ -31,12 +31,21 @@ export class TestPlatform {
     return { status: res.status, body: await res.json() };
   }
 
-  async post(path: string, body: unknown): Promise<Answer> {
-    return this.postRaw(path, JSON.stringify(body));
+  async post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+    return this.postRaw(path, JSON.stringify(body), 'application/json; charset=UTF-8', headers);
   }
 
-  async postRaw(path: string, text: string, contentType = 'application/json; charset=UTF-8'): Promise<Answer> {
-    const res = await fetch(this.url + path, { method: 'POST', headers: { 'Content-Type': contentType }, body: text });
+  async postRaw(
+    path: string,
+    text: string,
+    contentType = 'application/json; charset=UTF-8',
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
+    const res = await fetch(this.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType, ...headers },
+      body: text,
+    });
     return { status: res.status, body: await res.json() };
   }
 
@@ -78,6 +87,17 @@ export class TestPlatform {
     const res = await fetch(`${this.url}/push/stream?device_token=${deviceToken}`, { signal: abort.signal });
     if (res.status !== 200 || !res.body) throw new Error(`stream refused: ${res.status}`);
     return new PushStream(res.body.getReader(), abort);
+  }
+}
+
+/** A clock that stands still until a test moves it. */
+export class TestClock {
+  private at = Date.parse('2025-03-05T12:00:00Z');
+
+  readonly now = () => this.at;
+
+  advance(ms: number): void {
+    this.at += ms;
   }
 }
 
