@@ -11,17 +11,15 @@ import { DAY, HOUR, localStamp } from './time.js';
 const SHIPPING = shippingRates(defaultConfig(''));
 
 // scrypt is slow by design; salt once per process so resets stay quick.
-const seedHashes = new Map<number, string>();
-function seedHash(driverId: number): string {
-  let hash = seedHashes.get(driverId);
-  if (!hash) {
-    hash = hashPassword(SEED_PASSWORD);
-    seedHashes.set(driverId, hash);
-  }
-  return hash;
+let seedHashes: Promise<Map<number, string>> | undefined;
+function hashSeedPasswords(): Promise<Map<number, string>> {
+  seedHashes ??= Promise.all(DRIVERS.map(async (d) => [d.id, await hashPassword(SEED_PASSWORD)] as const)).then(
+    (pairs) => new Map(pairs),
+  );
+  return seedHashes;
 }
 
-function seedPeople(db: Db, now: number): void {
+function seedPeople(db: Db, now: number, hashes: Map<number, string>): void {
   const zone = db.prepare('INSERT INTO zones (id, name) VALUES (?, ?)');
   for (const z of ZONES) zone.run(z.id, z.name);
 
@@ -39,7 +37,7 @@ function seedPeople(db: Db, now: number): void {
       d.l_name,
       d.phone,
       d.email,
-      seedHash(d.id),
+      hashes.get(d.id),
       image,
       d.zone_id,
       `19900${d.id}12345`,
@@ -204,10 +202,11 @@ function seedNotifications(db: Db, now: number): void {
 }
 
 /** Wipes everything and writes the demo data set. */
-export function seed(db: Db, now = Date.now()): void {
+export async function seed(db: Db, now = Date.now()): Promise<void> {
+  const hashes = await hashSeedPasswords();
   db.transaction(() => {
     clearDb(db);
-    seedPeople(db, now);
+    seedPeople(db, now, hashes);
     seedFoods(db, now);
     seedHistory(db, now, 1, 25, 17);
     seedHistory(db, now, 2, 2, 30);

@@ -28,10 +28,11 @@ function readTarget(input: Input): Field<Target> {
 export function devPlatformRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { db, hub, faults } = ctx;
 
+  // Also clears every limit's count and lock, so the browser suite's many sign-ins never lock it out.
   app.post('/dev/reset', async () => {
     hub.reset();
     faults.clear();
-    seed(db);
+    await seed(db);
     return { message: 'Platform reset' };
   });
 
