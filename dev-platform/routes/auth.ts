@@ -1,31 +1,41 @@
 import type { FastifyInstance } from 'fastify';
-import { checkResetCode, consumeResetCodes, sendResetCode } from '../auth/reset-codes.js';
+import { PasswordRecovery } from '../auth/reset-codes.js';
+import { SignInGuard } from '../auth/sign-in-guard.js';
 import type { PlatformContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../db/passwords.js';
 import { localStamp } from '../db/time.js';
 import { findDriverByPhone, profileOf } from '../drivers/profile.js';
-import { notFound, sendError } from '../http/errors.js';
+import { blockedAccount, notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput, requiredText } from '../http/fields.js';
-import { issueToken } from '../http/tokens.js';
+import { issueToken, revokeDriverTokens } from '../http/tokens.js';
 import { refusedShortPassword, validOr422 } from '../http/validation.js';
 import { zoneTopic } from '../push/messages.js';
 
-export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void {
+export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { db, security } = ctx;
   const base = '/api/v1/auth/delivery-man';
+  const signIns = new SignInGuard(ctx);
+  const recovery = new PasswordRecovery(ctx);
 
   app.post(`${base}/login`, async (request, reply) => {
     const input = asInput(request.body);
     const v = validOr422(reply, { phone: requiredText(input, 'phone'), password: requiredText(input, 'password') });
     if (!v) return reply;
+    const attempt = signIns.begin(v.phone, request.ip);
+    if ('status' in attempt) return sendRefusal(reply, attempt);
     const driver = findDriverByPhone(db, v.phone);
-    if (!driver || !verifyPassword(v.password, driver.password_hash)) {
+    if (!driver || !(await verifyPassword(v.password, driver.password_hash))) {
       return sendError(reply, 401, 'auth-001', 'Invalid phone number or password.');
     }
-    if (driver.blocked) {
-      return sendError(reply, 401, 'auth-003', 'Your account has been blocked. Please contact the administrator.');
-    }
+    signIns.succeeded(attempt);
+    if (driver.blocked) return blockedAccount(reply);
     return {
-      token: issueToken(db, driver.id),
+      token: issueToken(
+        db,
+        driver.id,
+        { lifetimeMs: security.tokenLifetimeMs, perDriver: security.tokensPerDriver },
+        ctx.now(),
+      ),
       zone_wise_topic: zoneTopic(driver.zone_id),
       user: profileOf(db, driver),
     };
@@ -34,8 +44,11 @@ export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void 
   app.post(`${base}/forgot-password`, async (request, reply) => {
     const v = validOr422(reply, { phone: requiredText(asInput(request.body), 'phone') });
     if (!v) return reply;
+    const refusal = recovery.sendRefusal(v.phone, request.ip);
+    if (refusal) return sendRefusal(reply, refusal);
+    recovery.asked(request.ip);
     if (!findDriverByPhone(db, v.phone)) return notFound(reply, 'No account is registered with this phone number.');
-    sendResetCode(db, v.phone);
+    recovery.send(v.phone);
     return { message: 'A reset code has been sent to your phone.' };
   });
 
@@ -43,7 +56,8 @@ export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void 
     const input = asInput(request.body);
     const v = validOr422(reply, { phone: requiredText(input, 'phone'), code: requiredText(input, 'reset_token', 16) });
     if (!v) return reply;
-    if (!checkResetCode(db, v.phone, v.code)) return sendError(reply, 400, 'reset_token', 'Invalid OTP.');
+    const refusal = recovery.check(v.phone, v.code);
+    if (refusal) return sendRefusal(reply, refusal);
     return { message: 'OTP found, you can proceed.' };
   });
 
@@ -60,16 +74,22 @@ export function authRoutes(app: FastifyInstance, { db }: PlatformContext): void 
     if (v.password !== v.confirmation) {
       return sendError(reply, 422, 'confirm_password', 'The password confirmation does not match.');
     }
+    const refusal = recovery.check(v.phone, v.code);
+    if (refusal) return sendRefusal(reply, refusal);
     const driver = findDriverByPhone(db, v.phone);
-    if (!driver || !checkResetCode(db, v.phone, v.code)) {
-      return sendError(reply, 400, 'reset_token', 'Invalid OTP.');
-    }
-    db.prepare('UPDATE drivers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hashPassword(v.password),
-      localStamp(),
-      driver.id,
-    );
-    consumeResetCodes(db, v.phone);
+    if (!driver) return notFound(reply, 'No account is registered with this phone number.');
+    // Used up before the slow hashing, so two answers to the same code cannot both set a password.
+    recovery.consume(v.phone);
+    const hash = await hashPassword(v.password);
+    db.transaction(() => {
+      db.prepare('UPDATE drivers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        localStamp(),
+        driver.id,
+      );
+      // Whoever knew the old password is signed out everywhere.
+      revokeDriverTokens(db, driver.id);
+    })();
     return { message: 'Password changed successfully.' };
   });
 }
