@@ -1,25 +1,44 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/schema.js';
+import type { PlatformContext } from '../context.js';
 import { type DriverRow, findDriver } from '../drivers/profile.js';
-import { unauthorized } from './errors.js';
+import { blockedAccount, unauthorized } from './errors.js';
 import { asInput } from './fields.js';
 import { driverIdForToken } from './tokens.js';
 
-export function driverForToken(db: Db, token: unknown): DriverRow | undefined {
-  const id = driverIdForToken(db, token);
-  return id === undefined ? undefined : findDriver(db, id);
+/** The driver a live token belongs to, blocked or not; none for an unknown, revoked or expired token. */
+export function driverForToken(ctx: PlatformContext, token: unknown): DriverRow | undefined {
+  const id = driverIdForToken(ctx.db, token, ctx.now());
+  return id === undefined ? undefined : findDriver(ctx.db, id);
 }
 
-/** GET endpoints carry the token as the query parameter "token"; answers 401 itself when it is wrong. */
-export function driverFromQuery(db: Db, request: FastifyRequest, reply: FastifyReply): DriverRow | undefined {
-  const driver = driverForToken(db, asInput(request.query).token);
-  if (!driver) unauthorized(reply);
+/** The driver a token signs in, unless it is not live or the driver is blocked: then it answers 401 itself. */
+export function activeDriver(ctx: PlatformContext, token: unknown, reply: FastifyReply): DriverRow | undefined {
+  const driver = driverForToken(ctx, token);
+  if (!driver) {
+    unauthorized(reply);
+    return undefined;
+  }
+  if (driver.blocked) {
+    blockedAccount(reply);
+    return undefined;
+  }
   return driver;
+}
+
+/** GET endpoints carry the token as the query parameter "token". */
+export function driverFromQuery(
+  ctx: PlatformContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): DriverRow | undefined {
+  return activeDriver(ctx, asInput(request.query).token, reply);
 }
 
 /** POST endpoints carry the token as the body member "token". */
-export function driverFromBody(db: Db, request: FastifyRequest, reply: FastifyReply): DriverRow | undefined {
-  const driver = driverForToken(db, asInput(request.body).token);
-  if (!driver) unauthorized(reply);
-  return driver;
+export function driverFromBody(
+  ctx: PlatformContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): DriverRow | undefined {
+  return activeDriver(ctx, asInput(request.body).token, reply);
 }

@@ -13,6 +13,22 @@ export function sendError(reply: FastifyReply, status: number, code: string, mes
 }
 
 export const unauthorized = (reply: FastifyReply) => sendError(reply, 401, 'auth-001', 'Unauthorized.');
+/** A refusal decided away from the route, such as a limit that was reached. */
+export interface Refusal {
+  status: number;
+  code: string;
+  message: string;
+  /** How long until asking again can succeed, sent as Retry-After. */
+  retryAfterMs?: number;
+}
+
+export function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  if (refusal.retryAfterMs !== undefined) reply.header('Retry-After', String(Math.ceil(refusal.retryAfterMs / 1000)));
+  return sendError(reply, refusal.status, refusal.code, refusal.message);
+}
+
+export const blockedAccount = (reply: FastifyReply) =>
+  sendError(reply, 401, 'auth-003', 'Your account has been blocked. Please contact the administrator.');
 export const notFound = (reply: FastifyReply, message: string) => sendError(reply, 404, 'not-found', message);
 
 /** Malformed requests are the sender's fault: answer them with a 4xx error body, keep 500 for real faults. */

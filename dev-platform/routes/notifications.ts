@@ -3,8 +3,8 @@ import type { PlatformContext } from '../context.js';
 import { driverFromQuery } from '../http/driver-auth.js';
 import { inbox } from '../notifications/inbox.js';
 
-export function notificationRoutes(app: FastifyInstance, { db }: PlatformContext): void {
+export function notificationRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/v1/delivery-man/notifications', async (request, reply) => {
-    return driverFromQuery(db, request, reply) ? inbox(db) : reply;
+    return driverFromQuery(ctx, request, reply) ? inbox(ctx.db) : reply;
   });
 }

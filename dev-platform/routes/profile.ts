@@ -3,9 +3,10 @@ import type { PlatformContext } from '../context.js';
 import { hashPassword } from '../db/passwords.js';
 import { localStamp } from '../db/time.js';
 import { type DriverRow, profileOf } from '../drivers/profile.js';
-import { driverForToken, driverFromBody, driverFromQuery } from '../http/driver-auth.js';
-import { sendError, unauthorized } from '../http/errors.js';
+import { activeDriver, driverForToken, driverFromBody, driverFromQuery } from '../http/driver-auth.js';
+import { blockedAccount, sendError, unauthorized } from '../http/errors.js';
 import { asInput, type Field, type Input, optionalText, requiredNumber, requiredText } from '../http/fields.js';
+import { revokeDriverTokens, revokeToken } from '../http/tokens.js';
 import { refusedShortPassword, validOr422 } from '../http/validation.js';
 import { generatedName, savePicture, sniffUpload } from '../pictures/store.js';
 
@@ -46,18 +47,22 @@ async function readForm(request: FastifyRequest): Promise<MultipartForm> {
   return form;
 }
 
-export function profileRoutes(app: FastifyInstance, { db }: PlatformContext): void {
+// The app signs out by sending this word as its push token.
+const SIGN_OUT = 'no';
+
+export function profileRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { db } = ctx;
   const base = '/api/v1/delivery-man';
 
   app.get(`${base}/profile`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     return driver ? profileOf(db, driver) : reply;
   });
 
   async function updateFromForm(request: FastifyRequest, reply: FastifyReply) {
     const form = await readForm(request);
-    const driver = driverForToken(db, form.fields.token);
-    if (!driver) return unauthorized(reply);
+    const driver = activeDriver(ctx, form.fields.token, reply);
+    if (!driver) return reply;
     const v = validOr422(reply, nameFields(form.fields));
     if (!v) return reply;
     let image = driver.image;
@@ -78,32 +83,37 @@ export function profileRoutes(app: FastifyInstance, { db }: PlatformContext): vo
     return { message: 'Profile updated successfully' };
   }
 
-  function changePassword(driver: DriverRow, request: FastifyRequest, reply: FastifyReply) {
+  /** Every other phone of the driver is signed out; the one that made the change stays in. */
+  async function changePassword(driver: DriverRow, request: FastifyRequest, reply: FastifyReply) {
     const input = asInput(request.body);
     const v = validOr422(reply, { ...nameFields(input), password: requiredText(input, 'password') });
     if (!v) return reply;
     if (refusedShortPassword(reply, v.password)) return reply;
-    db.prepare(
-      'UPDATE drivers SET f_name = ?, l_name = ?, email = ?, password_hash = ?, updated_at = ? WHERE id = ?',
-    ).run(v.f_name, v.l_name ?? '', v.email, hashPassword(v.password), localStamp(), driver.id);
+    const hash = await hashPassword(v.password);
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE drivers SET f_name = ?, l_name = ?, email = ?, password_hash = ?, updated_at = ? WHERE id = ?',
+      ).run(v.f_name, v.l_name ?? '', v.email, hash, localStamp(), driver.id);
+      revokeDriverTokens(db, driver.id, String(input.token));
+    })();
     return { message: 'Password updated successfully' };
   }
 
   app.post(`${base}/update-profile`, async (request, reply) => {
     if (request.isMultipart()) return updateFromForm(request, reply);
-    const driver = driverFromBody(db, request, reply);
+    const driver = driverFromBody(ctx, request, reply);
     return driver ? changePassword(driver, request, reply) : reply;
   });
 
   app.post(`${base}/update-active-status`, async (request, reply) => {
-    const driver = driverFromBody(db, request, reply);
+    const driver = driverFromBody(ctx, request, reply);
     if (!driver) return reply;
     db.prepare('UPDATE drivers SET active = 1 - active, updated_at = ? WHERE id = ?').run(localStamp(), driver.id);
     return { message: 'Status updated successfully' };
   });
 
   app.post(`${base}/record-location-data`, async (request, reply) => {
-    const driver = driverFromBody(db, request, reply);
+    const driver = driverFromBody(ctx, request, reply);
     if (!driver) return reply;
     const input = asInput(request.body);
     const v = validOr422(reply, {
@@ -118,16 +128,24 @@ export function profileRoutes(app: FastifyInstance, { db }: PlatformContext): vo
     return { message: 'Location recorded' };
   });
 
+  /** Also the sign-out: the push token "no" drops the device and ends the sign-in token that sent it. */
   app.post(`${base}/update-fcm-token`, async (request, reply) => {
-    const driver = driverFromBody(db, request, reply);
-    if (!driver) return reply;
-    const v = validOr422(reply, { fcm_token: optionalText(asInput(request.body), 'fcm_token', 4096) });
+    const input = asInput(request.body);
+    const driver = driverForToken(ctx, input.token);
+    if (!driver) return unauthorized(reply);
+    const v = validOr422(reply, { fcm_token: optionalText(input, 'fcm_token', 4096) });
     if (!v) return reply;
-    // Sign-out sends the word "no" to drop the token.
-    const token = v.fcm_token === undefined || v.fcm_token === 'no' || v.fcm_token === '' ? null : v.fcm_token;
-    // One device belongs to one driver: whoever registered it before no longer gets its messages.
-    if (token) db.prepare('UPDATE drivers SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, driver.id);
-    db.prepare('UPDATE drivers SET fcm_token = ?, updated_at = ? WHERE id = ?').run(token, localStamp(), driver.id);
+    const signOut = v.fcm_token === SIGN_OUT;
+    // A blocked driver's phone still signs out after the block message; nothing else.
+    if (driver.blocked && !signOut) return blockedAccount(reply);
+    const token = v.fcm_token === undefined || signOut || v.fcm_token === '' ? null : v.fcm_token;
+    db.transaction(() => {
+      // One device belongs to one driver: whoever registered it before no longer gets its messages.
+      if (token)
+        db.prepare('UPDATE drivers SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, driver.id);
+      db.prepare('UPDATE drivers SET fcm_token = ?, updated_at = ? WHERE id = ?').run(token, localStamp(), driver.id);
+      if (signOut) revokeToken(db, String(input.token));
+    })();
     return { message: 'Push token updated' };
   });
 }
