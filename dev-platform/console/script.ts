@@ -83,6 +83,18 @@ function restaurantActions(order, assign) {
   return [];
 }
 
+// After too many wrong codes the driver can deliver only once the dispatcher resets the tries.
+function deliveryCode(order) {
+  const code = el('span', { className: 'code', textContent: order.otp });
+  if (order.otp_failed_attempts === 0) return [code];
+  const tries = el('span', { className: order.otp_locked ? 'error' : '' }, [
+    ' ' + order.otp_failed_attempts + ' wrong' + (order.otp_locked ? ', locked ' : ' '),
+  ]);
+  const reset = el('button', { type: 'button', textContent: 'Reset tries' });
+  reset.addEventListener('click', () => act('POST', '/dev/orders/' + order.id + '/reset-code-tries', {}, 'Order ' + order.id + ' takes delivery codes again'));
+  return [code, tries, reset];
+}
+
 function renderOrders(orders) {
   const rows = orders.map((o) => {
     const assign = el('button', { type: 'button', textContent: 'Assign' });
@@ -90,7 +102,7 @@ function renderOrders(orders) {
     return el('tr', {}, [
       el('td', {}, ['#' + o.id]), el('td', {}, [o.order_status]), el('td', {}, [o.payment_method]),
       el('td', {}, [o.restaurant_name]), el('td', {}, [o.delivery_address.zone_id]),
-      el('td', {}, [o.delivery_man_id === null ? '-' : o.delivery_man_id]), el('td', { className: 'code' }, [o.otp]),
+      el('td', {}, [o.delivery_man_id === null ? '-' : o.delivery_man_id]), el('td', {}, deliveryCode(o)),
       el('td', {}, [o.order_amount]),
       el('td', {}, restaurantActions(o, assign)),
     ]);

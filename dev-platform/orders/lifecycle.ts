@@ -37,3 +37,12 @@ export function setOrderStatus(db: Db, order: OrderRow, status: OrderStatus): vo
     recordStatus(db, order.id, status, now);
   })();
 }
+
+export function countWrongCode(db: Db, orderId: number): void {
+  db.prepare('UPDATE orders SET otp_failed_attempts = otp_failed_attempts + 1 WHERE id = ?').run(orderId);
+}
+
+/** The dispatcher lets the driver type the code again. */
+export function resetCodeTries(db: Db, orderId: number): void {
+  db.prepare('UPDATE orders SET otp_failed_attempts = 0, updated_at = ? WHERE id = ?').run(localStamp(), orderId);
+}

@@ -3,10 +3,23 @@ import type { OrderRow, OrderStatus } from './types.js';
 export interface DeliveryRules {
   confirmationModel: string;
   deliveryVerification: boolean;
+  /** Wrong delivery codes an order takes before it takes none until the dispatcher resets it. */
+  codeTries: number;
 }
 
 export type TransitionCheck =
-  { ok: true } | { ok: false; code: 'order-status' | 'otp'; status: number; message: string };
+  | { ok: true }
+  | {
+      ok: false;
+      code: 'order-status' | 'otp' | 'otp-locked';
+      status: number;
+      message: string;
+      /** The try is to be counted against the order. */
+      wrongCode?: boolean;
+    };
+
+const CODE_LOCKED =
+  'Too many wrong delivery codes were entered for this order. Please call the dispatcher to unlock it.';
 
 const refuse = (message: string): TransitionCheck => ({ ok: false, code: 'order-status', status: 403, message });
 
@@ -29,12 +42,24 @@ export function checkDriverTransition(
   }
   if (target === 'delivered') {
     if (from !== 'picked_up') return refuse('The order has not been picked up yet.');
-    if (rules.deliveryVerification && otp !== order.otp) {
-      return { ok: false, code: 'otp', status: 403, message: 'The delivery code is not correct.' };
-    }
-    return { ok: true };
+    return rules.deliveryVerification ? checkDeliveryCode(order, otp, rules.codeTries) : { ok: true };
   }
   return refuse(`The status ${target} cannot be set by a driver.`);
+}
+
+/** The customer's code, checked only while the order still takes codes: a locked one is refused unheard. */
+function checkDeliveryCode(order: OrderRow, otp: string | undefined, tries: number): TransitionCheck {
+  if (order.otp_failed_attempts >= tries) return { ok: false, code: 'otp-locked', status: 403, message: CODE_LOCKED };
+  if (otp === undefined || otp === '') {
+    return { ok: false, code: 'otp', status: 403, message: 'Please enter the delivery code from the customer.' };
+  }
+  if (otp === order.otp) return { ok: true };
+  const left = tries - order.otp_failed_attempts - 1;
+  const message =
+    left > 0
+      ? `The delivery code is not correct. You have ${left} ${left === 1 ? 'try' : 'tries'} left.`
+      : 'The delivery code is not correct. Too many wrong codes were entered, so please call the dispatcher to unlock this order.';
+  return { ok: false, code: 'otp', status: 403, message, wrongCode: true };
 }
 
 /** What the restaurant side may set, from which statuses. */

@@ -80,6 +80,8 @@ export interface OrderRow {
   schedule_at: string | null;
   order_note: string | null;
   otp: string;
+  /** Wrong delivery codes sent since the order was offered or the dispatcher last reset them. */
+  otp_failed_attempts: number;
   created_at: string;
   updated_at: string;
   delivered_at: string | null;

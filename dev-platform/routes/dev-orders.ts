@@ -15,7 +15,7 @@ import {
 } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { createOrder } from '../orders/create.js';
-import { assignOrder, setOrderStatus } from '../orders/lifecycle.js';
+import { assignOrder, resetCodeTries, setOrderStatus } from '../orders/lifecycle.js';
 import { findOrder, ordersWithStatus, statusHistory } from '../orders/queries.js';
 import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkRestaurantTransition } from '../orders/transitions.js';
@@ -23,11 +23,13 @@ import type { LineRequest, OrderRow, OrderStatus } from '../orders/types.js';
 import { assignMessage, newOrderMessage, orderStatusMessage, zoneTopic } from '../push/messages.js';
 import { pushToDriver } from '../push/to-driver.js';
 
-/** The whole order as the platform sees it, delivery code included. */
-function fullOrder(db: Db, order: OrderRow) {
+/** The whole order as the platform sees it, delivery code and its wrong tries included. */
+function fullOrder(db: Db, order: OrderRow, codeTries: number) {
   return {
     ...orderJson(db, order),
     otp: order.otp,
+    otp_failed_attempts: order.otp_failed_attempts,
+    otp_locked: order.otp_failed_attempts >= codeTries,
     status_history: statusHistory(db, order.id),
     details: orderLinesJson(db, order),
   };
@@ -79,6 +81,7 @@ function readLines(input: Input): Field<LineRequest[]> {
 
 export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { db, hub } = ctx;
+  const full = (order: OrderRow) => fullOrder(db, order, ctx.security.deliveryCodeTries);
 
   function orderFromParams(params: unknown) {
     const id = requiredInteger(asInput(params), 'id');
@@ -87,14 +90,12 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
 
   app.get('/dev/orders', async (request) => {
     const status = asInput(request.query).status;
-    return ordersWithStatus(db, typeof status === 'string' && status !== '' ? status : undefined).map((o) =>
-      fullOrder(db, o),
-    );
+    return ordersWithStatus(db, typeof status === 'string' && status !== '' ? status : undefined).map((o) => full(o));
   });
 
   app.get('/dev/orders/:id', async (request, reply) => {
     const order = orderFromParams(request.params);
-    return order ? fullOrder(db, order) : notFound(reply, 'Order not found.');
+    return order ? full(order) : notFound(reply, 'Order not found.');
   });
 
   app.post('/dev/orders', async (request, reply) => {
@@ -121,7 +122,7 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
     const order = findOrder(db, result.id) as OrderRow;
     if (input.notify === true)
       hub.sendToTopic(zoneTopic(order.zone_id), newOrderMessage(order.id, restaurantOf(db, order.restaurant_id).name));
-    return fullOrder(db, order);
+    return full(order);
   });
 
   app.post('/dev/orders/:id/assign', async (request, reply) => {
@@ -137,7 +138,7 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
       return sendError(reply, 409, 'order', 'The order is not open any more.');
     }
     const delivered = pushToDriver(db, hub, driver.id, assignMessage(order.id));
-    return { ...fullOrder(db, findOrder(db, order.id) as OrderRow), delivered };
+    return { ...full(findOrder(db, order.id) as OrderRow), delivered };
   });
 
   app.post('/dev/orders/:id/status', async (request, reply) => {
@@ -152,6 +153,14 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
       order.delivery_man_id === null
         ? 0
         : pushToDriver(db, hub, order.delivery_man_id, orderStatusMessage(order.id, v.status));
-    return { ...fullOrder(db, findOrder(db, order.id) as OrderRow), delivered };
+    return { ...full(findOrder(db, order.id) as OrderRow), delivered };
+  });
+
+  // After too many wrong delivery codes only the dispatcher lets the driver try again.
+  app.post('/dev/orders/:id/reset-code-tries', async (request, reply) => {
+    const order = orderFromParams(request.params);
+    if (!order) return notFound(reply, 'Order not found.');
+    resetCodeTries(db, order.id);
+    return full(findOrder(db, order.id) as OrderRow);
   });
 }

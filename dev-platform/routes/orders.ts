@@ -5,7 +5,7 @@ import { driverFromBody, driverFromQuery } from '../http/driver-auth.js';
 import { notFound, sendError } from '../http/errors.js';
 import { asInput, optionalText, requiredInteger, requiredText } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
-import { assignOrder, setOrderStatus } from '../orders/lifecycle.js';
+import { assignOrder, countWrongCode, setOrderStatus } from '../orders/lifecycle.js';
 import { deliveredPage, findOrder, isOpenRequest, openRequestsInZone, runningOrdersOf } from '../orders/queries.js';
 import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkDriverTransition } from '../orders/transitions.js';
@@ -19,17 +19,17 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const base = '/api/v1/delivery-man';
 
   app.get(`${base}/latest-orders`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     return driver ? openRequestsInZone(db, driver.zone_id).map((o) => orderJson(db, o)) : reply;
   });
 
   app.get(`${base}/current-orders`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     return driver ? runningOrdersOf(db, driver.id).map((o) => orderJson(db, o)) : reply;
   });
 
   app.get(`${base}/all-orders`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     if (!driver) return reply;
     const query = asInput(request.query);
     const v = validOr422(reply, { offset: requiredInteger(query, 'offset'), limit: requiredInteger(query, 'limit') });
@@ -40,7 +40,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get(`${base}/order-details`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     if (!driver) return reply;
     const v = validOr422(reply, { order_id: requiredInteger(asInput(request.query), 'order_id') });
     if (!v) return reply;
@@ -50,7 +50,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get(`${base}/order-delivery-charges`, async (request, reply) => {
-    const driver = driverFromQuery(db, request, reply);
+    const driver = driverFromQuery(ctx, request, reply);
     if (!driver) return reply;
     const v = validOr422(reply, { order_id: requiredInteger(asInput(request.query), 'order_id') });
     if (!v) return reply;
@@ -64,7 +64,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post(`${base}/accept-order`, async (request, reply) => {
-    const driver = driverFromBody(db, request, reply);
+    const driver = driverFromBody(ctx, request, reply);
     if (!driver) return reply;
     const v = validOr422(reply, { order_id: requiredInteger(asInput(request.body), 'order_id') });
     if (!v) return reply;
@@ -79,7 +79,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post(`${base}/update-order-status`, async (request, reply) => {
-    const driver = driverFromBody(db, request, reply);
+    const driver = driverFromBody(ctx, request, reply);
     if (!driver) return reply;
     const input = asInput(request.body);
     const v = validOr422(reply, {
@@ -94,8 +94,12 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const check = checkDriverTransition(order, v.status, v.otp, {
       confirmationModel: String(config.order_confirmation_model),
       deliveryVerification: config.order_delivery_verification === true,
+      codeTries: ctx.security.deliveryCodeTries,
     });
-    if (!check.ok) return sendError(reply, check.status, check.code, check.message);
+    if (!check.ok) {
+      if (check.wrongCode) countWrongCode(db, order.id);
+      return sendError(reply, check.status, check.code, check.message);
+    }
     setOrderStatus(db, order, v.status as OrderStatus);
     return { message: 'Status updated' };
   });

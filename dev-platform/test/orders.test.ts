@@ -21,6 +21,8 @@ const setStatus = (token: string, orderId: number, status: string, otp: string |
 const restaurantSets = (orderId: number, status: string) => platform.post(`/dev/orders/${orderId}/status`, { status });
 const statusOf = async (orderId: number) => (await platform.get(`/dev/orders/${orderId}`)).body.order_status;
 
+const wrongCodeOf = (order: { otp: string }) => String((Number(order.otp) + 1) % 10000).padStart(4, '0');
+
 /** An order of the demo driver that the restaurant has handed over. */
 async function handedOver(paymentMethod: 'cash_on_delivery' | 'digital_payment') {
   const order = await platform.offerOrder(paymentMethod);
@@ -111,18 +113,63 @@ describe('status changes', () => {
     expect(await statusOf(order.id)).toBe(from);
   });
 
-  it('needs the delivery code to deliver and keeps the order picked up on a wrong one', async () => {
+  it('needs the delivery code to deliver and keeps the order picked up on a wrong or missing one', async () => {
     const order = await handedOver('digital_payment');
     expect((await setStatus(demo, order.id, 'picked_up')).status).toBe(200);
-    const wrongCode = String((Number(order.otp) + 1) % 10000).padStart(4, '0');
-    for (const otp of [wrongCode, null]) {
-      const refused = await setStatus(demo, order.id, 'delivered', otp);
-      expect(refused.status).toBe(403);
-      expect(refused.body.errors[0]).toEqual({ code: 'otp', message: 'The delivery code is not correct.' });
-    }
+    const refusals = [];
+    for (const otp of [wrongCodeOf(order), null])
+      refusals.push((await setStatus(demo, order.id, 'delivered', otp)).body);
+    expect(refusals).toEqual([
+      { errors: [{ code: 'otp', message: 'The delivery code is not correct. You have 4 tries left.' }] },
+      { errors: [{ code: 'otp', message: 'Please enter the delivery code from the customer.' }] },
+    ]);
     expect(await statusOf(order.id)).toBe('picked_up');
     const done = await setStatus(demo, order.id, 'delivered', order.otp);
     expect(done).toEqual({ status: 200, body: { message: 'Status updated' } });
+  });
+
+  it('takes five wrong delivery codes, then none until the dispatcher resets the tries, crediting nothing', async () => {
+    const order = await handedOver('cash_on_delivery');
+    await setStatus(demo, order.id, 'picked_up');
+    const before = (await platform.get(`${API}/profile?token=${demo}`)).body;
+    const messages = [];
+    for (let n = 0; n < 5; n++) {
+      messages.push((await setStatus(demo, order.id, 'delivered', wrongCodeOf(order))).body.errors[0].message);
+    }
+    expect(messages.slice(3)).toEqual([
+      'The delivery code is not correct. You have 1 try left.',
+      'The delivery code is not correct. Too many wrong codes were entered, so please call the dispatcher to unlock this order.',
+    ]);
+    const locked = await setStatus(demo, order.id, 'delivered', order.otp);
+    expect(locked).toEqual({
+      status: 403,
+      body: {
+        errors: [
+          {
+            code: 'otp-locked',
+            message:
+              'Too many wrong delivery codes were entered for this order. Please call the dispatcher to unlock it.',
+          },
+        ],
+      },
+    });
+    expect(await statusOf(order.id)).toBe('picked_up');
+    const unchanged = (await platform.get(`${API}/profile?token=${demo}`)).body;
+    expect([unchanged.balance, unchanged.cash_in_hands]).toEqual([before.balance, before.cash_in_hands]);
+    expect((await platform.get(`/dev/orders/${order.id}`)).body).toMatchObject({
+      otp_failed_attempts: 5,
+      otp_locked: true,
+    });
+
+    const unlocked = await platform.post(`/dev/orders/${order.id}/reset-code-tries`, {});
+    expect(unlocked.body).toMatchObject({ otp_failed_attempts: 0, otp_locked: false });
+    expect((await setStatus(demo, order.id, 'delivered', order.otp)).status).toBe(200);
+    const after = (await platform.get(`${API}/profile?token=${demo}`)).body;
+    expect(after.cash_in_hands).toBeCloseTo(before.cash_in_hands + order.order_amount, 2);
+  });
+
+  it('answers 404 when the dispatcher resets the tries of an unknown order', async () => {
+    expect((await platform.post('/dev/orders/99999/reset-code-tries', {})).status).toBe(404);
   });
 
   it('delivers without a code when verification is off', async () => {
