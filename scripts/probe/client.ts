@@ -42,11 +42,11 @@ function readJson(text: string): unknown {
   }
 }
 
-/** The first error message of an error body, or an empty text. */
-export function errorMessage(answer: Answer): string {
-  const errors = (answer.body as { errors?: { message?: unknown }[] } | undefined)?.errors;
-  const message = Array.isArray(errors) ? errors[0]?.message : undefined;
-  return typeof message === 'string' ? message : '';
+/** The code of the first error of an error body, or an empty text. */
+export function errorCode(answer: Answer): string {
+  const errors = (answer.body as { errors?: { code?: unknown }[] } | undefined)?.errors;
+  const code = Array.isArray(errors) ? errors[0]?.code : undefined;
+  return typeof code === 'string' ? code : '';
 }
 
 export const isSuccess = (answer: Answer) => answer.status >= 200 && answer.status < 300;
