@@ -124,7 +124,7 @@ describe('OrderRepo against the local platform', () => {
       UpdateStatusBody.build({ order_id: id, status: 'delivered', otp: wrongCode }),
     );
     expect(refused.statusCode).toBe(403);
-    expect(refused.statusText).toBe('The delivery code is not correct.');
+    expect(refused.statusText).toBe('The delivery code is not correct. You have 4 tries left.');
     expect((await platformOrder(id)).order_status).toBe('picked_up');
 
     expectStatus(await repo.updateOrderStatus(UpdateStatusBody.build({ order_id: id, status: 'delivered', otp })), 200);
