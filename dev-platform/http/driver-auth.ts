@@ -11,7 +11,7 @@ export function driverForToken(ctx: PlatformContext, token: unknown): DriverRow 
   return id === undefined ? undefined : findDriver(ctx.db, id);
 }
 
-/** The driver a token signs in, unless it is not live or the driver is blocked: then it answers 401 itself. */
+/** The driver a token signs in; answers 401 itself for a token that is not live, 403 for a blocked driver. */
 export function activeDriver(ctx: PlatformContext, token: unknown, reply: FastifyReply): DriverRow | undefined {
   const driver = driverForToken(ctx, token);
   if (!driver) {

@@ -27,8 +27,11 @@ export function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply
   return sendError(reply, refusal.status, refusal.code, refusal.message);
 }
 
-export const blockedAccount = (reply: FastifyReply) =>
-  sendError(reply, 401, 'auth-003', 'Your account has been blocked. Please contact the administrator.');
+const BLOCKED = 'Your account has been blocked. Please contact the administrator.';
+export const blockedSignIn = (reply: FastifyReply) => sendError(reply, 401, 'auth-003', BLOCKED);
+// A blocked driver's token is known but forbidden: 403, because the app answers a 401 by wiping everything
+// the phone stored, remembered sign-in included, while the block message signs it out and keeps that.
+export const blockedAccount = (reply: FastifyReply) => sendError(reply, 403, 'auth-003', BLOCKED);
 export const notFound = (reply: FastifyReply, message: string) => sendError(reply, 404, 'not-found', message);
 
 /** Malformed requests are the sender's fault: answer them with a 4xx error body, keep 500 for real faults. */

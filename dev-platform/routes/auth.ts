@@ -5,7 +5,7 @@ import type { PlatformContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../db/passwords.js';
 import { localStamp } from '../db/time.js';
 import { findDriverByPhone, profileOf } from '../drivers/profile.js';
-import { blockedAccount, notFound, sendError, sendRefusal } from '../http/errors.js';
+import { blockedSignIn, notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput, requiredText } from '../http/fields.js';
 import { issueToken, revokeDriverTokens } from '../http/tokens.js';
 import { refusedShortPassword, validOr422 } from '../http/validation.js';
@@ -28,7 +28,7 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       return sendError(reply, 401, 'auth-001', 'Invalid phone number or password.');
     }
     signIns.succeeded(attempt);
-    if (driver.blocked) return blockedAccount(reply);
+    if (driver.blocked) return blockedSignIn(reply);
     return {
       token: issueToken(
         db,

@@ -58,7 +58,7 @@ describe('every driver endpoint', () => {
       const answer = await call(endpoint, token, orders);
       refusals.push([endpoint.name, answer.status, errorCode(answer)]);
     }
-    expect(refusals).toEqual(DRIVER_ENDPOINTS.map((e) => [e.name, 401, 'auth-003']));
+    expect(refusals).toEqual(DRIVER_ENDPOINTS.map((e) => [e.name, 403, 'auth-003']));
     expect((await call(UNREGISTER_PUSH, token, orders)).status).toBe(200);
     expect((await call(UNREGISTER_PUSH, token, orders)).status).toBe(401);
     const state = (await platform.get(`/dev/orders/${orders.ownOrderId}`)).body;
