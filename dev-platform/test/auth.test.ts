@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, TestClock, TestPlatform } from './helpers.js';
 
 const LOGIN = '/api/v1/auth/delivery-man/login';
 const UNAUTHORIZED = { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] };
 
 const clock = new TestClock();
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await TestPlatform.start({ now: clock.now });
-});
-afterAll(() => platform.close());
-beforeEach(() => platform.reset());
+const platform = TestPlatform.perFile({ now: clock.now });
 
 describe('sign-in', () => {
   it('answers a token, the zone topic and the driver', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { errorCode, ProbeClient } from '../../scripts/probe/client.js';
 import {
   callEndpoint,
@@ -18,14 +18,11 @@ const SQL_SHAPED = [
 ];
 const FORGED = 'f'.repeat(64);
 
-let platform: TestPlatform;
+const platform = TestPlatform.perFile();
 let client: ProbeClient;
-beforeAll(async () => {
-  platform = await TestPlatform.start();
+beforeAll(() => {
   client = new ProbeClient(platform.url);
 });
-afterAll(() => platform.close());
-beforeEach(() => platform.reset());
 
 /** An open request in zone 1 and an order the dispatcher gave the driver, handed over. */
 async function ordersFor(driverId: number): Promise<EndpointOrders> {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { PushMessage } from '../push/hub.js';
 import { createPlatform, type Platform, type PlatformOptions } from '../server.js';
 
@@ -12,18 +13,36 @@ export interface Answer {
 }
 
 export class TestPlatform {
-  private constructor(private platform: Platform) {}
+  private platform?: Platform;
+
+  private constructor(private readonly options: PlatformOptions) {}
 
   static async start(options: PlatformOptions = {}): Promise<TestPlatform> {
-    return new TestPlatform(await createPlatform({ port: 0, ...options }));
+    const platform = new TestPlatform(options);
+    await platform.open();
+    return platform;
+  }
+
+  /** One platform for the file, back at its seed before every test. */
+  static perFile(options: PlatformOptions = {}): TestPlatform {
+    const platform = new TestPlatform(options);
+    beforeAll(() => platform.open());
+    afterAll(() => platform.close());
+    beforeEach(() => platform.reset());
+    return platform;
+  }
+
+  private async open(): Promise<void> {
+    this.platform = await createPlatform({ port: 0, ...this.options });
   }
 
   get url(): string {
+    if (!this.platform) throw new Error('the platform is not started yet');
     return this.platform.url;
   }
 
-  close(): Promise<void> {
-    return this.platform.close();
+  async close(): Promise<void> {
+    await this.platform?.close();
   }
 
   async get(path: string): Promise<Answer> {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { probePlatform } from '../../scripts/probe_platform.js';
 import { TestPlatform } from './helpers.js';
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await TestPlatform.start();
-});
-afterAll(() => platform.close());
+const platform = TestPlatform.perFile();
 
 it('the outside probe takes over no account, finds no delivery code and gets nothing with a dead token', async () => {
   const figures = await probePlatform(platform.url, {

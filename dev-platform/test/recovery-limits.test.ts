@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, TestClock, TestPlatform } from './helpers.js';
 
 const AUTH = '/api/v1/auth/delivery-man';
@@ -6,12 +6,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 const clock = new TestClock();
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await TestPlatform.start({ now: clock.now });
-});
-afterAll(() => platform.close());
-beforeEach(() => platform.reset());
+const platform = TestPlatform.perFile({ now: clock.now });
 
 const askForCode = (phone = DEMO.phone, headers: Record<string, string> = {}) =>
   platform.post(`${AUTH}/forgot-password`, { phone }, headers);

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, SECOND, TestClock, TestPlatform } from './helpers.js';
 
 const LOGIN = '/api/v1/auth/delivery-man/login';
 const MINUTE = 60_000;
 
 const clock = new TestClock();
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await TestPlatform.start({ now: clock.now });
-});
-afterAll(() => platform.close());
-beforeEach(() => platform.reset());
+const platform = TestPlatform.perFile({ now: clock.now });
 
 const signIn = (phone: string, password: string, headers: Record<string, string> = {}) =>
   platform.post(LOGIN, { phone, password }, headers);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, SECOND, TestClock, TestPlatform } from './helpers.js';
 
 const API = '/api/v1/delivery-man';
@@ -6,12 +6,7 @@ const AUTH = '/api/v1/auth/delivery-man';
 const DAY = 24 * 60 * 60_000;
 
 const clock = new TestClock();
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await TestPlatform.start({ now: clock.now, security: { tokensPerDriver: 3 } });
-});
-afterAll(() => platform.close());
-beforeEach(() => platform.reset());
+const platform = TestPlatform.perFile({ now: clock.now, security: { tokensPerDriver: 3 } });
 
 const profileStatus = async (token: string) => (await platform.get(`${API}/profile?token=${token}`)).status;
 const signOut = (token: string) => platform.post(`${API}/update-fcm-token`, { _method: 'put', token, fcm_token: 'no' });
