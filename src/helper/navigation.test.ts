@@ -62,3 +62,66 @@ describe('Navigation', () => {
     expect(interceptor).toHaveBeenCalledOnce();
   });
 });
+
+describe('closing by key', () => {
+  const names = (nav: Navigation) => nav.stack.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+  it('replace takes the place of the current screen, never of a dialog over it', () => {
+    const nav = new Navigation();
+    nav.replaceAll('/splash');
+    const location = nav.presentDialog(() => null);
+    nav.replace('/');
+    expect(names(nav)).toEqual(['/', 'dialog']);
+    expect(nav.isOpen(location.key)).toBe(true);
+  });
+
+  it("replace and closePage close the dialogs and sheets their screen owns, and no one else's", () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    const details = nav.open('/order-details');
+    const own = nav.presentSheet(() => null, { owner: details });
+    const ringing = nav.presentDialog(() => null);
+    nav.closePage(details);
+    expect(names(nav)).toEqual(['/', 'dialog']);
+    expect(nav.isOpen(own.key)).toBe(false);
+    expect(nav.isOpen(ringing.key)).toBe(true);
+  });
+
+  it('closePage closes that screen wherever it is, once, and never the last one', () => {
+    const nav = new Navigation();
+    nav.leaveApp = vi.fn();
+    const dashboard = nav.replaceAll('/');
+    const details = nav.open('/order-details');
+    nav.open('/chat');
+    nav.closePage(details);
+    nav.closePage(details);
+    expect(names(nav)).toEqual(['/', '/chat']);
+    nav.close(nav.topPage!.key);
+    nav.closePage(dashboard);
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.leaveApp).not.toHaveBeenCalled();
+  });
+
+  it('a screen opened while a dialog is up goes under it, where it is drawn', () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    void nav.showDialog(() => null);
+    nav.open('/order-details');
+    expect(names(nav)).toEqual(['/', '/order-details', 'dialog']);
+    expect(nav.top?.kind).toBe('dialog');
+  });
+
+  it('returnTo leaves the screens above the route with what they own, and keeps other dialogs', () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    nav.open('/running-order');
+    const details = nav.open('/order-details');
+    const ringing = nav.presentDialog(() => null);
+    nav.presentSheet(() => null, { owner: details });
+    nav.returnTo('/');
+    expect(names(nav)).toEqual(['/', 'dialog']);
+    expect(nav.isOpen(ringing.key)).toBe(true);
+    nav.returnTo('/sign-in');
+    expect(names(nav)).toEqual(['/sign-in']);
+  });
+});

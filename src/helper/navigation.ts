@@ -17,6 +17,8 @@ export interface OverlayEntry {
   render: () => ReactNode;
   /** Whether a tap outside (or a drag down, for sheets) closes it. */
   dismissible: boolean;
+  /** The screen it belongs to: it closes with that screen. */
+  owner?: number;
   closed: (value: unknown) => void;
 }
 
@@ -31,6 +33,8 @@ export interface SnackBar {
 
 export interface OverlayOptions {
   dismissible?: boolean;
+  /** The key of the screen that opened it, when it must not outlive that screen. */
+  owner?: number;
 }
 
 /** An open dialog or sheet, closed by its own handle so that nothing opened after it is touched. */
@@ -94,22 +98,91 @@ export class Navigation extends ChangeNotifier {
     return undefined;
   }
 
-  open(location: string, argument?: unknown): void {
-    this.entries = [...this.entries, this.page(location, argument)];
-    this.update();
+  /** Whether the entry with this key is still on the stack. */
+  isOpen(key: number): boolean {
+    return this.entries.some((entry) => entry.key === key);
   }
 
-  replace(location: string, argument?: unknown): void {
-    const below = this.entries.slice(0, -1);
-    this.closeOverlays(this.entries.slice(-1));
-    this.entries = [...below, this.page(location, argument)];
+  /**
+   * Pushes the route's screen on top of the screens; answers its key, by which it is closed later.
+   * Dialogs and sheets are drawn over every screen, so one that is open stays above the new screen.
+   */
+  open(location: string, argument?: unknown): number {
+    const page = this.page(location, argument);
+    const lastPage = this.entries.findLastIndex((entry) => entry.kind === 'page');
+    this.entries = [...this.entries.slice(0, lastPage + 1), page, ...this.entries.slice(lastPage + 1)];
     this.update();
+    return page.key;
   }
 
-  replaceAll(location: string, argument?: unknown): void {
+  /**
+   * The new screen takes the place of the current screen. Dialogs and sheets over it stay,
+   * unless the replaced screen owns them.
+   */
+  replace(location: string, argument?: unknown): number {
+    const current = this.topPage;
+    const page = this.page(location, argument);
+    if (!current) {
+      this.entries = [...this.entries, page];
+    } else {
+      this.closeOverlays(this.entries.filter((entry) => entry.kind !== 'page' && entry.owner === current.key));
+      this.entries = this.entries
+        .filter((entry) => entry.kind === 'page' || entry.owner !== current.key)
+        .map((entry) => (entry === current ? page : entry));
+    }
+    this.update();
+    return page.key;
+  }
+
+  replaceAll(location: string, argument?: unknown): number {
     this.closeOverlays(this.entries);
-    this.entries = [this.page(location, argument)];
+    const page = this.page(location, argument);
+    this.entries = [page];
     this.update();
+    return page.key;
+  }
+
+  /**
+   * Goes back to the bottom-most screen of this route, closing every screen above it with the
+   * dialogs and sheets they own; others stay open (a request that rang meanwhile keeps ringing).
+   * Without such a screen every route is replaced by it.
+   */
+  returnTo(location: string): void {
+    const { name } = parseLocation(location);
+    const baseIndex = this.entries.findIndex((entry) => entry.kind === 'page' && entry.name === name);
+    if (baseIndex < 0) {
+      this.replaceAll(location);
+      return;
+    }
+    const above = new Set(
+      this.entries.filter((entry, index) => entry.kind === 'page' && index > baseIndex).map((entry) => entry.key),
+    );
+    const leaving = (entry: StackEntry) =>
+      entry.kind === 'page' ? above.has(entry.key) : entry.owner !== undefined && above.has(entry.owner);
+    this.closeOverlays(this.entries.filter(leaving));
+    this.entries = this.entries.filter((entry) => !leaving(entry));
+    this.update();
+  }
+
+  /**
+   * Closes the screen with this key wherever it is in the stack, with the dialogs and sheets it owns;
+   * nothing when it is gone already. The last screen stays: closing never leaves the app.
+   */
+  closePage(key: number): void {
+    const entry = this.entries.find((item) => item.key === key);
+    if (entry?.kind !== 'page') return;
+    if (this.entries.filter((item) => item.kind === 'page').length === 1) return;
+    const leaving = (item: StackEntry) => item === entry || (item.kind !== 'page' && item.owner === key);
+    this.closeOverlays(this.entries.filter(leaving));
+    this.entries = this.entries.filter((item) => !leaving(item));
+    this.update();
+  }
+
+  /** Closes the screen, dialog or sheet with this key, if it is still open. */
+  close(key: number, result?: unknown): void {
+    const entry = this.entries.find((item) => item.key === key);
+    if (entry?.kind === 'page') this.closePage(key);
+    else if (entry) this.closeOverlay(key, result);
   }
 
   /** Closes the top-most dialog or sheet if one is open, otherwise the top-most screen. */
@@ -137,7 +210,11 @@ export class Navigation extends ChangeNotifier {
   }
 
   showBottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.overlay<T>('sheet', render, { dismissible: true, ...options }).result;
+    return this.presentSheet<T>(render, options).result;
+  }
+
+  presentSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
+    return this.overlay<T>('sheet', render, { dismissible: true, ...options });
   }
 
   /** Closes the overlay with this key wherever it is in the stack; nothing when it is gone already. */
@@ -203,6 +280,7 @@ export class Navigation extends ChangeNotifier {
         key,
         render,
         dismissible: options.dismissible ?? false,
+        owner: options.owner,
         closed: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];

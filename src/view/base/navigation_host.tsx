@@ -2,6 +2,7 @@ import { useIonModal, useIonToast } from '@ionic/react';
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { navigation, type OverlayEntry, type PageEntry, type SnackBar } from '../../helper/navigation';
 import { useController } from '../../helper/use_controller';
+import { OverlayContext } from './overlay_context';
 import { PageContext } from './page_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
@@ -13,7 +14,11 @@ interface Props {
 
 function OverlayBody({ entry }: { entry: OverlayEntry }) {
   useController(navigation);
-  return <div className="zuno-overlay-body">{entry.render()}</div>;
+  return (
+    <OverlayContext.Provider value={entry.key}>
+      <div className="zuno-overlay-body">{entry.render()}</div>
+    </OverlayContext.Provider>
+  );
 }
 
 /**
