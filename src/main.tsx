@@ -41,7 +41,7 @@ async function main(): Promise<void> {
 
   await setUpNotifications(platform);
 
-  connectSystemBack();
+  connectSystemBack(platform.systemBack);
   navigation.replaceAll(RouteHelper.splash);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

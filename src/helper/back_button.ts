@@ -1,37 +1,19 @@
-import { App } from '@capacitor/app';
-import { isMobile } from '../platform/device';
+import type { SystemBackAdapter } from '../platform/system_back/types';
 import { navigation } from './navigation';
 
 /**
- * Wires the system back (Android's button, the browser's back) to the navigation
- * stack, and keeps the address bar showing the top screen's route.
+ * Wires the system back (Android's button, the browser's back) to the navigation stack, and
+ * keeps the address bar showing the top screen's route.
  */
-export function connectSystemBack(): void {
+export function connectSystemBack(systemBack: SystemBackAdapter): void {
   let shownLocation = '';
   navigation.subscribe(() => {
     const location = navigation.topPage?.location;
     if (location && location !== shownLocation) {
       shownLocation = location;
-      window.history.replaceState({ zuno: true }, '', location);
+      systemBack.showLocation(location);
     }
   });
-
-  if (isMobile()) {
-    void App.addListener('backButton', () => navigation.systemBack());
-    navigation.leaveApp = () => void App.exitApp();
-    return;
-  }
-
-  // One guard entry in the browser history turns its back into the app's back.
-  window.history.pushState({ zuno: true }, '', window.location.href);
-  let leaving = false;
-  navigation.leaveApp = () => {
-    leaving = true;
-    window.history.back();
-  };
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
-    navigation.systemBack();
-    if (!leaving) window.history.pushState({ zuno: true }, '', navigation.topPage?.location ?? '/');
-  });
+  systemBack.listen(() => navigation.systemBack());
+  navigation.leaveApp = () => systemBack.leave();
 }

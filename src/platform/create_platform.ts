@@ -21,6 +21,8 @@ import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
 import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { browserSystemBack } from './system_back/browser_system_back';
+import { capacitorSystemBack } from './system_back/capacitor_system_back';
 import { capacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { webUrlLauncher } from './url_launcher/web_url_launcher';
 
@@ -41,6 +43,7 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     haptics: capacitorHaptics,
     urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
     appRetain: kind === 'android' ? androidAppRetain : noAppRetain,
+    systemBack: native ? capacitorSystemBack : browserSystemBack(),
     battery: kind === 'android' ? androidBattery : noBatteryOptimization,
     audio: webAudio,
     appSettings: native ? nativeAppSettings : webAppSettings,

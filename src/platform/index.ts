@@ -10,6 +10,7 @@ import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocationAdapter } from './location/types';
 import type { NetworkAdapter } from './network/types';
 import type { PushAdapter } from './push/types';
+import type { SystemBackAdapter } from './system_back/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
 
 /** Every device and cloud facility the app uses, chosen once at start. */
@@ -24,6 +25,7 @@ export interface Platform {
   haptics: HapticsAdapter;
   urlLauncher: UrlLauncherAdapter;
   appRetain: AppRetainAdapter;
+  systemBack: SystemBackAdapter;
   battery: BatteryAdapter;
   audio: AudioAdapter;
   appSettings: AppSettingsAdapter;

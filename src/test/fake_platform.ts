@@ -119,10 +119,19 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** As on the devices: only Android sends the app to the background. */
   appRetain = {
     sendToBackground: () => {
+      if (this.kind !== 'android') return false;
       this.calls.push('send to background');
+      return true;
     },
+  };
+
+  systemBack = {
+    listen: () => {},
+    showLocation: () => {},
+    leave: () => {},
   };
 
   battery = {

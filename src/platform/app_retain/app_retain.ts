@@ -11,10 +11,11 @@ const AppRetain = registerPlugin<AppRetainPlugin>('AppRetain');
 export const androidAppRetain = {
   sendToBackground() {
     void AppRetain.sendToBackground().catch((error: unknown) => console.log(`sendToBackground: ${error}`));
+    return true;
   },
 } satisfies AppRetainAdapter;
 
 /** Elsewhere there is nothing to retain: the back button leaves as usual. */
 export const noAppRetain = {
-  sendToBackground() {},
+  sendToBackground: () => false,
 } satisfies AppRetainAdapter;

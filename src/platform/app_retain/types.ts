@@ -1,4 +1,7 @@
 export interface AppRetainAdapter {
-  /** Moves the app to the background without ending it (Android only). */
-  sendToBackground(): void;
+  /**
+   * Moves the app to the background without ending it, so that requests still ring. Answers
+   * whether it did: only Android can, and there the system back has then been handled.
+   */
+  sendToBackground(): boolean;
 }
