@@ -93,6 +93,23 @@ describe('SliderButton', () => {
     expect(action).not.toHaveBeenCalled();
   });
 
+  it('while busy says so, to a screen reader too, and takes no swipe, key or click', () => {
+    const action = vi.fn();
+    const { rerender } = render(<SliderButton action={action} label="swipe_to_deliver_order" busyLabel="updating" />);
+    const knob = screen.getByRole('button', { name: 'swipe_to_deliver_order' });
+    expect(knob).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent('updating');
+    swipe(0.8);
+    fireEvent.keyDown(knob, { key: 'Enter' });
+    fireEvent.click(knob);
+    expect(action).not.toHaveBeenCalled();
+
+    rerender(<SliderButton action={action} label="swipe_to_deliver_order" />);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    swipe(0.8);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a vibration failure and still runs the action', async () => {
     platform.haptics.vibrate = () => Promise.reject(new Error('no motor'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

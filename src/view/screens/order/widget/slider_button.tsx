@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { describeError } from '../../../../helper/describe_error';
@@ -41,10 +41,11 @@ async function vibrateOnce(): Promise<void> {
 
 interface KnobProps {
   label: string;
+  busy: boolean;
   onComplete: () => void;
 }
 
-function SliderKnob({ label, onComplete }: KnobProps) {
+function SliderKnob({ label, busy, onComplete }: KnobProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const samples = useRef<Sample[]>([]);
@@ -57,6 +58,7 @@ function SliderKnob({ label, onComplete }: KnobProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     pressed.current = true;
+    if (busy) return;
     start.current = event.clientX;
     samples.current = [{ x: event.clientX, at: Date.now() }];
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -102,6 +104,7 @@ function SliderKnob({ label, onComplete }: KnobProps) {
       <button
         type="button"
         aria-label={label}
+        aria-disabled={busy}
         className={dragging ? 'zuno-slider-knob' : 'zuno-slider-knob zuno-slider-knob-settling'}
         style={{ transform: `translateX(${offset}px)` }}
         onPointerDown={onPointerDown}
@@ -111,7 +114,11 @@ function SliderKnob({ label, onComplete }: KnobProps) {
         onKeyDown={onKeyDown}
         onClick={onClick}
       >
-        <IonIcon aria-hidden="true" icon={playForwardOutline} />
+        {busy ? (
+          <IonSpinner aria-hidden="true" className="zuno-slider-spinner" />
+        ) : (
+          <IonIcon aria-hidden="true" icon={playForwardOutline} />
+        )}
       </button>
     </div>
   );
@@ -121,25 +128,35 @@ interface SliderButtonProps {
   action: () => void;
   /** Already translated; also the knob's accessible name. */
   label: string;
+  /**
+   * Set while the action started by a swipe is under way: shown and announced in place of the
+   * label, and no swipe counts until it is gone.
+   */
+  busyLabel?: string;
 }
 
 /** Swipe-to-act slider: drag the knob past half of the row (or flick it) to run the action. */
-export function SliderButton({ action, label }: SliderButtonProps) {
+export function SliderButton({ action, label, busyLabel }: SliderButtonProps) {
   // Flipping the key rebuilds the knob at the start, ready for the next swipe.
   const [flag, setFlag] = useState(true);
+  const busy = busyLabel !== undefined;
 
   const complete = () => {
+    if (busy) return;
     setFlag((value) => !value);
     action();
     void vibrateOnce();
   };
 
   return (
-    <div className="zuno-slider-track">
+    <div className="zuno-slider-track" aria-busy={busy}>
       <span className="zuno-slider-label" aria-hidden="true">
-        {label}
+        {busyLabel ?? label}
       </span>
-      <SliderKnob key={String(flag)} label={label} onComplete={complete} />
+      <span role="status" className="zuno-slider-status">
+        {busyLabel ?? ''}
+      </span>
+      <SliderKnob key={String(flag)} label={label} busy={busy} onComplete={complete} />
     </div>
   );
 }
