@@ -73,23 +73,37 @@ async function setUp(stored: Record<string, unknown> = {}): Promise<Fixture> {
   return { server, preferences, repo, controller, announced: () => count };
 }
 
+interface OpenRoutes {
+  /** The details screen, over the dashboard. */
+  details: number;
+  /** A confirmation dialog over it, owned by it. */
+  dialog: number;
+}
+
 /** The controller with running orders loaded and a dialog open above the details screen. */
-async function withCurrentOrders(idList: number[]): Promise<Fixture> {
+async function withCurrentOrders(idList: number[]): Promise<Fixture & OpenRoutes> {
   const fixture = await setUp();
   fixture.server.on(CURRENT, ok(idList.map((id) => orderJson(id, 'handover'))));
   await fixture.controller.getCurrentOrders();
-  navigation.open('/order-details');
-  void navigation.showDialog(() => null);
-  return fixture;
+  const details = navigation.open('/order-details');
+  const dialog = navigation.presentDialog(() => null, { owner: details }).key;
+  return { ...fixture, details, dialog };
 }
 
-async function withLatestOrders(idList: number[]): Promise<Fixture> {
+/** The controller with open requests loaded and a confirmation dialog over the dashboard. */
+async function withLatestOrders(idList: number[]): Promise<Fixture & { dialog: number }> {
   const fixture = await setUp();
   fixture.server.on(LATEST, ok(idList.map((id) => orderJson(id, 'pending'))));
   await fixture.controller.getLatestOrders();
-  void navigation.showDialog(() => null);
-  return fixture;
+  const dialog = navigation.presentDialog(() => null).key;
+  return { ...fixture, dialog };
 }
+
+/** The stack as route names and overlay kinds, bottom first. */
+const stackNames = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+
+const listedOrder = (controller: OrderController, id: number) =>
+  controller.currentOrderList!.find((order) => order.id === id)!;
 
 const unauthorized = vi.fn();
 
@@ -288,15 +302,21 @@ describe('order history', () => {
     expect(server.requests).toHaveLength(requests);
   });
 
-  it('an unreadable page can be asked for again and hides the bottom loader', async () => {
+  it.each([
+    { name: 'a malformed order', answer: ok({ total_size: 25, limit: 10, offset: 2, orders: [MALFORMED_ORDER] }) },
+    { name: 'an HTML page', answer: { status: 200, text: '<html>Sign in to the Wi-Fi</html>' } },
+  ])('a page with $name hides the bottom loader and is asked for again at the same offset', async ({ answer }) => {
     const { controller, server } = await withPages(1);
-    server.on(HISTORY, ok({ total_size: 25, limit: 10, offset: 2, orders: [MALFORMED_ORDER] }));
+    server.on(HISTORY, answer);
+    // As the history screen does at the end of the list.
+    controller.setOffset(2);
     controller.showBottomLoader();
     await controller.getCompletedOrders(2);
     expect(ids(controller.completedOrderList)).toEqual([11, 12]);
     expect(controller.paginate).toBe(false);
+    expect(controller.offset).toBe(1);
     server.on(HISTORY, historyPage(2, [21]));
-    await controller.getCompletedOrders(2);
+    await controller.getCompletedOrders(controller.offset + 1);
     expect(ids(controller.completedOrderList)).toEqual([11, 12, 21]);
   });
 
@@ -327,6 +347,19 @@ describe('order history', () => {
 });
 
 describe('order lines', () => {
+  it('drops a late answer for the order asked for before, and says whose lines it holds', async () => {
+    const { controller, server } = await setUp();
+    const first = deferred();
+    server.on(DETAILS, () => first.answer);
+    const earlier = controller.getOrderDetails(1);
+    server.on(DETAILS, ok([lineJson(20), lineJson(21)]));
+    await controller.getOrderDetails(2);
+    first.release(ok([lineJson(10)]));
+    await earlier;
+    expect(controller.orderDetailsOrderId).toBe(2);
+    expect(controller.orderDetailsModel?.map((line) => line.id)).toEqual([20, 21]);
+  });
+
   it.each([
     { name: 'a readable answer', answer: ok([lineJson(1), lineJson(2)]), expected: [1, 2] },
     { name: 'a failure', answer: { status: 404, json: { message: 'Order not found.' } }, expected: undefined },
@@ -347,11 +380,16 @@ describe('order lines', () => {
   });
 });
 
+const portalPage: FakeAnswer = { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' };
+const cutConnection: FakeAnswer = { networkError: 'Failed to fetch' };
+const CONNECTION = 'Connection to API server failed due to internet connection';
+const UNREADABLE = 'unreadable_server_answer';
+
 describe('acceptOrder', () => {
-  function accepted(fixture: Fixture, index: number, id: number) {
+  function accepted(fixture: Fixture & { dialog: number }, index: number, id: number) {
     const order =
       fixture.controller.latestOrderList?.find((item) => item.id === id) ?? OrderModel.fromJson(orderJson(id));
-    return fixture.controller.acceptOrder(id, index, order);
+    return fixture.controller.acceptOrder(id, index, order, { closeAfterAnswer: fixture.dialog });
   }
 
   it('moves the request to the running orders and closes the dialog', async () => {
@@ -362,7 +400,7 @@ describe('acceptOrder', () => {
     await expect(accepted(fixture, 1, 2)).resolves.toBe(true);
     expect(ids(fixture.controller.latestOrderList)).toEqual([1]);
     expect(ids(fixture.controller.currentOrderList)).toEqual([2]);
-    expect(navigation.stack).toHaveLength(1);
+    expect(stackNames()).toEqual(['/']);
     expect(seen).toEqual([true, false]);
     expect(fixture.server.last(ACCEPT)?.body).toEqual({ _method: 'put', token: 'tok', order_id: 2 });
   });
@@ -373,7 +411,7 @@ describe('acceptOrder', () => {
     await expect(accepted(fixture, 0, 1)).resolves.toBe(false);
     expect(ids(fixture.controller.latestOrderList)).toEqual([1, 2]);
     expect(fixture.controller.currentOrderList).toBeUndefined();
-    expect(navigation.stack).toHaveLength(1);
+    expect(stackNames()).toEqual(['/']);
     expect(fixture.controller.isLoading).toBe(false);
   });
 
@@ -397,7 +435,49 @@ describe('acceptOrder', () => {
     vi.spyOn(fixture.repo, 'acceptOrder').mockRejectedValue(new Error('boom'));
     await expect(accepted(fixture, 0, 1)).rejects.toThrow('boom');
     expect(fixture.controller.isLoading).toBe(false);
-    expect(navigation.stack).toHaveLength(1);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it.each([
+    { name: 'running orders', route: CURRENT, load: (c: OrderController) => c.getCurrentOrders(), offered: [] },
+    { name: 'requests', route: LATEST, load: (c: OrderController) => c.getLatestOrders(), offered: [1, 2] },
+  ])('$name asked for before the acceptance and answered after it do not undo it', async ({ route, load, offered }) => {
+    const fixture = await withLatestOrders([1, 2]);
+    const stale = deferred();
+    fixture.server.on(route, () => stale.answer);
+    const refresh = load(fixture.controller);
+    fixture.server.on(ACCEPT, ok({ message: 'Order accepted successfully' }));
+    await accepted(fixture, 1, 2);
+    stale.release(ok(offered.map((id) => orderJson(id, 'pending'))));
+    await refresh;
+    expect(ids(fixture.controller.currentOrderList)).toEqual([2]);
+    expect(ids(fixture.controller.latestOrderList)).toEqual([1]);
+  });
+
+  it.each([
+    { name: 'HTML, the server took it', answer: portalPage, running: [2], result: true, message: undefined },
+    { name: 'HTML, the server did not', answer: portalPage, running: [], result: false, message: UNREADABLE },
+    {
+      name: 'a cut connection, the server took it',
+      answer: cutConnection,
+      running: [2],
+      result: true,
+      message: undefined,
+    },
+    {
+      name: 'a cut connection, the server did not',
+      answer: cutConnection,
+      running: [],
+      result: false,
+      message: CONNECTION,
+    },
+  ])('answered with $name: ends as the server holds it', async ({ answer, running, result, message }) => {
+    const fixture = await withLatestOrders([1, 2]);
+    fixture.server.on(ACCEPT, answer).on(CURRENT, ok(running.map((id) => orderJson(id))));
+    await expect(accepted(fixture, 1, 2)).resolves.toBe(result);
+    expect(ids(fixture.controller.currentOrderList)).toEqual(result ? [2] : undefined);
+    expect(navigation.snackBar?.message).toBe(message);
+    expect(stackNames()).toEqual(['/']);
   });
 });
 
@@ -410,72 +490,203 @@ describe('updateOrderStatus', () => {
     const { controller, server } = await withCurrentOrders([5]);
     server.on(UPDATE, ok({ message: 'Status updated' }));
     controller.setOtp(typed);
-    await controller.updateOrderStatus(0, status, false, 5);
+    await controller.updateOrderStatus(listedOrder(controller, 5), status);
     expect(server.last(UPDATE)?.body).toEqual({ token: 'tok', order_id: 5, status, otp: sent, _method: 'put' });
   });
 
-  it('on success changes the shared order, shows the message and closes the routes asked for', async () => {
-    const { controller, server } = await withCurrentOrders([5, 6]);
-    const order = controller.currentOrderList![1];
+  it('on success changes the shared order, shows the message and closes the routes it names', async () => {
+    const { controller, server, details, dialog } = await withCurrentOrders([5, 6]);
+    const order = listedOrder(controller, 6);
     server.on(UPDATE, ok({ message: 'Status updated' }));
     const seen: boolean[] = [];
     controller.subscribe(() => seen.push(controller.isLoading));
-    await expect(controller.updateOrderStatus(1, 'picked_up', true, 6)).resolves.toBe(true);
+    const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
+    await expect(controller.updateOrderStatus(order, 'picked_up', routes)).resolves.toBe(true);
     expect(order.orderStatus).toBe('picked_up');
-    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
+    expect(listedOrder(controller, 5).orderStatus).toBe('handover');
     expect(navigation.snackBar).toMatchObject({ message: 'Status updated', color: 'success' });
-    expect(navigation.stack.map((entry) => entry.kind)).toEqual(['page']);
+    expect(stackNames()).toEqual(['/']);
     expect(seen).toEqual([true, false]);
   });
 
-  it('on failure closes only the top-most route, keeps the status and says why', async () => {
-    const { controller, server } = await withCurrentOrders([5]);
+  it('on failure closes only the route it came from, keeps the status and says why', async () => {
+    const { controller, server, details, dialog } = await withCurrentOrders([5]);
     server.on(UPDATE, { status: 403, json: { errors: [{ code: 'otp', message: 'Wrong code' }] } });
-    await expect(controller.updateOrderStatus(0, 'delivered', true, 5)).resolves.toBe(false);
-    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
-    expect(navigation.topPage?.name).toBe('/order-details');
-    expect(navigation.stack).toHaveLength(2);
+    const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
+    await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered', routes)).resolves.toBe(false);
+    expect(listedOrder(controller, 5).orderStatus).toBe('handover');
+    expect(stackNames()).toEqual(['/', '/order-details']);
     expect(navigation.snackBar).toMatchObject({ message: 'Wrong code', color: 'danger' });
   });
 
   it('leaves a refused sign-in to the 401 handling without a message of its own', async () => {
     const { controller, server } = await withCurrentOrders([5]);
     server.on(UPDATE, { status: 401, json: { errors: [{ code: 'auth', message: 'Unauthorized.' }] } });
-    await controller.updateOrderStatus(0, 'picked_up', false, 5);
+    await controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up');
     expect(navigation.snackBar).toBeUndefined();
+    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
-  it('changes the order with the given id when the list was refreshed under the index', async () => {
+  it('marks the listed copy of the order when a refresh replaced the objects', async () => {
     const { controller, server } = await withCurrentOrders([5, 6]);
+    const shown = listedOrder(controller, 6);
     server.on(CURRENT, ok([orderJson(6, 'handover'), orderJson(5, 'handover')]));
     await controller.getCurrentOrders();
     server.on(UPDATE, ok({ message: 'Status updated' }));
-    await controller.updateOrderStatus(1, 'picked_up', false, 6);
+    await controller.updateOrderStatus(shown, 'picked_up');
     expect(server.last(UPDATE)?.body).toMatchObject({ order_id: 6 });
+    expect(shown.orderStatus).toBe('picked_up');
     expect(controller.currentOrderList!.map((o) => [o.id, o.orderStatus])).toEqual([
       [6, 'picked_up'],
       [5, 'handover'],
     ]);
   });
 
-  it.each([
-    { name: 'the order left the list', index: 0, orderId: 9 },
-    { name: 'the index lies outside the list', index: 4, orderId: undefined },
-  ])('sends nothing when $name', async ({ index, orderId }) => {
-    const { controller, server } = await withCurrentOrders([5]);
-    await expect(controller.updateOrderStatus(index, 'picked_up', true, orderId)).resolves.toBe(false);
-    expect(server.last(UPDATE)).toBeUndefined();
-    expect(controller.currentOrderList![0].orderStatus).toBe('handover');
+  it('sends the change of an order that a stale refresh dropped, and tells the driver the answer', async () => {
+    const { controller, server, details } = await withCurrentOrders([5]);
+    const shown = listedOrder(controller, 5);
+    server.on(CURRENT, ok([]));
+    await controller.getCurrentOrders();
+    server.on(UPDATE, { status: 403, json: { errors: [{ code: 'order-status', message: 'Not ready yet.' }] } });
+    await expect(controller.updateOrderStatus(shown, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
+    expect(server.last(UPDATE)?.body).toMatchObject({ order_id: 5, status: 'picked_up' });
+    expect(navigation.snackBar).toMatchObject({ message: 'Not ready yet.', color: 'danger' });
     expect(controller.isLoading).toBe(false);
-    expect(navigation.stack).toHaveLength(2);
   });
 
-  it('clears the busy flag when the call throws', async () => {
-    const { controller, repo } = await withCurrentOrders([5]);
+  it('clears the busy flag and closes the route it came from when the call throws', async () => {
+    const { controller, repo, dialog } = await withCurrentOrders([5]);
     vi.spyOn(repo, 'updateOrderStatus').mockRejectedValue(new Error('boom'));
-    await expect(controller.updateOrderStatus(0, 'picked_up', false, 5)).rejects.toThrow('boom');
+    await expect(
+      controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', { closeAfterAnswer: dialog }),
+    ).rejects.toThrow('boom');
     expect(controller.isLoading).toBe(false);
-    expect(navigation.stack).toHaveLength(2);
+    expect(stackNames()).toEqual(['/', '/order-details']);
+  });
+
+  it('takes no second change of the same order while one is under way', async () => {
+    const { controller, server, details } = await withCurrentOrders([5]);
+    const answer = deferred();
+    server.on(UPDATE, () => answer.answer);
+    const order = listedOrder(controller, 5);
+    const first = controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details });
+    await expect(controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
+    expect(navigation.isOpen(details)).toBe(true);
+    answer.release(ok({ message: 'Status updated' }));
+    await expect(first).resolves.toBe(true);
+    expect(server.requests.filter((r) => r.uri.startsWith('/api/v1/delivery-man/update-order-status'))).toHaveLength(1);
+  });
+
+  describe('closes what it came from, and nothing else', () => {
+    it.each([
+      {
+        name: 'a ringing dialog opened while it ran',
+        answer: ok({ message: 'Status updated' }),
+        left: ['/', 'dialog'],
+      },
+      { name: 'a ringing dialog opened before a refusal', answer: { status: 403, json: {} }, left: ['/', 'dialog'] },
+    ])('$name stays open', async ({ answer, left }) => {
+      const { controller, server, details } = await withCurrentOrders([5]);
+      navigation.close(navigation.top!.key);
+      const pending = deferred();
+      server.on(UPDATE, () => pending.answer);
+      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', {
+        closeAfterAnswer: details,
+      });
+      const ringing = navigation.presentDialog(() => null, { dismissible: true });
+      pending.release(answer);
+      await change;
+      expect(stackNames()).toEqual(left);
+      expect(navigation.isOpen(ringing.key)).toBe(true);
+    });
+
+    it('a screen closed by a push meanwhile leaves the answer nothing to close', async () => {
+      const { controller, server, details, dialog } = await withCurrentOrders([5]);
+      const leaveApp = vi.fn();
+      navigation.leaveApp = leaveApp;
+      const pending = deferred();
+      server.on(UPDATE, () => pending.answer);
+      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'confirmed', {
+        closeAfterAnswer: dialog,
+        closeWhenDone: details,
+      });
+      navigation.closePage(details);
+      pending.release(ok({ message: 'Status updated' }));
+      await expect(change).resolves.toBe(true);
+      expect(stackNames()).toEqual(['/']);
+      expect(leaveApp).not.toHaveBeenCalled();
+    });
+
+    it('never closes the last screen, so an order action never leaves the app', async () => {
+      const { controller, server } = await withCurrentOrders([5]);
+      const leaveApp = vi.fn();
+      navigation.leaveApp = leaveApp;
+      const only = navigation.replaceAll('/order-details');
+      server.on(UPDATE, ok({ message: 'Status updated' }));
+      await controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', { closeAfterAnswer: only });
+      expect(stackNames()).toEqual(['/order-details']);
+      expect(leaveApp).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('an answer that says neither yes nor no', () => {
+    const unclear: { name: string; answer: FakeAnswer }[] = [
+      { name: 'a 200 with an HTML page', answer: portalPage },
+      { name: 'a 200 with nothing in it', answer: { status: 200, text: '', contentType: 'application/json' } },
+      { name: 'a cut connection', answer: cutConnection },
+    ];
+    const held = [
+      { server: 'holds the change', running: [orderJson(5, 'picked_up')], done: true, message: 'order_status_updated' },
+      { server: 'is past it', running: [orderJson(5, 'delivered')], done: true, message: 'order_status_updated' },
+      { server: 'holds the old status', running: [orderJson(5, 'handover')], done: false, message: undefined },
+      { server: 'no longer lists the order', running: [], done: false, message: undefined },
+    ];
+    const cases = unclear.flatMap((answer) => held.map((state) => ({ ...answer, ...state })));
+
+    it.each(cases)('$name, when the server $server, ends as the server holds it', async (c) => {
+      const { controller, server, details, dialog } = await withCurrentOrders([5]);
+      server.on(UPDATE, c.answer).on(CURRENT, ok(c.running));
+      const order = listedOrder(controller, 5);
+      const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
+      await expect(controller.updateOrderStatus(order, 'picked_up', routes)).resolves.toBe(c.done);
+      expect(order.orderStatus).toBe(c.done ? 'picked_up' : 'handover');
+      expect(stackNames()).toEqual(c.done ? ['/'] : ['/', '/order-details']);
+      const failure = 'networkError' in c.answer ? CONNECTION : UNREADABLE;
+      expect(navigation.snackBar).toMatchObject(
+        c.done ? { message: c.message, color: 'success' } : { message: failure, color: 'danger' },
+      );
+    });
+
+    it('a delivered order missing from the running orders was delivered', async () => {
+      const { controller, server } = await withCurrentOrders([5]);
+      server.on(UPDATE, portalPage).on(CURRENT, ok([]));
+      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered')).resolves.toBe(true);
+    });
+
+    it('a timeout is checked the same way', async () => {
+      vi.useFakeTimers();
+      const { controller, server } = await withCurrentOrders([5]);
+      server.on(UPDATE, () => new Promise<FakeAnswer>(() => {})).on(CURRENT, ok([orderJson(5, 'picked_up')]));
+      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await expect(change).resolves.toBe(true);
+      expect(navigation.snackBar).toMatchObject({ message: 'order_status_updated', color: 'success' });
+    });
+
+    it.each([
+      { name: 'cannot be reached either', check: cutConnection },
+      { name: 'answers the check unreadably', check: portalPage },
+    ])('says it cannot tell when the server $name', async ({ check }) => {
+      const { controller, server, details } = await withCurrentOrders([5]);
+      server.on(UPDATE, cutConnection).on(CURRENT, check);
+      const order = listedOrder(controller, 5);
+      await expect(controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(
+        false,
+      );
+      expect(order.orderStatus).toBe('handover');
+      expect(navigation.snackBar).toMatchObject({ message: 'order_change_unknown', color: 'danger' });
+      expect(controller.isLoading).toBe(false);
+    });
   });
 });
 

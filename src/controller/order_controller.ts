@@ -1,13 +1,14 @@
 import { ApiChecker } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { type ApiResponse, messageOf } from '../data/api/api_response';
+import { type ApiResponse, isJsonObject, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { readAnswer, readListOf } from '../data/model/json_reader';
 import { IgnoreModel } from '../data/model/response/ignore_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
-import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
+import { OrderModel, OrderStatus, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { navigation } from '../helper/navigation';
+import { tr } from '../util/messages';
 import { ChangeNotifier } from './change_notifier';
 import type { Prompts } from './prompts';
 
@@ -26,6 +27,44 @@ function locate(list: readonly OrderModel[] | undefined, index: number, expected
   return list.findIndex((order) => order.id === expectedId);
 }
 
+/** Where an acceptance or a status change came from, so that its answer closes that and nothing else. */
+export interface ActionRoutes {
+  /** The dialog, sheet or screen it was started from: closed once the answer is known, whatever it says. */
+  closeAfterAnswer?: number;
+  /** A screen to leave as well once the change is done. */
+  closeWhenDone?: number;
+}
+
+/** The steps of a delivery in order; a status the server holds at or past the one asked for was applied. */
+const DELIVERY_STEPS: readonly string[] = [
+  OrderStatus.accepted,
+  OrderStatus.confirmed,
+  OrderStatus.processing,
+  OrderStatus.handover,
+  OrderStatus.pickedUp,
+  OrderStatus.delivered,
+];
+
+function hasReached(running: readonly OrderModel[], orderId: number, status: string): boolean {
+  const listed = running.find((order) => order.id === orderId);
+  // A delivered order is no longer a running one.
+  if (!listed) return status === OrderStatus.delivered;
+  const held = DELIVERY_STEPS.indexOf(listed.orderStatus ?? '');
+  return held >= 0 && held >= DELIVERY_STEPS.indexOf(status);
+}
+
+/**
+ * An answer that says neither yes nor no: no connection, a timeout, or a 200 whose body is not the
+ * server's JSON object (a captive portal's page). The change may or may not have been applied.
+ */
+function isUnclear(response: ApiResponse): boolean {
+  if (response.statusCode === 0 || response.statusCode === 1) return true;
+  return response.isSuccess && !isJsonObject(response.body);
+}
+
+/** What the server holds after an acceptance or a status change, and what the driver is told. */
+type Outcome = { kind: 'done'; message?: string } | { kind: 'refused'; message?: string } | { kind: 'unknown' };
+
 export class OrderController extends ChangeNotifier {
   private _currentOrderList?: OrderModel[];
   private _latestOrderList?: OrderModel[];
@@ -40,6 +79,17 @@ export class OrderController extends ChangeNotifier {
   private _offset = 1;
   /** Counts resets to page 1, so that a page asked for before a reset is dropped. */
   private historyGeneration = 0;
+  private _orderDetailsOrderId?: number;
+  /** Counts line requests: only the answer to the latest one may fill the lines. */
+  private detailsRequest = 0;
+  /**
+   * Bumped whenever an acceptance or a status change here alters a list: a load sent before that
+   * answers with an older state than the list holds, and is dropped.
+   */
+  private runningRevision = 0;
+  private requestRevision = 0;
+  /** Orders with an acceptance or a status change under way. */
+  private readonly changing = new Set<number>();
 
   constructor(
     readonly repo: OrderRepo,
@@ -62,6 +112,11 @@ export class OrderController extends ChangeNotifier {
 
   get orderDetailsModel(): readonly OrderDetailsModel[] | undefined {
     return this._orderDetailsModel;
+  }
+
+  /** The order whose lines `orderDetailsModel` holds or is loading. */
+  get orderDetailsOrderId(): number | undefined {
+    return this._orderDetailsOrderId;
   }
 
   get ignoreList(): readonly IgnoreModel[] {
@@ -89,27 +144,29 @@ export class OrderController extends ChangeNotifier {
   }
 
   async getLatestOrders(): Promise<void> {
+    const revision = this.requestRevision;
     const response = await this.repo.getLatestOrders();
-    if (response.isSuccess) {
+    if (!response.isSuccess) {
+      ApiChecker.checkApi(response);
+    } else if (revision === this.requestRevision) {
       const orders = readAnswer('order requests', () => readListOf(response.body, OrderModel.fromJson));
       if (orders) {
         // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
         const ignored = new Set(this._ignoreList.map((entry) => entry.id));
         this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
       }
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.update();
   }
 
   async getCurrentOrders(): Promise<void> {
+    const revision = this.runningRevision;
     const response = await this.repo.getCurrentOrders();
-    if (response.isSuccess) {
+    if (!response.isSuccess) {
+      ApiChecker.checkApi(response);
+    } else if (revision === this.runningRevision) {
       const orders = readAnswer('current orders', () => readListOf(response.body, OrderModel.fromJson));
       if (orders) this._currentOrderList = orders;
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.update();
   }
@@ -142,8 +199,9 @@ export class OrderController extends ChangeNotifier {
     const answer = readAnswer('history page', () => PaginatedOrderModel.fromJson(response.body));
     const list = page === 1 ? [] : this._completedOrderList;
     if (!answer || !list) {
-      // Page 1 has not arrived (or failed), or the page is unreadable: let it be asked for again.
+      // Page 1 has not arrived (or failed), or the page is unreadable: the next end of the list asks for it again.
       this._requestedPages = this._requestedPages.filter((requested) => requested !== page);
+      this._offset = Math.min(this._offset, page - 1);
       this._paginate = false;
       this.update();
       return;
@@ -164,12 +222,17 @@ export class OrderController extends ChangeNotifier {
   }
 
   async getOrderDetails(orderId: number): Promise<void> {
+    const request = ++this.detailsRequest;
     this._orderDetailsModel = undefined;
+    this._orderDetailsOrderId = orderId;
     const response = await this.repo.getOrderDetails(orderId);
-    if (response.isSuccess) {
+    if (!response.isSuccess) {
+      ApiChecker.checkApi(response);
+    } else if (request === this.detailsRequest) {
       this._orderDetailsModel = readAnswer('order lines', () => readListOf(response.body, OrderDetailsModel.fromJson));
     } else {
-      ApiChecker.checkApi(response);
+      // Lines asked for before another order's: they must not show on that order's screen.
+      return;
     }
     this.update();
   }
@@ -178,19 +241,23 @@ export class OrderController extends ChangeNotifier {
    * Posts the acceptance even when the request left the list meanwhile: the server decides.
    * Only the request with the order's id is removed from the list.
    */
-  async acceptOrder(orderId: number, index: number, order: OrderModel): Promise<boolean> {
-    return this.behindOverlay(async (closeOverlay) => {
+  async acceptOrder(orderId: number, index: number, order: OrderModel, routes: ActionRoutes = {}): Promise<boolean> {
+    return this.underWay(orderId, routes, async (closeOrigin) => {
       const response = await this.repo.acceptOrder(orderId);
-      closeOverlay();
-      if (!response.isSuccess) {
-        this.reportRefusal(response);
+      const outcome = await this.outcomeOf(response, (running) => running.some((listed) => listed.id === orderId));
+      closeOrigin();
+      if (outcome.kind !== 'done') {
+        this.report(outcome);
         return false;
       }
       const position = locate(this._latestOrderList, index, order.id);
       if (this._latestOrderList && position >= 0) {
         this._latestOrderList = this._latestOrderList.filter((_, i) => i !== position);
       }
-      this._currentOrderList = [...(this._currentOrderList ?? []), order];
+      // A refresh may have listed it already; the accepted object stands last, where the screen looks for it.
+      this._currentOrderList = [...(this._currentOrderList ?? []).filter((listed) => listed.id !== orderId), order];
+      this.requestRevision++;
+      this.runningRevision++;
       return true;
     });
   }
@@ -208,29 +275,29 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * Changes the status of the order with the expected id only; when it is no longer
-   * listed nothing is sent and the result is false.
+   * Changes the status of this order object, which the details screen shares: it is sent whether
+   * or not a refresh has dropped it from the running list, and the server decides.
    */
-  async updateOrderStatus(index: number, status: string, back = false, orderId?: number): Promise<boolean> {
-    return this.behindOverlay(async (closeOverlay) => {
-      const position = locate(this._currentOrderList, index, orderId);
-      const order = this._currentOrderList?.[position];
-      if (order?.id === undefined) return false;
+  async updateOrderStatus(order: Partial<OrderModel>, status: string, routes: ActionRoutes = {}): Promise<boolean> {
+    const orderId = order.id;
+    if (orderId === undefined) return false;
+    return this.underWay(orderId, routes, async (closeOrigin) => {
       const body = UpdateStatusBody.build({
-        order_id: order.id,
+        order_id: orderId,
         status,
-        otp: status === 'delivered' ? this._otp : undefined,
+        otp: status === OrderStatus.delivered ? this._otp : undefined,
       });
       const response = await this.repo.updateOrderStatus(body);
-      closeOverlay();
-      if (!response.isSuccess) {
-        this.reportRefusal(response);
+      const outcome = await this.outcomeOf(response, (running) => hasReached(running, orderId, status));
+      closeOrigin();
+      if (outcome.kind !== 'done') {
+        this.report(outcome);
         return false;
       }
-      if (back) navigation.back();
+      if (routes.closeWhenDone !== undefined) navigation.close(routes.closeWhenDone);
       this.markStatus(order, status);
-      const message = messageOf(response.body);
-      if (message !== undefined) this.prompts.showMessage(message, { isError: false });
+      this.runningRevision++;
+      this.prompts.showMessage(outcome.message ?? tr('order_status_updated'), { isError: false });
       return true;
     });
   }
@@ -254,38 +321,74 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * Runs a call behind the loading flag, started from a dialog or sheet: that overlay is closed
-   * exactly once, as soon as the server has answered, or at the end when the call stops earlier.
+   * Runs an acceptance or a status change behind the loading flag, one at a time per order. The
+   * route it came from is closed exactly once: when the answer is known, or at the end if it stops earlier.
    */
-  private async behindOverlay(run: (closeOverlay: () => void) => Promise<boolean>): Promise<boolean> {
+  private async underWay(
+    orderId: number,
+    routes: ActionRoutes,
+    run: (closeOrigin: () => void) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this.changing.has(orderId)) return false;
+    this.changing.add(orderId);
     this._isLoading = true;
     this.update();
-    let overlayOpen = true;
-    const closeOverlay = () => {
-      if (!overlayOpen) return;
-      overlayOpen = false;
-      navigation.back();
+    let originOpen = true;
+    const closeOrigin = () => {
+      if (!originOpen) return;
+      originOpen = false;
+      if (routes.closeAfterAnswer !== undefined) navigation.close(routes.closeAfterAnswer);
     };
     try {
-      return await run(closeOverlay);
+      return await run(closeOrigin);
     } finally {
-      closeOverlay();
-      this._isLoading = false;
+      this.changing.delete(orderId);
+      closeOrigin();
+      this._isLoading = this.changing.size > 0;
       this.update();
     }
   }
 
   /**
-   * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
-   * another driver took, no connection): the driver sees the server's reason.
+   * What the server holds. When its answer leaves that open, the running orders tell: an order
+   * listed there (at or past the status asked for) was changed, one missing was not, except a
+   * delivered one. Nothing is said before that, so an applied change is never reported as failed.
    */
-  private reportRefusal(response: ApiResponse): void {
-    ApiChecker.checkApi(response);
-    if (response.statusCode !== 401) this.prompts.showMessage(response.statusText || CONNECTION_FAILED);
+  private async outcomeOf(
+    response: ApiResponse,
+    applied: (running: readonly OrderModel[]) => boolean,
+  ): Promise<Outcome> {
+    if (!isUnclear(response)) {
+      if (response.isSuccess) return { kind: 'done', message: messageOf(response.body) };
+      ApiChecker.checkApi(response);
+      return {
+        kind: 'refused',
+        message: response.statusCode === 401 ? undefined : response.statusText || CONNECTION_FAILED,
+      };
+    }
+    const check = await this.repo.getCurrentOrders();
+    const running = check.isSuccess
+      ? readAnswer('running orders', () => readListOf(check.body, OrderModel.fromJson))
+      : undefined;
+    if (!running) {
+      ApiChecker.checkApi(check);
+      return check.statusCode === 401 ? { kind: 'refused' } : { kind: 'unknown' };
+    }
+    if (applied(running)) return { kind: 'done' };
+    return { kind: 'refused', message: response.isSuccess ? tr('unreadable_server_answer') : CONNECTION_FAILED };
+  }
+
+  /**
+   * A refused acceptance or status change must not pass silently (a wrong delivery code, an order
+   * another driver took, no connection): the driver sees the reason.
+   */
+  private report(outcome: Outcome): void {
+    if (outcome.kind === 'unknown') this.prompts.showMessage(tr('order_change_unknown'));
+    else if (outcome.message !== undefined) this.prompts.showMessage(outcome.message);
   }
 
   /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */
-  private markStatus(order: OrderModel, status: string): void {
+  private markStatus(order: Partial<OrderModel>, status: string): void {
     order.orderStatus = status;
     const listed = this._currentOrderList?.find((item) => item.id === order.id);
     if (listed) listed.orderStatus = status;

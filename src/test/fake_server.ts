@@ -21,6 +21,17 @@ const REASONS: Record<number, string> = {
 
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
+/** As a real fetch does, an aborted request (a timeout) fails at once, answered or not. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('This operation was aborted', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /**
  * Scripted server behind the API client's fetch: answers by "METHOD /path" (query ignored),
  * records every request. Unknown routes answer 404 with an errors body.
@@ -57,7 +68,7 @@ export class FakeServer {
     this.requests.push(request);
     const handler = this.handlers.get(`${method} ${uri.split('?')[0]}`);
     const answer = handler
-      ? await handler(request)
+      ? await untilAborted(Promise.resolve(handler(request)), init?.signal)
       : { status: 404, json: { errors: [{ code: 'not-found', message: `No route ${method} ${uri}` }] } };
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     if ('json' in answer) {

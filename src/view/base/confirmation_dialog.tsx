@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { OrderController } from '../../controller/order_controller';
-import { navigation } from '../../helper/navigation';
+import { navigation, type OverlayHandle } from '../../helper/navigation';
 import { useFind } from '../../helper/use_controller';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
 import { CustomButton } from './custom_button';
+import { useCloseOwnOverlay } from './overlay_context';
 import './dialog.css';
 
 interface ConfirmationDialogProps {
@@ -43,9 +44,10 @@ export function ConfirmationDialog({
   showCancel,
 }: ConfirmationDialogProps) {
   const orderController = useFind(OrderController);
+  const closeOwn = useCloseOwnOverlay();
   const { secondary, primary } = confirmationButtons(showCancel, signOutLayout);
   // The dialog never closes itself on confirm: the caller's action decides where to go.
-  const actionOf = (button: ButtonSpec) => (button.confirms ? onConfirm : () => navigation.back());
+  const actionOf = (button: ButtonSpec) => (button.confirms ? onConfirm : () => closeOwn());
 
   return (
     <div className="zuno-dialog-content">
@@ -70,9 +72,17 @@ export function ConfirmationDialog({
   );
 }
 
-/** A yes/no question under the warning sign; a tap outside does not close it. */
-export function showWarningConfirmation(title: string, description: string, onConfirm: () => void): void {
-  void navigation.showDialog(
+/**
+ * A yes/no question under the warning sign; a tap outside does not close it. "Yes" hands the
+ * dialog to the action, which closes it by its handle; `owner` is the screen it closes with.
+ */
+export function showWarningConfirmation(
+  title: string,
+  description: string,
+  onConfirm: (dialog: OverlayHandle<unknown>) => void,
+  owner?: number,
+): OverlayHandle<unknown> {
+  const dialog = navigation.presentDialog(
     () => (
       <ConfirmationDialog
         iconAsset="assets/image/warning.png"
@@ -81,9 +91,10 @@ export function showWarningConfirmation(title: string, description: string, onCo
         description={description}
         showCancel
         signOutLayout={false}
-        onConfirm={onConfirm}
+        onConfirm={() => onConfirm(dialog)}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, owner },
   );
+  return dialog;
 }

@@ -1,34 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { addOutline } from 'ionicons/icons';
-import { ChangeNotifier } from '../../controller/change_notifier';
 import { OrderController } from '../../controller/order_controller';
-import { navigation } from '../../helper/navigation';
+import { navigation, type OverlayHandle } from '../../helper/navigation';
 import { Get } from '../../helper/registry';
 import { setUpTestApp } from '../../test/test_app';
 import { installMessages } from '../../util/messages';
+import { FakeOrderController } from '../screens/test_support/screen_fakes';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { showCustomSnackBars } from './custom_snackbar';
+import { OverlayContext } from './overlay_context';
 
-class FakeOrders extends ChangeNotifier {
-  isLoading = false;
+let orders: FakeOrderController;
 
-  setLoading(isLoading: boolean): void {
-    this.isLoading = isLoading;
-    this.update();
-  }
+function setLoading(isLoading: boolean): void {
+  orders.isLoading = isLoading;
+  orders.announce();
 }
-
-let orders: FakeOrders;
 
 beforeEach(async () => {
   await setUpTestApp();
   // Keys stand for their texts, so the checks do not depend on the wording.
   await installMessages({ en_US: {} }, 'en_US');
-  orders = new FakeOrders();
-  Get.put(OrderController, () => orders as unknown as OrderController);
+  orders = new FakeOrderController();
+  Get.put(OrderController, () => orders.asController());
 });
 
 describe('showCustomSnackBars', () => {
@@ -62,19 +59,26 @@ describe('CustomButton', () => {
 });
 
 describe('ConfirmationDialog', () => {
+  let own: OverlayHandle<unknown>;
+  let later: OverlayHandle<unknown>;
   const open = (showCancel: boolean, signOutLayout: boolean, onConfirm = vi.fn()) => {
     navigation.open('/below');
-    void navigation.showDialog(() => null);
+    const dialog = navigation.presentDialog(() => null);
     render(
-      <ConfirmationDialog
-        iconAsset="assets/image/warning.png"
-        iconSize={50}
-        description="Sure?"
-        onConfirm={onConfirm}
-        signOutLayout={signOutLayout}
-        showCancel={showCancel}
-      />,
+      <OverlayContext.Provider value={dialog.key}>
+        <ConfirmationDialog
+          iconAsset="assets/image/warning.png"
+          iconSize={50}
+          description="Sure?"
+          onConfirm={onConfirm}
+          signOutLayout={signOutLayout}
+          showCancel={showCancel}
+        />
+      </OverlayContext.Provider>,
     );
+    // Opened over it meanwhile, say a new request ringing: "no" must leave it open.
+    later = navigation.presentDialog(() => null);
+    own = dialog;
     return onConfirm;
   };
   const buttonLabels = () =>
@@ -94,11 +98,12 @@ describe('ConfirmationDialog', () => {
         fireEvent.click(screen.getByText(confirm));
         expect(onConfirm).toHaveBeenCalledTimes(1);
         // Confirming leaves closing to the caller.
-        expect(navigation.top?.kind).toBe('dialog');
+        expect(navigation.stack.map((entry) => entry.kind)).toEqual(['page', 'page', 'dialog', 'dialog']);
       }
       if (close) {
         fireEvent.click(screen.getByText(close));
-        expect(navigation.top?.kind).toBe('page');
+        expect(navigation.isOpen(own.key)).toBe(false);
+        expect(navigation.isOpen(later.key)).toBe(true);
         expect(onConfirm).toHaveBeenCalledTimes(confirm ? 1 : 0);
       }
     },
@@ -106,10 +111,10 @@ describe('ConfirmationDialog', () => {
 
   it('shows a spinner instead of the buttons while the order controller is loading', () => {
     open(true, false);
-    act(() => orders.setLoading(true));
+    act(() => setLoading(true));
     expect(buttonLabels()).toEqual([]);
     expect(document.querySelector('ion-spinner')).not.toBeNull();
-    act(() => orders.setLoading(false));
+    act(() => setLoading(false));
     expect(buttonLabels()).toEqual(['no', 'yes']);
   });
 

@@ -56,6 +56,10 @@ function tapEntry(key: string): void {
   fireEvent.click(navItems()[ENTRIES.indexOf(key)]);
 }
 
+function deliver(bodyLocKey: string, titleLocKey = '') {
+  act(() => platform.deliver({ notification: { title: 'T', body: 'B', bodyLocKey, titleLocKey }, data: {} }));
+}
+
 function online(active: number): void {
   auth.profileModel = profile({ active });
 }
@@ -73,6 +77,15 @@ describe('order request entry', () => {
 
     fireEvent.click(screen.getByText(tr('ok')));
     expect(overlayCount()).toBe(0);
+  });
+
+  it('"ok" on the offline alert closes the alert, not a request that rang over it', async () => {
+    renderDashboard();
+    tapEntry('order_request');
+    deliver('new_order');
+    fireEvent.click(screen.getByText(tr('ok')));
+    expect(overlayCount()).toBe(1);
+    expect(screen.getByText(tr('new_order_request_from_a_customer'))).toBeInTheDocument();
   });
 
   it('opens the request page while online, and its action returns home', async () => {
@@ -108,16 +121,23 @@ describe('system back on the dashboard', () => {
 });
 
 describe('foreground push messages', () => {
-  function deliver(bodyLocKey: string, titleLocKey = '') {
-    act(() => platform.deliver({ notification: { title: 'T', body: 'B', bodyLocKey, titleLocKey }, data: {} }));
-  }
-
   it('initialises local notifications and listens only while shown', () => {
     const view = renderDashboard();
     expect(platform.calls).toContain('notifications initialised');
     view.unmount();
     deliver('new_order');
     expect(overlayCount()).toBe(0);
+  });
+
+  it('stops listening once its entry has left the stack, even while still drawn', () => {
+    renderDashboard();
+    act(() => {
+      navigation.replace('/sign-in');
+    });
+    orders.calls.length = 0;
+    deliver('new_order');
+    expect(overlayCount()).toBe(0);
+    expect(orders.calls).toEqual([]);
   });
 
   it('rings for a new request, refreshes the orders, and "go" opens the request page', async () => {

@@ -13,7 +13,7 @@ import type { PushMessage } from '../../../platform/push/types';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
-import { useBackInterceptor } from '../../base/page_context';
+import { useBackInterceptor, usePageInStack } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';
 import { ProfileScreen } from '../profile/profile_screen';
@@ -51,10 +51,12 @@ function isOffline(): boolean {
 export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [page, setPage] = useState(pageIndex);
 
+  const inStack = usePageInStack();
+
   const navigateRequestPage = useCallback(() => {
     if (isOffline()) {
-      void navigation.showDialog(() => (
-        <CustomAlertDialog description={tr('you_are_offline_now')} onOkPressed={() => navigation.back()} />
+      const alert = navigation.presentDialog(() => (
+        <CustomAlertDialog description={tr('you_are_offline_now')} onOkPressed={() => alert.close()} />
       ));
       return;
     }
@@ -62,6 +64,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   }, []);
 
   useEffect(() => {
+    if (!inStack) return undefined;
     const facility = getPlatform().localNotifications;
     NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
     return getPlatform().push.onMessage((message: PushMessage) =>
@@ -83,20 +86,15 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
         signOut: () => navigation.replaceAll(RouteHelper.signIn),
       }),
     );
-  }, [navigateRequestPage]);
+  }, [navigateRequestPage, inStack]);
 
   const onBack = useCallback(() => {
     if (page !== HOME_PAGE) {
       setPage(HOME_PAGE);
       return true;
     }
-    const platform = getPlatform();
-    if (platform.kind === 'android' && Get.find(AuthController).profileModel?.active === 1) {
-      // The app keeps running, so requests still ring while the driver is elsewhere.
-      platform.appRetain.sendToBackground();
-      return true;
-    }
-    return false;
+    // Online, the app keeps running where it can, so requests still ring while the driver is elsewhere.
+    return Get.find(AuthController).profileModel?.active === 1 && getPlatform().appRetain.sendToBackground();
   }, [page]);
   useBackInterceptor(onBack);
 

@@ -1,12 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
-import { navigation, type OverlayEntry } from '../../../helper/navigation';
+import { OrderModel } from '../../../data/model/response/order_model';
+import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
-import { profile } from '../test_support/screen_fakes';
+import { OverlayOutlet, profile } from '../test_support/screen_fakes';
 import { OrderDetailsRoute, OrderDetailsScreen } from './order_details_screen';
 import { orderJson, orderLineJson, signedInApp, useConfig } from './orders.fixture';
 
@@ -33,16 +33,28 @@ afterEach(() => {
 
 const requestsTo = (path: string) => app.server.requests.filter((r) => r.uri.startsWith(`${API}/${path}`));
 
-async function openScreen(overrides: Record<string, unknown>, isRunningOrder = true) {
+/** The details screen of a listed order over the dashboard, drawn as the host draws it, with its dialogs. */
+async function openScreen(overrides: Record<string, unknown>, isRunningOrder = true, untilLines = true) {
   app.server.on(`GET ${API}/current-orders`, { status: 200, json: [orderJson(overrides)] });
   await Get.find(OrderController).getCurrentOrders();
   // The screen shares the listed object, as every caller hands it over.
   const order = Get.find(OrderController).currentOrderList![0];
-  navigation.open('/order-details?id=100', { orderModel: order, isRunningOrder, orderIndex: 0 });
-  render(<OrderDetailsScreen orderModel={order} isRunningOrder={isRunningOrder} orderIndex={0} />);
-  await screen.findByText('order_id: 100');
-  return order;
+  navigation.replaceAll('/');
+  navigation.open(`/order-details?id=${order.id}`, { orderModel: order, isRunningOrder, orderIndex: 0 });
+  const entry = navigation.topPage!;
+  const view = render(
+    <>
+      <PageContext.Provider value={entry}>
+        <OrderDetailsScreen orderModel={order} isRunningOrder={isRunningOrder} orderIndex={0} />
+      </PageContext.Provider>
+      <OverlayOutlet />
+    </>,
+  );
+  if (untilLines) await screen.findByText(`order_id: ${order.id}`);
+  return { order, entry, view };
 }
+
+const stackNames = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
 
 const swipe = (label: string) => fireEvent.keyDown(screen.getByRole('button', { name: label }), { key: 'Enter' });
 const amountValues = () => [...document.querySelectorAll('dd')].map((cell) => cell.textContent);
@@ -83,24 +95,21 @@ describe('OrderDetailsScreen', () => {
       useConfig({ orderConfirmationModel: 'deliveryman' });
       await openScreen({ order_status: 'accepted', payment_method: 'cash_on_delivery' });
       swipe('swipe_to_confirm_order');
-      const dialog = navigation.top as OverlayEntry;
-      expect(dialog.kind).toBe('dialog');
-      expect(dialog.dismissible).toBe(false);
-      render(dialog.render() as ReactElement);
+      expect(navigation.top).toMatchObject({ kind: 'dialog', dismissible: false });
       expect(screen.getByText('are_you_sure_to_confirm')).toBeInTheDocument();
       fireEvent.click(screen.getByText('yes'));
       await waitFor(() => expect(requestsTo('profile')).toHaveLength(1));
       expect(app.server.last(STATUS)?.body).toMatchObject({ order_id: 100, status: 'confirmed', otp: null });
-      expect(navigation.topPage?.name).toBe('/test');
+      expect(stackNames()).toEqual(['/']);
       expect(requestsTo('current-orders')).toHaveLength(2);
     });
 
     it('delivers at once when neither a code nor cash is due', async () => {
       useConfig({ orderDeliveryVerification: false });
-      const order = await openScreen({ order_status: 'picked_up' });
+      const { order } = await openScreen({ order_status: 'picked_up' });
       swipe('swipe_to_deliver_order');
       await waitFor(() => expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'delivered' }));
-      await waitFor(() => expect(navigation.topPage?.name).toBe('/test'));
+      await waitFor(() => expect(stackNames()).toEqual(['/']));
       expect(order.orderStatus).toBe('delivered');
     });
 
@@ -130,7 +139,7 @@ describe('OrderDetailsScreen', () => {
   });
 
   it.each([
-    [true, '/test'],
+    [true, '/'],
     [false, '/order-details'],
   ])('an "order_status" push with running %s leaves %s on top', async (running, top) => {
     useConfig();
@@ -154,5 +163,98 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByText('restaurant_details')).toBeInTheDocument();
     await waitFor(() => expect(amountValues()[0]).toBe('$ 6.00'));
     expect(amountValues()[4]).toBe('');
+  });
+});
+
+describe('OrderDetailsScreen under races', () => {
+  /** Holds the next answer of a route back until the test releases it. */
+  function holdNext(route: string) {
+    let release: (answer: { status: number; json: unknown }) => void = () => {};
+    app.server.on(route, () => new Promise((resolve) => (release = resolve)));
+    return (answer: { status: number; json: unknown }) => release(answer);
+  }
+
+  const twoLines = [orderLineJson({ order_id: 200 }), orderLineJson({ id: 2, order_id: 200 })];
+
+  it('never shows the lines of the order opened before while its own load', async () => {
+    useConfig();
+    const first = await openScreen({ id: 100, order_status: 'processing' });
+    expect(screen.getByText('item: 1')).toBeInTheDocument();
+    first.view.unmount();
+    const release = holdNext(`GET ${API}/order-details`);
+    await openScreen({ id: 200, order_status: 'processing' }, true, false);
+    expect(screen.queryByText(/^item:/)).toBeNull();
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    release({ status: 200, json: twoLines });
+    expect(await screen.findByText('item: 2')).toBeInTheDocument();
+  });
+
+  it('drops a late answer with the lines of the order opened before', async () => {
+    useConfig();
+    const release = holdNext(`GET ${API}/order-details`);
+    const first = await openScreen({ id: 100, order_status: 'processing' }, true, false);
+    first.view.unmount();
+    app.server.on(`GET ${API}/order-details`, { status: 200, json: twoLines });
+    await openScreen({ id: 200, order_status: 'processing' });
+    release({ status: 200, json: [orderLineJson()] });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText('item: 2')).toBeInTheDocument();
+  });
+
+  it('drops the charges of the order it showed before', async () => {
+    useConfig();
+    const { view, entry } = await openScreen({ order_status: 'processing' });
+    await waitFor(() => expect(amountValues()[0]).toBe('$ 6.00'));
+    holdNext(CHARGES);
+    const next = OrderModel.fromJson(orderJson({ id: 200, order_status: 'processing' }));
+    view.rerender(
+      <PageContext.Provider value={entry}>
+        <OrderDetailsScreen orderModel={next} isRunningOrder orderIndex={0} />
+      </PageContext.Provider>,
+    );
+    await screen.findByText('order_id: 200');
+    expect(amountValues()).toEqual(['', '', '', '', '']);
+  });
+
+  it('shows the slider busy while its change is under way and takes no second swipe', async () => {
+    useConfig();
+    Get.find(AuthController).profileModel = profile({ active: 1 });
+    await openScreen({ order_status: 'handover' });
+    const release = holdNext(STATUS);
+    swipe('swipe_to_pick_up_order');
+    const knob = screen.getByRole('button', { name: 'swipe_to_pick_up_order' });
+    expect(knob).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent('updating_order_status');
+    swipe('swipe_to_pick_up_order');
+    expect(requestsTo('update-order-status')).toHaveLength(1);
+    release({ status: 200, json: { message: 'Status updated' } });
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(requestsTo('update-order-status')).toHaveLength(1);
+  });
+
+  it('a status push that closes the screen during a change leaves the answer nothing else to close', async () => {
+    useConfig();
+    Get.find(AuthController).profileModel = profile({ active: 1 });
+    const leaveApp = vi.fn();
+    navigation.leaveApp = leaveApp;
+    await openScreen({ order_status: 'handover' });
+    const release = holdNext(STATUS);
+    swipe('swipe_to_pick_up_order');
+    app.platform.deliver({ data: { type: 'order_status', order_id: '100' } });
+    expect(stackNames()).toEqual(['/']);
+    release({ status: 200, json: { message: 'Status updated' } });
+    await waitFor(() => expect(Get.find(OrderController).isLoading).toBe(false));
+    expect(stackNames()).toEqual(['/']);
+    expect(leaveApp).not.toHaveBeenCalled();
+  });
+
+  it('stops listening to pushes once its entry has left the stack, even while still drawn', async () => {
+    useConfig();
+    const { entry } = await openScreen({ order_status: 'handover' });
+    const loads = requestsTo('current-orders').length;
+    act(() => navigation.closePage(entry.key));
+    app.platform.deliver({ data: { type: 'order_status', order_id: '100' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('current-orders')).toHaveLength(loads);
   });
 });

@@ -1,8 +1,11 @@
 import { isJsonObject } from '../../../data/api/api_response';
-import { OrderStatus } from '../../../data/model/response/order_model';
+import { type OrderModel, OrderStatus } from '../../../data/model/response/order_model';
 import { roundToCent } from '../../../helper/price_converter';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';
+
+/** The order a details screen shows; one built from the route has its id alone. */
+export type ShownOrder = Partial<OrderModel>;
 
 /** Decided once, from the status the order has when the screen opens. */
 export interface FlowFlags {

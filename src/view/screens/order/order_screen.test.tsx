@@ -1,4 +1,3 @@
-import type { OrderController } from '../../../controller/order_controller';
 import { setUpTestApp } from '../../../test/test_app';
 import { FakeOrderController, order } from '../test_support/screen_fakes';
 import { isAtScrollEnd } from './history_paging';
@@ -29,7 +28,7 @@ describe('history next page at the end of the list', () => {
     ['a position short of the end', { offset: 1, pageSize: 50 }, true, false, undefined],
   ])('%s', (_case, state, hasList, isAtEnd, requested) => {
     const controller = historyAt(state, hasList);
-    loadNextPageAtEnd(controller as unknown as OrderController, isAtEnd);
+    loadNextPageAtEnd(controller.asController(), isAtEnd);
     if (requested === undefined) {
       expect(controller.calls).toEqual([]);
     } else {

@@ -5,6 +5,7 @@ import { navigation, type OverlayEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import type { OrderDetailsArgs } from '../../../helper/route_helper';
 import type { TestApp } from '../../../test/test_app';
+import { PageContext } from '../../base/page_context';
 import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
 import { OrderRequestScreen } from './order_request_screen';
 import { itemCountKey, requestAge } from './widget/order_requset_widget';
@@ -44,8 +45,17 @@ afterEach(() => {
 
 const latestCalls = () => app.server.requests.filter((r) => r.uri.startsWith(`${API}/latest-orders`)).length;
 
+/** The request page inside the dashboard's entry, as the host draws it. */
+function renderPage(onTap: () => void) {
+  return render(
+    <PageContext.Provider value={navigation.topPage}>
+      <OrderRequestScreen onTap={onTap} />
+    </PageContext.Provider>,
+  );
+}
+
 async function openScreen(onTap = vi.fn()) {
-  const view = render(<OrderRequestScreen onTap={onTap} />);
+  const view = renderPage(onTap);
   await screen.findByText('Kacchi House');
   return { onTap, ...view };
 }
@@ -168,4 +178,61 @@ it('pull-to-refresh spins until the reload has completed', async () => {
   expect(pullDone).not.toHaveBeenCalled();
   answer({ status: 200, json: [] });
   await waitFor(() => expect(pullDone).toHaveBeenCalledTimes(1));
+});
+
+describe('under races', () => {
+  const dialogs = () => navigation.stack.filter((entry) => entry.kind === 'dialog').length;
+
+  it.each(['accept', 'ignore'])('a fast double tap on %s opens one confirmation', async (button) => {
+    await openScreen();
+    fireEvent.click(screen.getByText(button));
+    fireEvent.click(screen.getByText(button));
+    expect(dialogs()).toBe(1);
+    navigation.back();
+    fireEvent.click(screen.getByText(button));
+    expect(dialogs()).toBe(1);
+  });
+
+  it('the answer to an acceptance closes its own dialog, not one that rang meanwhile', async () => {
+    await openScreen();
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    app.server.on(`POST ${API}/accept-order`, () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByText('accept'));
+    confirm();
+    await waitFor(() => expect(app.server.last(`POST ${API}/accept-order`)).toBeDefined());
+    const ringing = navigation.presentDialog(() => null, { dismissible: true });
+    answer({ status: 200, json: { message: 'Order accepted' } });
+    await waitFor(() => expect(navigation.topPage?.name).toBe('/order-details'));
+    expect(navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.key))).toEqual([
+      '/test',
+      '/order-details',
+      ringing.key,
+    ]);
+  });
+
+  it('opens no details when the driver was signed out while the acceptance ran', async () => {
+    const { onTap } = await openScreen();
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    app.server.on(`POST ${API}/accept-order`, () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByText('accept'));
+    confirm();
+    await waitFor(() => expect(app.server.last(`POST ${API}/accept-order`)).toBeDefined());
+    navigation.replaceAll('/sign-in');
+    answer({ status: 200, json: { message: 'Order accepted' } });
+    await waitFor(() => expect(Get.find(OrderController).isLoading).toBe(false));
+    expect(navigation.stack.map((entry) => entry.kind === 'page' && entry.name)).toEqual(['/sign-in']);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('stops refreshing once its dashboard has left the stack, even while still drawn', async () => {
+    vi.useFakeTimers();
+    renderPage(vi.fn());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(latestCalls()).toBe(2);
+    act(() => {
+      navigation.replace('/sign-in');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(latestCalls()).toBe(2);
+  });
 });

@@ -5,6 +5,7 @@ import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
+import { usePageInStack } from '../../base/page_context';
 import { OrderRequestWidget } from './widget/order_requset_widget';
 import './order_request_screen.css';
 
@@ -19,12 +20,14 @@ interface OrderRequestScreenProps {
 export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
   const orderController = useFind(OrderController);
   const requests = orderController.latestOrderList;
+  const inStack = usePageInStack();
 
   useEffect(() => {
+    if (!inStack) return undefined;
     void orderController.getLatestOrders();
     const timer = setInterval(() => void orderController.getLatestOrders(), REFRESH_MS);
     return () => clearInterval(timer);
-  }, [orderController]);
+  }, [orderController, inStack]);
 
   return (
     <IonPage>

@@ -6,6 +6,26 @@ import { ProfileModel } from '../../../data/model/response/profile_model';
 import { navigation, type OverlayEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
+import { OverlayContext } from '../../base/overlay_context';
+
+/** What the screens drawn with the fake use of the order controller; the fake is held to it. */
+type OrderScreenMembers =
+  | 'currentOrderList'
+  | 'latestOrderList'
+  | 'completedOrderList'
+  | 'isLoading'
+  | 'paginate'
+  | 'pageSize'
+  | 'offset'
+  | 'getCurrentOrders'
+  | 'getLatestOrders'
+  | 'getCompletedOrders'
+  | 'setOffset'
+  | 'showBottomLoader'
+  | 'getIgnoreList'
+  | 'removeFromIgnoreList'
+  | 'subscribe'
+  | 'version';
 
 /** Order controller state the screens read, with the calls they made. */
 export class FakeOrderController extends ChangeNotifier {
@@ -46,6 +66,12 @@ export class FakeOrderController extends ChangeNotifier {
   announce(): void {
     this.update();
   }
+
+  /** The fake in the registry's place of the real controller, checked against what screens use. */
+  asController(): OrderController {
+    const checked: Pick<OrderController, OrderScreenMembers> = this satisfies Pick<OrderController, OrderScreenMembers>;
+    return checked as OrderController;
+  }
 }
 
 export class FakeAuthController extends ChangeNotifier {
@@ -75,7 +101,7 @@ export class FakeAuthController extends ChangeNotifier {
 export function installFakeControllers(): { orders: FakeOrderController; auth: FakeAuthController } {
   const orders = new FakeOrderController();
   const auth = new FakeAuthController();
-  Get.put(OrderController, () => orders as unknown as OrderController);
+  Get.put(OrderController, () => orders.asController());
   Get.put(AuthController, () => auth as unknown as AuthController);
   return { orders, auth };
 }
@@ -115,9 +141,9 @@ export function OverlayOutlet() {
   return (
     <>
       {overlays.map((entry) => (
-        <div key={entry.key} role="dialog">
-          {entry.render()}
-        </div>
+        <OverlayContext.Provider key={entry.key} value={entry.key}>
+          <div role="dialog">{entry.render()}</div>
+        </OverlayContext.Provider>
       ))}
     </>
   );

@@ -86,6 +86,14 @@ describe('new order dialog button', () => {
     expect(screen.getByText(tr(label))).toBeInTheDocument();
   });
 
+  it('closes its own dialog, not one opened over it', () => {
+    openDialog(false);
+    openDialog(true);
+    fireEvent.click(screen.getByText(tr('ok')));
+    expect(overlayCount()).toBe(1);
+    expect(screen.getByText(tr('new_order_request_from_a_customer'))).toBeInTheDocument();
+  });
+
   it.each([true, false])('closes the dialog, runs the action and silences the alarm (request: %s)', (isRequest) => {
     const onTap = vi.fn(() => expect(overlayCount()).toBe(0));
     openDialog(isRequest, onTap);

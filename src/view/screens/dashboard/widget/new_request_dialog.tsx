@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
-import { navigation } from '../../../../helper/navigation';
 import { useFind } from '../../../../helper/use_controller';
 import { getPlatform } from '../../../../platform/index';
 import { tr } from '../../../../util/messages';
 import { assetUrl } from '../../../base/asset_image';
 import { CustomButton } from '../../../base/custom_button';
+import { useCloseOwnOverlay } from '../../../base/overlay_context';
 import './new_request_dialog.css';
 
 const ALARM_SOUND = 'assets/notification.mp3';
@@ -38,13 +38,14 @@ function useAlarm() {
 
 export function NewRequestDialog({ isRequest, onTap }: NewRequestDialogProps) {
   const orderController = useFind(OrderController);
+  const closeOwn = useCloseOwnOverlay();
   const stopAlarm = useAlarm();
   const currentOrders = orderController.currentOrderList;
   const label = isRequest && (currentOrders === undefined || currentOrders.length === 0) ? 'go' : 'ok';
 
   const press = () => {
     if (!isRequest) stopAlarm();
-    navigation.back();
+    closeOwn();
     onTap();
   };
 

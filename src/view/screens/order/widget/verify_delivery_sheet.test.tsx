@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OrderController } from '../../../../controller/order_controller';
 import { navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import type { TestApp } from '../../../../test/test_app';
+import { OverlayOutlet } from '../../test_support/screen_fakes';
 import { orderJson, signedInApp, useConfig } from '../orders.fixture';
 import { VerifyDeliverySheet } from './verify_delivery_sheet';
 
@@ -17,13 +18,24 @@ beforeEach(async () => {
     .on('GET /api/v1/delivery-man/profile', { status: 404, json: {} })
     .on(STATUS, { status: 200, json: { message: 'Status updated' } });
   await Get.find(OrderController).getCurrentOrders();
-  navigation.open('/order-details?id=100');
-  void navigation.showBottomSheet(() => null);
+  navigation.replaceAll('/');
+  details = navigation.open('/order-details?id=100');
+  render(<OverlayOutlet />);
 });
 
+let details: number;
+
+/** Opens the sheet as the details screen does, over its screen. */
 function sheet(verify: boolean, cod: boolean) {
-  return render(<VerifyDeliverySheet orderIndex={0} orderId={100} verify={verify} cod={cod} orderAmount={1234.5} />);
+  const order = Get.find(OrderController).currentOrderList![0];
+  act(() => {
+    navigation.presentSheet(() => <VerifyDeliverySheet order={order} verify={verify} cod={cod} />, {
+      owner: details,
+    });
+  });
 }
+
+const stackNames = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
 
 const codeField = () => screen.getByLabelText('collect_otp_from_customer');
 const type = (code: string) => fireEvent.change(codeField(), { target: { value: code } });
@@ -42,7 +54,12 @@ describe('VerifyDeliverySheet', () => {
     expect(app.server.last(STATUS)).toBeUndefined();
   });
 
-  it('for cash alone shows the amount with separators and "ok" at once', () => {
+  it('for cash alone shows the amount with separators and "ok" at once', async () => {
+    app.server.on('GET /api/v1/delivery-man/current-orders', {
+      status: 200,
+      json: [orderJson({ order_amount: 1234.5 })],
+    });
+    await act(() => Get.find(OrderController).getCurrentOrders());
     sheet(false, true);
     expect(screen.getByText('collect_money_from_customer')).toBeInTheDocument();
     expect(screen.getByText('order_amount: $ 1,234.50')).toBeInTheDocument();
@@ -62,11 +79,22 @@ describe('VerifyDeliverySheet', () => {
     sheet(true, true);
     type('4321');
     fireEvent.click(screen.getByText('verify'));
-    await waitFor(() => expect(navigation.stack).toHaveLength(1));
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'delivered', otp: '4321' });
-    expect(navigation.topPage?.name).toBe('/');
     expect(app.server.last('GET /api/v1/delivery-man/profile')).toBeDefined();
     expect(app.server.requests.filter((r) => r.uri.startsWith('/api/v1/delivery-man/current-orders'))).toHaveLength(2);
+  });
+
+  it('leaves a request that rang while the delivery was sent ringing on the home page', async () => {
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    app.server.on(STATUS, () => new Promise((resolve) => (answer = resolve)));
+    sheet(false, true);
+    fireEvent.click(screen.getByText('ok'));
+    await waitFor(() => expect(app.server.last(STATUS)).toBeDefined());
+    const ringing = navigation.presentDialog(() => null, { dismissible: true });
+    answer({ status: 200, json: { message: 'Status updated' } });
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
+    expect(navigation.isOpen(ringing.key)).toBe(true);
   });
 
   it('leaves the driver on the details screen when the code is refused', async () => {
@@ -74,7 +102,7 @@ describe('VerifyDeliverySheet', () => {
     sheet(true, false);
     type('0000');
     fireEvent.click(screen.getByText('verify'));
-    await waitFor(() => expect(navigation.top?.kind).toBe('page'));
-    expect(navigation.topPage?.name).toBe('/order-details');
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/order-details']));
+    expect(navigation.snackBar).toMatchObject({ message: 'Wrong code', color: 'danger' });
   });
 });

@@ -12,21 +12,23 @@ import { tr } from '../../../../util/messages';
 import { AssetImage } from '../../../base/asset_image';
 import { CodeField } from '../../../base/code_field';
 import { CustomButton } from '../../../base/custom_button';
+import { useOverlayKey } from '../../../base/overlay_context';
+import type { ShownOrder } from '../order_flow';
 import './verify_delivery_sheet.css';
 
 const CODE_LENGTH = 4;
 
 interface VerifyDeliverySheetProps {
-  orderIndex: number;
-  orderId: number | undefined;
+  order: ShownOrder;
   verify: boolean;
   cod: boolean;
-  orderAmount: number | undefined;
 }
 
 /** Collect the cash and/or the customer's code, then mark the order delivered. */
-export function VerifyDeliverySheet({ orderIndex, orderId, verify, cod, orderAmount }: VerifyDeliverySheetProps) {
+export function VerifyDeliverySheet({ order, verify, cod }: VerifyDeliverySheetProps) {
   const orderController = useFind(OrderController);
+  const sheetKey = useOverlayKey();
+  const orderAmount = order.orderAmount;
   // The sheet follows the code as typed: clearing it is not announced by the controller.
   const [code, setCode] = useState('');
 
@@ -40,11 +42,14 @@ export function VerifyDeliverySheet({ orderIndex, orderId, verify, cod, orderAmo
   };
 
   const deliver = async () => {
-    const delivered = await orderController.updateOrderStatus(orderIndex, OrderStatus.delivered, false, orderId);
+    const delivered = await orderController.updateOrderStatus(order, OrderStatus.delivered, {
+      closeAfterAnswer: sheetKey,
+    });
     if (!delivered) return;
     void Get.find(AuthController).getProfile();
     void orderController.getCurrentOrders();
-    navigation.replaceAll(RouteHelper.initial);
+    // Back to the dashboard's home; a request that rang meanwhile keeps ringing over it.
+    navigation.returnTo(RouteHelper.initial);
   };
 
   const codeMissing = verify && code.length !== CODE_LENGTH;

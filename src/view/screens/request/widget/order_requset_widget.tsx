@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
+import { useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import { type OrderModel, OrderStatus } from '../../../../data/model/response/order_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { describeError } from '../../../../helper/describe_error';
-import { navigation } from '../../../../helper/navigation';
+import { navigation, type OverlayHandle } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { type OrderDetailsArgs, RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../util/messages';
@@ -13,6 +14,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';
+import { usePageEntry } from '../../../base/page_context';
 import { CASH_ON_DELIVERY } from '../../order/order_flow';
 import './order_request_widget.css';
 
@@ -37,19 +39,32 @@ export function itemCountKey(detailsCount: number | undefined): 'item' | 'items'
   return (detailsCount ?? 0) <= 1 ? 'item' : 'items';
 }
 
+/** One confirmation at a time per card: a fast second tap must not stack a second dialog. */
+function useSingleConfirmation(): (open: () => OverlayHandle<unknown>) => void {
+  const shown = useRef<number | undefined>(undefined);
+  return (open) => {
+    if (shown.current !== undefined && navigation.isOpen(shown.current)) return;
+    shown.current = open().key;
+  };
+}
+
 /** One open order request with its accept and ignore buttons. */
 export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderRequestWidgetProps) {
   const folder = Get.find(SplashController).configModel?.baseUrls?.restaurantImageUrl;
   const age = requestAge(order.createdAt);
+  const pageKey = usePageEntry()?.key;
+  const confirmOnce = useSingleConfirmation();
 
-  const accept = async () => {
+  const accept = async (dialog: OverlayHandle<unknown>) => {
     const orderController = Get.find(OrderController);
     if (order.id === undefined) return;
-    const accepted = await orderController.acceptOrder(order.id, index, order);
+    const accepted = await orderController.acceptOrder(order.id, index, order, { closeAfterAnswer: dialog.key });
     if (!accepted) {
       void orderController.getLatestOrders();
       return;
     }
+    // The driver may have been signed out meanwhile: the details open only over this dashboard.
+    if (pageKey !== undefined && !navigation.isOpen(pageKey)) return;
     onTap();
     if (order.orderStatus === OrderStatus.pending || order.orderStatus === OrderStatus.confirmed) {
       order.orderStatus = OrderStatus.accepted;
@@ -62,9 +77,9 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
     navigation.open(RouteHelper.getOrderDetailsRoute(order.id), args);
   };
 
-  const ignore = () => {
+  const ignore = (dialog: OverlayHandle<unknown>) => {
     Get.find(OrderController).ignoreOrder(index, order.id);
-    navigation.back();
+    dialog.close();
     showCustomSnackBars(tr('order_ignored'), { isError: false });
   };
 
@@ -101,7 +116,9 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
           fill="outline"
           className="zuno-request-ignore"
           onClick={() =>
-            showWarningConfirmation(tr('are_you_sure_to_ignore'), tr('you_want_to_ignore_this_order'), ignore)
+            confirmOnce(() =>
+              showWarningConfirmation(tr('are_you_sure_to_ignore'), tr('you_want_to_ignore_this_order'), ignore),
+            )
           }
         >
           {tr('ignore')}
@@ -110,10 +127,12 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
           buttonText={tr('accept')}
           height={40}
           onPressed={() =>
-            showWarningConfirmation(
-              tr('are_you_sure_to_accept'),
-              tr('you_want_to_accept_this_order'),
-              () => void accept(),
+            confirmOnce(() =>
+              showWarningConfirmation(
+                tr('are_you_sure_to_accept'),
+                tr('you_want_to_accept_this_order'),
+                (dialog) => void accept(dialog),
+              ),
             )
           }
         />

@@ -1,0 +1,132 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
+import { OrderStatus } from '../../../data/model/response/order_model';
+import { tr } from '../../../util/messages';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonFooter } from '../../base/lazy_ionic';
+import { type AmountTexts, type BottomArea, CASH_ON_DELIVERY, type ShownOrder } from './order_flow';
+import { InfoCard } from './widget/info_card';
+import { OrderProductWidget } from './widget/order_product_widget';
+import { SliderButton } from './widget/slider_button';
+import './order_details_screen.css';
+
+export interface OrderDetailsViewProps {
+  order: ShownOrder;
+  /** Absent while they load: the screen shows its loading indicator. */
+  lines: readonly OrderDetailsModel[] | undefined;
+  amounts: AmountTexts;
+  area: BottomArea;
+  restaurantImage: string | undefined;
+  customerImage: string | undefined;
+  /** A status change is under way: the slider takes no swipe. */
+  busy: boolean;
+  onSwipe: () => void;
+}
+
+/** Draws one order's details from its props alone. */
+export function OrderDetailsView({
+  order,
+  lines,
+  amounts,
+  area,
+  restaurantImage,
+  customerImage,
+  busy,
+  onSwipe,
+}: OrderDetailsViewProps) {
+  const status = order.orderStatus;
+  const showButtons = status !== OrderStatus.delivered;
+  const address = order.deliveryAddress;
+  const isCash = order.paymentMethod === CASH_ON_DELIVERY;
+  const amountRows: [string, string][] = [
+    ['tax', amounts.tax],
+    ['commission', amounts.commission],
+    ['delivery_charges', amounts.deliveryCharges],
+    ['pay_to_restaurant', amounts.payToRestaurant],
+    ['order_amount', amounts.orderAmount],
+  ];
+
+  return (
+    <IonPage>
+      <CustomAppBar title="Order" isBackButtonExist />
+      <IonContent className="zuno-order-details">
+        {lines === undefined ? (
+          <div className="zuno-order-details-loading">
+            <IonSpinner aria-label={tr('loading')} />
+          </div>
+        ) : (
+          <div className="zuno-order-details-body">
+            <div className="zuno-order-details-heading">
+              <span>
+                {tr('order_id')}: {order.id ?? ''}
+              </span>
+              <span className="zuno-order-details-dot" aria-hidden="true" />
+              <span>{status ? tr(status) : ''}</span>
+            </div>
+
+            <dl className="zuno-order-details-amounts">
+              {amountRows.map(([key, value]) => (
+                <div key={key} className="zuno-order-details-amount">
+                  <dt>{tr(key)}:</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+
+            <InfoCard
+              title={tr('restaurant_details')}
+              image={restaurantImage}
+              name={order.restaurantName}
+              address={order.restaurantAddress}
+              phone={order.restaurantPhone}
+              latitude={order.restaurantLat}
+              longitude={order.restaurantLng}
+              showButtons={showButtons}
+            />
+            <InfoCard
+              title={tr('customer_contact_details')}
+              image={customerImage}
+              name={address?.contactPersonName}
+              address={address?.address}
+              phone={address?.contactPersonNumber}
+              latitude={address?.latitude}
+              longitude={address?.longitude}
+              showButtons={showButtons}
+            />
+
+            <div className="zuno-order-details-items">
+              <span>
+                {tr('item')}: {lines.length}
+              </span>
+              <span className="zuno-order-details-badge">{tr(isCash ? 'cod' : 'digitally_paid')}</span>
+            </div>
+            <hr className="zuno-order-details-divider" />
+            {lines.map((line, index) => (
+              <OrderProductWidget key={line.id ?? `line-${index}`} orderDetails={line} />
+            ))}
+
+            {order.orderNote && (
+              <div className="zuno-order-details-note">
+                <span>{tr('additional_note')}</span>
+                <p>{order.orderNote}</p>
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {lines !== undefined && area.kind !== 'none' && (
+        <IonFooter className="zuno-order-details-footer">
+          {area.kind === 'notice' ? (
+            <div className="zuno-order-details-notice">{tr(area.textKey)}</div>
+          ) : (
+            <SliderButton
+              action={onSwipe}
+              label={area.labelKey === '' ? '' : tr(area.labelKey)}
+              busyLabel={busy ? tr('updating_order_status') : undefined}
+            />
+          )}
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { OrderController } from '../../../controller/order_controller';
+import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
+import { describeError } from '../../../helper/describe_error';
+import { navigation } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
+import { useFind } from '../../../helper/use_controller';
+import { getPlatform } from '../../../platform/index';
+import { Services } from '../../../util/service';
+import { usePageEntry, usePageInStack } from '../../base/page_context';
+import { type Charges, readCharges, restaurantPayable, type ShownOrder } from './order_flow';
+
+function logPayable(orderAmount: number | undefined, charges: Charges): void {
+  const { base, commissionAmount, restaurantPayable: payable } = restaurantPayable(orderAmount, charges);
+  const stars = '*'.repeat(20);
+  console.log(base);
+  console.log(stars);
+  console.log(commissionAmount);
+  console.log(stars);
+  console.log(payable);
+}
+
+/**
+ * While the screen is on the stack, every push message reloads the running orders; an
+ * "order_status" message closes a running order's screen (this screen, whatever is on top).
+ */
+function useOrderStatusPush(isRunningOrder: boolean | undefined, pageKey: number | undefined, inStack: boolean) {
+  useEffect(() => {
+    if (!inStack) return undefined;
+    const orderController = Get.find(OrderController);
+    return getPlatform().push.onMessage((message) => {
+      console.log(`onMessage: ${JSON.stringify(message.data)}`);
+      void orderController.getCurrentOrders();
+      if (isRunningOrder === true && message.data.type === 'order_status' && pageKey !== undefined) {
+        navigation.closePage(pageKey);
+      }
+    });
+  }, [isRunningOrder, pageKey, inStack]);
+}
+
+/** The order's lines, once loaded for this order; lines of an order shown before never count. */
+function useOrderLines(
+  orderController: OrderController,
+  orderId: number | undefined,
+): readonly OrderDetailsModel[] | undefined {
+  useEffect(() => {
+    if (orderId !== undefined) void orderController.getOrderDetails(orderId);
+  }, [orderController, orderId]);
+  if (orderId === undefined || orderController.orderDetailsOrderId !== orderId) return undefined;
+  return orderController.orderDetailsModel;
+}
+
+/** The order's delivery charge, commission and tax; an answer that comes for another order or too late is dropped. */
+function useDeliveryCharges(order: ShownOrder): Charges | undefined {
+  const [loaded, setLoaded] = useState<{ order: ShownOrder; charges: Charges }>();
+
+  useEffect(() => {
+    console.log(`Order amount: ${order.orderAmount}`);
+    const pending = new AbortController();
+    Services.getDeliveryCharges(order.id, pending.signal).then(
+      (value) => {
+        const read = value === undefined || pending.signal.aborted ? undefined : readCharges(value);
+        if (!read) return;
+        logPayable(order.orderAmount, read);
+        setLoaded({ order, charges: read });
+      },
+      (error: unknown) => {
+        console.log(`Delivery charges unreadable: ${describeError(error)}`);
+      },
+    );
+    return () => pending.abort();
+  }, [order]);
+
+  return loaded?.order === order ? loaded.charges : undefined;
+}
+
+export interface OrderDetailsState {
+  lines: readonly OrderDetailsModel[] | undefined;
+  charges: Charges | undefined;
+  /** An acceptance or a status change is under way. */
+  busy: boolean;
+  /** The screen's own entry on the stack, which its actions close. */
+  pageKey: number | undefined;
+}
+
+/** Everything the details screen of one order loads and listens to; it draws from the result. */
+export function useOrderDetails(order: ShownOrder, isRunningOrder: boolean | undefined): OrderDetailsState {
+  const orderController = useFind(OrderController);
+  const pageKey = usePageEntry()?.key;
+  const inStack = usePageInStack();
+  useOrderStatusPush(isRunningOrder, pageKey, inStack);
+  const lines = useOrderLines(orderController, order.id);
+  const charges = useDeliveryCharges(order);
+  return { lines, charges, busy: orderController.isLoading, pageKey };
+}
