@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+import { PROPERTY_SEED } from '../../../data/model/json_kinds.fixture';
+import { mutatedAnswer } from '../../../data/model/mutated_answers.fixture';
 import {
   amountTexts,
   bottomArea,
@@ -143,4 +146,17 @@ describe('restaurant payable and amount texts', () => {
   ])('reads the charges answer %j as %o', (answer, charges) => {
     expect(readCharges(answer)).toEqual(charges);
   });
+});
+
+it('reads any charges answer, real ones broken in one member too, as numbers or not at all', () => {
+  const real = { delivery_charge: 14, comission: 10, 'tax/vat': 6 };
+  fc.assert(
+    fc.property(fc.oneof(fc.jsonValue(), mutatedAnswer(real), fc.string()), (value) => {
+      const charges = readCharges(value);
+      for (const member of Object.values(charges ?? {})) {
+        if (member !== undefined && typeof member !== 'number') expect(typeof member).toBe('number');
+      }
+    }),
+    { seed: PROPERTY_SEED, numRuns: 1000 },
+  );
 });
