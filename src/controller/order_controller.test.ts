@@ -657,6 +657,29 @@ describe('updateOrderStatus', () => {
       );
     });
 
+    it.each([
+      {
+        name: 'the server holds the change',
+        check: ok([orderJson(5, 'picked_up')]),
+        done: true,
+        message: 'order_status_updated',
+      },
+      {
+        name: 'the server holds the old status',
+        check: ok([orderJson(5, 'handover')]),
+        done: false,
+        message: 'Not ready yet.',
+      },
+      { name: 'the check fails', check: cutConnection, done: false, message: 'Not ready yet.' },
+    ])('a refusal is checked too, since a cut request may have gone out twice: $name', async (c) => {
+      const { controller, server } = await withCurrentOrders([5]);
+      server
+        .on(UPDATE, { status: 403, json: { errors: [{ code: 'order-status', message: 'Not ready yet.' }] } })
+        .on(CURRENT, c.check);
+      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up')).resolves.toBe(c.done);
+      expect(navigation.snackBar?.message).toBe(c.message);
+    });
+
     it('a delivered order missing from the running orders was delivered', async () => {
       const { controller, server } = await withCurrentOrders([5]);
       server.on(UPDATE, portalPage).on(CURRENT, ok([]));

@@ -350,31 +350,31 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * What the server holds. When its answer leaves that open, the running orders tell: an order
-   * listed there (at or past the status asked for) was changed, one missing was not, except a
-   * delivered one. Nothing is said before that, so an applied change is never reported as failed.
+   * What the server holds. Unless it said yes, its running orders tell: an order listed there (at
+   * or past the status asked for) was changed, one missing was not, except a delivered one. A
+   * refusal is checked too, since a connection that was cut can make the request go out twice and
+   * the second one is refused for the change the first one made. Nothing is said before that, so
+   * an applied change is never reported as failed.
    */
   private async outcomeOf(
     response: ApiResponse,
     applied: (running: readonly OrderModel[]) => boolean,
   ): Promise<Outcome> {
-    if (!isUnclear(response)) {
-      if (response.isSuccess) return { kind: 'done', message: messageOf(response.body) };
+    const unclear = isUnclear(response);
+    if (response.isSuccess && !unclear) return { kind: 'done', message: messageOf(response.body) };
+    if (response.statusCode === 401) {
       ApiChecker.checkApi(response);
-      return {
-        kind: 'refused',
-        message: response.statusCode === 401 ? undefined : response.statusText || CONNECTION_FAILED,
-      };
+      return { kind: 'refused' };
     }
     const check = await this.repo.getCurrentOrders();
+    if (!check.isSuccess) ApiChecker.checkApi(check);
     const running = check.isSuccess
       ? readAnswer('running orders', () => readListOf(check.body, OrderModel.fromJson))
       : undefined;
-    if (!running) {
-      ApiChecker.checkApi(check);
-      return check.statusCode === 401 ? { kind: 'refused' } : { kind: 'unknown' };
-    }
-    if (applied(running)) return { kind: 'done' };
+    if (running && applied(running)) return { kind: 'done' };
+    if (check.statusCode === 401) return { kind: 'refused' };
+    if (!unclear) return { kind: 'refused', message: response.statusText || CONNECTION_FAILED };
+    if (!running) return { kind: 'unknown' };
     return { kind: 'refused', message: response.isSuccess ? tr('unreadable_server_answer') : CONNECTION_FAILED };
   }
 
