@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import type { FaultAnswer } from '../dev-platform/faults/switch';
+import { DEMO_DRIVER, signInOnline } from './support/driver';
+import {
+  detailsScreen,
+  moveOrder,
+  offerRequest,
+  openActiveOrder,
+  openRequestPage,
+  type PlatformOrder,
+  platformOrder,
+  pressDialogButton,
+  requestCard,
+  shown,
+  swipe,
+} from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+const STATUS_PATH = '/api/v1/delivery-man/update-order-status';
+const ACCEPT_PATH = '/api/v1/delivery-man/accept-order';
+const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
+const UNREADABLE = 'The server sent an answer the app could not read. Please try again.';
+const PICK_UP = 'Swipe to pick up order';
+
+/** A digitally paid order of the demo driver, ready to be picked up, on its details screen. */
+async function readyForPickUp(page: Page): Promise<PlatformOrder> {
+  const order = await offerRequest(session.platform, { cash: false, notify: false });
+  await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+  await moveOrder(session.platform, order.id, 'processing');
+  await moveOrder(session.platform, order.id, 'handover');
+  await signInOnline(page);
+  await openActiveOrder(page);
+  return order;
+}
+
+/** Counts the status changes the page sends from now on. */
+function countStatusPosts(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === STATUS_PATH) count++;
+  });
+  return () => count;
+}
+
+async function statusOnPlatform(order: PlatformOrder): Promise<string> {
+  return (await platformOrder(session.platform, order.id)).order_status;
+}
+
+describe('a status change whose answer says neither yes nor no', () => {
+  it.each<{ name: string; when: 'before' | 'after'; answer: FaultAnswer; held: string; message: string }>([
+    {
+      name: 'HTML after the server applied it',
+      when: 'after',
+      answer: { kind: 'html' },
+      held: 'picked_up',
+      message: 'Order status updated',
+    },
+    {
+      name: 'a cut after the server applied it',
+      when: 'after',
+      answer: { kind: 'drop' },
+      held: 'picked_up',
+      message: 'Order status updated',
+    },
+    {
+      name: 'HTML before it reached the server',
+      when: 'before',
+      answer: { kind: 'html' },
+      held: 'handover',
+      message: UNREADABLE,
+    },
+    {
+      name: 'a cut before it reached the server',
+      when: 'before',
+      answer: { kind: 'drop' },
+      held: 'handover',
+      message: CONNECTION_FAILED,
+    },
+  ])('ends in what the server holds: $name', async ({ when, answer, held, message }) => {
+    const page = session.page();
+    const order = await readyForPickUp(page);
+    // Until cleared: Chromium sends a request again once when its connection was cut.
+    await session.platform.fault({ path: STATUS_PATH, when, answer });
+
+    await swipe(page, PICK_UP);
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await statusOnPlatform(order)).toBe(held);
+    await detailsScreen(page).waitFor({ state: 'hidden' });
+  });
+});
+
+describe('an acceptance whose answer says neither yes nor no', () => {
+  it.each<{ name: string; when: 'before' | 'after'; answer: FaultAnswer; accepted: boolean }>([
+    { name: 'HTML before it reached the server', when: 'before', answer: { kind: 'html' }, accepted: false },
+    { name: 'a cut after the server applied it', when: 'after', answer: { kind: 'drop' }, accepted: true },
+  ])('ends in what the server holds: $name', async ({ when, answer, accepted }) => {
+    const page = session.page();
+    const order = await offerRequest(session.platform, { cash: false, notify: false });
+    await signInOnline(page);
+    await openRequestPage(page);
+    await session.platform.fault({ path: ACCEPT_PATH, when, answer });
+
+    await requestCard(page).getByRole('button', { name: 'Accept' }).click();
+    await pressDialogButton(page, 'Yes');
+    if (accepted) {
+      await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
+    } else {
+      await page.getByText(UNREADABLE, { exact: true }).waitFor();
+      expect(await detailsScreen(page).count()).toBe(0);
+    }
+    expect(
+      (await session.platform.call<{ delivery_man_id: number | null }>('GET', `/dev/orders/${order.id}`))
+        .delivery_man_id,
+    ).toBe(accepted ? DEMO_DRIVER.id : null);
+  });
+});
+
+describe('a slow status change', () => {
+  const slowly = {
+    path: STATUS_PATH,
+    when: 'before' as const,
+    answer: { kind: 'pass' as const },
+    delay_ms: 4000,
+    times: 1,
+  };
+
+  it('leaves a request that rang meanwhile ringing when its answer closes the details', async () => {
+    const page = session.page();
+    const order = await readyForPickUp(page);
+    await session.platform.fault(slowly);
+
+    await swipe(page, PICK_UP);
+    await offerRequest(session.platform, { cash: false });
+    const ringing = shown(page.getByText('New order request from a customer'));
+    await ringing.waitFor();
+
+    await page.getByText('Status updated', { exact: true }).waitFor({ timeout: 15_000 });
+    await detailsScreen(page).waitFor({ state: 'hidden' });
+    expect(await ringing.isVisible()).toBe(true);
+    expect(await statusOnPlatform(order)).toBe('picked_up');
+  });
+
+  it('keeps the slider busy and sends one change for two swipes', async () => {
+    const page = session.page();
+    const order = await readyForPickUp(page);
+    const posts = countStatusPosts(page);
+    await session.platform.fault(slowly);
+
+    await swipe(page, PICK_UP);
+    await shown(page.getByText('Updating the order status…')).first().waitFor();
+    await swipe(page, PICK_UP);
+
+    await page.getByText('Status updated', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(posts()).toBe(1);
+    expect(await page.getByText('The order is not ready for pick-up yet.').count()).toBe(0);
+    expect(await statusOnPlatform(order)).toBe('picked_up');
+  });
+});
