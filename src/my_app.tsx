@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { LocalizationController } from './controller/localization_controller';
 import { SplashController } from './controller/splash_controller';
 import { ThemeController } from './controller/theme_controller';
-import { buildRoute } from './helper/route_helper';
 import { useFind } from './helper/use_controller';
 import { AppConstants } from './util/app_constants';
 import { NavigationHost } from './view/base/navigation_host';
+import { buildRoute } from './view/route_table';
 
 /** The application frame: redrawn whenever the theme, the language or the configuration changes. */
 export function MyApp() {

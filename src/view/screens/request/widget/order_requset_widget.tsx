@@ -7,7 +7,7 @@ import { DateConverter } from '../../../../helper/date_converter';
 import { describeError } from '../../../../helper/describe_error';
 import { navigation, type OverlayHandle } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
-import { type OrderDetailsArgs, RouteHelper } from '../../../../helper/route_helper';
+import { RouteHelper } from '../../../../helper/route_helper';
 import { tr } from '../../../../util/messages';
 import { showWarningConfirmation } from '../../../base/confirmation_dialog';
 import { CustomButton } from '../../../base/custom_button';
@@ -15,6 +15,7 @@ import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';
 import { usePageEntry } from '../../../base/page_context';
+import type { OrderDetailsArgs } from '../../order/order_details_args';
 import { CASH_ON_DELIVERY } from '../../order/order_flow';
 import './order_request_widget.css';
 

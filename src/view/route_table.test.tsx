@@ -1,0 +1,27 @@
+import { isValidElement } from 'react';
+import { parseLocation } from '../helper/navigation';
+import { buildRoute } from './route_table';
+import { orderDetailsArgs } from './screens/order/order_details_args';
+
+const entry = (location: string, argument?: unknown) => ({
+  kind: 'page' as const,
+  key: 1,
+  location,
+  argument,
+  ...parseLocation(location),
+});
+
+describe('route table', () => {
+  it('opens password-change mode with empty phone and token', () => {
+    const element = buildRoute(entry('/reset-password?phone=&token=&page=password-change'));
+    expect(isValidElement(element) && element.props).toEqual({ resetToken: '', number: '', fromPasswordChange: true });
+  });
+
+  it('builds a bare order from the id when no screen is handed over', () => {
+    const args = orderDetailsArgs(entry('/order-details?id=42'));
+    expect(args.orderModel.id).toBe(42);
+    expect(args.isRunningOrder).toBeUndefined();
+    const handed = { orderModel: args.orderModel, isRunningOrder: true, orderIndex: 0 };
+    expect(orderDetailsArgs(entry('/order-details?id=42', handed))).toBe(handed);
+  });
+});

@@ -1,0 +1,60 @@
+import { lazy, type ReactNode } from 'react';
+import type { PageEntry } from '../helper/navigation';
+import { RouteHelper } from '../helper/route_helper';
+import { UnknownRouteScreen } from './base/unknown_route_screen';
+import { SignInScreen } from './screens/auth/sign_in_screen';
+import { SplashScreen } from './screens/splash/splash_screen';
+
+const ForgetPassScreen = lazy(() =>
+  import('./screens/forget/forget_pass_screen').then((m) => ({ default: m.ForgetPassScreen })),
+);
+const VerificationScreen = lazy(() =>
+  import('./screens/forget/verification_screen').then((m) => ({ default: m.VerificationScreen })),
+);
+const NewPassScreen = lazy(() =>
+  import('./screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
+);
+
+const DashboardScreen = lazy(() =>
+  import('./screens/dashboard/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
+);
+const NotificationScreen = lazy(() =>
+  import('./screens/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+);
+const RunningOrderScreen = lazy(() =>
+  import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen })),
+);
+
+const OrderDetailsRoute = lazy(() =>
+  import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
+);
+
+type ScreenBuilder = (entry: PageEntry) => ReactNode;
+
+/** Every route's screen; a route missing here opens the unknown-route screen. */
+const routes = new Map<string, ScreenBuilder>([
+  [RouteHelper.initial, () => <DashboardScreen pageIndex={0} />],
+  [RouteHelper.splash, () => <SplashScreen />],
+  [RouteHelper.signIn, () => <SignInScreen />],
+  [RouteHelper.forgotPassword, () => <ForgetPassScreen />],
+  [RouteHelper.verification, (entry) => <VerificationScreen number={entry.query.get('number') ?? undefined} />],
+  [
+    RouteHelper.resetPassword,
+    (entry) => (
+      <NewPassScreen
+        resetToken={entry.query.get('token') ?? ''}
+        number={entry.query.get('phone') ?? ''}
+        fromPasswordChange={entry.query.get('page') === 'password-change'}
+      />
+    ),
+  ],
+  [RouteHelper.main, (entry) => <DashboardScreen pageIndex={RouteHelper.dashboardPageOf(entry.query.get('page'))} />],
+  [RouteHelper.orderDetails, () => <OrderDetailsRoute />],
+  [RouteHelper.notification, () => <NotificationScreen />],
+  [RouteHelper.runningOrder, () => <RunningOrderScreen />],
+]);
+
+export function buildRoute(entry: PageEntry): ReactNode {
+  const builder = routes.get(entry.name);
+  return builder ? builder(entry) : <UnknownRouteScreen location={entry.location} />;
+}
