@@ -30,6 +30,7 @@ export class OrderController extends ChangeNotifier {
   private _currentOrderList?: OrderModel[];
   private _latestOrderList?: OrderModel[];
   private _completedOrderList?: OrderModel[];
+  private _completedOrdersFailure?: string;
   private _orderDetailsModel?: OrderDetailsModel[];
   private _ignoreList: IgnoreModel[] = [];
   private _isLoading = false;
@@ -58,6 +59,11 @@ export class OrderController extends ChangeNotifier {
 
   get completedOrderList(): readonly OrderModel[] | undefined {
     return this._completedOrderList;
+  }
+
+  /** Why the first history page could not be shown; cleared when it is asked for again. */
+  get completedOrdersFailure(): string | undefined {
+    return this._completedOrdersFailure;
   }
 
   get orderDetailsModel(): readonly OrderDetailsModel[] | undefined {
@@ -120,6 +126,7 @@ export class OrderController extends ChangeNotifier {
       this._requestedPages = [];
       this._offset = 1;
       this._completedOrderList = undefined;
+      this._completedOrdersFailure = undefined;
       this.update();
     }
     if (this._requestedPages.includes(page)) {
@@ -135,6 +142,10 @@ export class OrderController extends ChangeNotifier {
     if (!response.isSuccess) {
       // The page stays requested: the history screen asks again only after a reset.
       ApiChecker.checkApi(response);
+      if (page === 1 && generation === this.historyGeneration) {
+        this._completedOrdersFailure = response.statusText || CONNECTION_FAILED;
+        this.update();
+      }
       return;
     }
     // Asked for before a reset to page 1: it belongs to a list that is gone.
