@@ -274,6 +274,22 @@ describe('updateUserInfo', () => {
     expect(navigation.snackBar).toMatchObject({ message: 'Profile updated', color: 'success' });
   });
 
+  it.each([
+    { device: 'a phone', uploadsPicture: true, sent: true },
+    { device: 'a browser', uploadsPicture: false, sent: false },
+  ])('sends the picked picture from $device: $sent', async ({ uploadsPicture, sent }) => {
+    let form: FormData | undefined;
+    const controller = withUpload(async (_input, init) => {
+      form = init?.body as FormData;
+      return new Response('{"message":"Profile updated"}', { status: 200 });
+    });
+    platform.imagePicker.uploadsPicture = uploadsPicture;
+    platform.pickedImage = new File(['png'], 'photo.png', { type: 'image/png' });
+    await controller.pickImage();
+    await controller.updateUserInfo(edited, 'tok-1');
+    expect(form?.has('image')).toBe(sent);
+  });
+
   it('on 401 signs out', async () => {
     const controller = withUpload(async () => new Response('', { status: 401, statusText: 'Unauthorized' }));
     expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
