@@ -8,6 +8,7 @@ import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
 import { everyRecord } from './every_record.fixture';
 import { PROPERTY_SEED } from './json_kinds.fixture';
+import { mutated, mutation, POLLUTING_KEYS, pathsIn } from './json_mutations.fixture';
 import { JsonFormatError } from './json_reader';
 import type { RecordReader } from './json_record';
 import { ConfigModel } from './response/config_model';
@@ -19,7 +20,6 @@ import { OrderModel, PaginatedOrderModel } from './response/order_model';
 import { ProfileModel } from './response/profile_model';
 
 type Json = unknown;
-type Path = (string | number)[];
 
 const line = orderLineJson({
   variation: [{ type: 'Large-Spicy', price: 12 }],
@@ -73,12 +73,7 @@ const answers: { name: string; record: RecordReader<unknown>; json: Json }[] = [
   },
 ];
 
-const POLLUTING_KEYS = ['__proto__', 'constructor', 'prototype'];
 const PLAIN_PROTOTYPES: unknown[] = [Object.prototype, Array.prototype, Date.prototype];
-
-/** Thousands of levels: far past the depth at which a recursive walk of the value overflows the stack. */
-const deepArrays = JSON.parse(`${'['.repeat(10_000)}${']'.repeat(10_000)}`);
-const deepObjects = JSON.parse(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`);
 
 /** Reads the value; anything thrown other than a format error fails the case. */
 function readOrRefuse(record: RecordReader<unknown>, json: Json): { read: unknown } | { refused: JsonFormatError } {
@@ -121,67 +116,6 @@ function shapedJson(record: RecordReader<unknown>): fc.Arbitrary<Json> {
     else model[key] = anything;
   }
   return fc.record(model, { requiredKeys: [] });
-}
-
-/** Every place in the value: the value itself and each member or element, at any depth. */
-function pathsIn(value: Json, path: Path = []): Path[] {
-  const paths = [path];
-  if (typeof value === 'object' && value !== null) {
-    for (const [key, member] of Object.entries(value)) {
-      paths.push(...pathsIn(member, [...path, Array.isArray(value) ? Number(key) : key]));
-    }
-  }
-  return paths;
-}
-
-const copy = (json: Json): Json => JSON.parse(JSON.stringify(json));
-
-function containerAt(root: Json, path: Path): Record<string | number, unknown> {
-  let value = root;
-  for (const segment of path) value = (value as Record<string | number, unknown>)[segment];
-  return value as Record<string | number, unknown>;
-}
-
-/** An own member, as JSON.parse makes it; plain assignment would set the prototype instead. */
-function defineMember(target: object, key: string | number, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-type Mutation =
-  | { kind: 'replace'; value: unknown }
-  | { kind: 'remove' }
-  | { kind: 'pollute'; key: string; value: unknown }
-  | { kind: 'deep'; value: unknown };
-
-const wrongKinds = fc.constantFrom<unknown>('12', '', 12, -1.5, 2 ** 53, true, null, {}, [], ['x'], [{}]);
-const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  fc.record({ kind: fc.constant('replace' as const), value: fc.oneof(wrongKinds, fc.jsonValue({ maxDepth: 2 })) }),
-  fc.constant({ kind: 'remove' as const }),
-  fc.record({
-    kind: fc.constant('pollute' as const),
-    key: fc.constantFrom(...POLLUTING_KEYS),
-    value: fc.oneof(fc.constant({ polluted: true, id: 1, order_amount: 1 }), fc.jsonValue({ maxDepth: 2 })),
-  }),
-  fc.record({ kind: fc.constant('deep' as const), value: fc.constantFrom(deepArrays, deepObjects) }),
-);
-
-/** The answer with one member changed; a polluting key goes into the object at the path, or beside it. */
-function mutated(answer: Json, path: Path, change: Mutation): Json {
-  if (path.length === 0 && change.kind !== 'pollute') return change.kind === 'remove' ? undefined : change.value;
-  const root = copy(answer);
-  const parent = containerAt(root, path.slice(0, -1));
-  const last = path[path.length - 1];
-  if (change.kind === 'pollute') {
-    const here = path.length === 0 ? root : parent[last];
-    const target = typeof here === 'object' && here !== null && !Array.isArray(here) ? here : parent;
-    if (!Array.isArray(target)) defineMember(target as object, change.key, change.value);
-  } else if (change.kind === 'remove') {
-    if (Array.isArray(parent)) parent.splice(Number(last), 1);
-    else delete parent[last];
-  } else {
-    defineMember(parent, last, change.value);
-  }
-  return root;
 }
 
 const runs = (numRuns: number) => ({ seed: PROPERTY_SEED, numRuns });
