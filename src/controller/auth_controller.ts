@@ -229,15 +229,17 @@ export class AuthController extends ChangeNotifier {
     return this.repo.clearUserNumberAndPassword();
   }
 
-  clearSharedData(): Promise<boolean> {
-    return this.repo.clearSharedData();
-  }
-
   /** The account's part of a sign-out: the session is forgotten and position recording stops. */
   async signOut(reason: SignOutReason): Promise<void> {
-    const cleanUp = reason === 'unauthorized' ? this.repo.forgetToken() : this.repo.clearSharedData();
+    if (reason === 'unauthorized') {
+      this.repo.forgetToken();
+      this.stopLocationRecord();
+      return;
+    }
+    // Started first: it reads the token for the server's goodbye before anything forgets it.
+    const cleared = this.repo.clearSharedData();
     this.stopLocationRecord();
-    await cleanUp;
+    await cleared;
   }
 
   startLocationRecord(): void {

@@ -20,7 +20,7 @@ function logLoadFailure(error: unknown): void {
   console.log(`Home data could not be loaded: ${describeError(error)}`);
 }
 
-export function switchStateOf(
+function switchStateOf(
   profile: ProfileModel | undefined,
   hasCurrentOrders: boolean,
   profileLoadFailed: boolean,
