@@ -1,6 +1,6 @@
 import { countLocationPosts, eventually, pause } from './support/account_steps';
 import { DHAKA } from './support/browser';
-import { DEMO_DRIVER, signInOnline, waitForSignIn } from './support/driver';
+import { DEMO_DRIVER, signInAsDemoDriver, signInOnline, waitForHome, waitForSignIn } from './support/driver';
 import { navButton } from './support/order_steps';
 import { browserSession } from './support/session';
 
@@ -45,6 +45,27 @@ describe('position recording', () => {
     const posts = countLocationPosts(page);
     await pause(QUIET_MS);
     expect(posts.count()).toBe(0);
+    await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
+  });
+});
+
+describe('a browser that refuses location', () => {
+  it('tells the driver how to allow it in the site settings, lets them close that, and keeps them offline', async () => {
+    const page = session.page();
+    await session.context().clearPermissions();
+    await signInAsDemoDriver(page);
+    await waitForHome(page);
+    await page.getByText('Offline', { exact: true }).waitFor();
+
+    await page.locator('ion-toggle').click();
+    const explanation = page.locator('ion-modal').filter({ hasText: /^This app collects location data/ });
+    await explanation.getByRole('button', { name: 'OK' }).click();
+    const blocked = page.locator('ion-modal').filter({ hasText: /^Location is blocked for this site/ });
+    await blocked.getByRole('button', { name: 'OK' }).click();
+    await blocked.waitFor({ state: 'hidden' });
+
+    await page.getByText('Offline', { exact: true }).waitFor();
+    expect(await page.locator('ion-modal').count()).toBe(0);
     await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
   });
 });

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     readAsset,
     apiBaseUrl: settings.apiBaseUrl,
     prompts: viewPrompts,
+    platform,
   });
   await installMessages(table, Get.find(LocalizationController).localeKey);
 

@@ -7,7 +7,7 @@ import { AuthRepo } from '../data/repository/auth_repo';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import type { FakePlatform } from '../test/fake_platform';
-import type { FakeServer } from '../test/fake_server';
+import type { FakeAnswer, FakeServer } from '../test/fake_server';
 import { setUpTestApp, type TestApp } from '../test/test_app';
 import { tr } from '../util/messages';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
@@ -139,6 +139,89 @@ describe('getProfile', () => {
   });
 });
 
+/** An answer held back until the test releases it. */
+function heldBack(route: string, answer: FakeAnswer): () => void {
+  let release = () => {};
+  server.on(route, () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))));
+  return () => release();
+}
+
+const dialogs = () => navigation.stack.filter((entry) => entry.kind === 'dialog');
+
+describe('profile loads and the online switch, under races', () => {
+  beforeEach(() => {
+    server.on(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
+  });
+
+  it.each([
+    {
+      case: 'a profile answer that left before the driver went offline',
+      profileFirst: true,
+    },
+    {
+      case: 'a profile answer that arrives while going offline is under way',
+      profileFirst: false,
+    },
+  ])('$case does not overwrite the switch', async ({ profileFirst }) => {
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await auth.getProfile();
+    expect(auth.isRecordingLocation).toBe(true);
+
+    // Read before the server applied the change: still online, with a newer balance.
+    const staleProfile = { status: 200, json: profileJson({ active: profileFirst ? 1 : 0, balance: 99 }) };
+    const answerStatus = heldBack(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
+    const answerProfile = heldBack(PROFILE, staleProfile);
+    let switching: Promise<boolean>;
+    let loading: Promise<void>;
+    if (profileFirst) {
+      loading = auth.getProfile();
+      switching = auth.updateActiveStatus();
+      await vi.waitFor(() => expect(server.last(STATUS)).toBeDefined());
+      answerStatus();
+      await switching;
+      answerProfile();
+    } else {
+      switching = auth.updateActiveStatus();
+      await vi.waitFor(() => expect(server.last(STATUS)).toBeDefined());
+      loading = auth.getProfile();
+      answerProfile();
+      await loading;
+      expect(auth.isChangingStatus).toBe(true);
+      answerStatus();
+    }
+    await Promise.all([loading, switching]);
+
+    expect(auth.profileModel?.active).toBe(0);
+    expect(auth.profileModel?.balance).toBe(99);
+    expect(auth.isRecordingLocation).toBe(false);
+    expect(auth.isChangingStatus).toBe(false);
+  });
+
+  it('opens one location explanation however many online profile loads ask for it', async () => {
+    platform.permission = 'whileInUse';
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await Promise.all([auth.getProfile(), auth.getProfile(), auth.getProfile()]);
+    await auth.getProfile();
+    expect(dialogs()).toHaveLength(1);
+    expect(auth.isRecordingLocation).toBe(false);
+  });
+
+  it('does not start recording when the driver went offline before granting the permission', async () => {
+    platform.permission = 'whileInUse';
+    platform.requestedPermissions = ['always'];
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    await auth.getProfile();
+    server.on(PROFILE, { status: 200, json: profileJson({ active: 0 }) });
+    await auth.getProfile();
+    const top = navigation.top;
+    if (top?.kind !== 'dialog') throw new Error('no dialog open');
+    (top.render() as ReactElement<{ onConfirm: () => void }>).props.onConfirm();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    await Promise.resolve();
+    expect(auth.isRecordingLocation).toBe(false);
+  });
+});
+
 describe('updateActiveStatus', () => {
   beforeEach(() => {
     server.on(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
@@ -178,8 +261,8 @@ describe('updateUserInfo', () => {
   const edited = ProfileModel.fromJson(profileJson({ f_name: 'Rafiq', l_name: 'Khan', email: 'new@example.com' }));
 
   function withUpload(upload: typeof fetch): AuthController {
-    Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), app.preferences, upload));
-    Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), viewPrompts));
+    Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), app.preferences, platform.push, upload));
+    Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), viewPrompts, platform));
     return Get.find(AuthController);
   }
 
@@ -189,6 +272,22 @@ describe('updateUserInfo', () => {
     expect(controller.profileModel).toBe(edited);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: 'Profile updated', color: 'success' });
+  });
+
+  it.each([
+    { device: 'a phone', uploadsPicture: true, sent: true },
+    { device: 'a browser', uploadsPicture: false, sent: false },
+  ])('sends the picked picture from $device: $sent', async ({ uploadsPicture, sent }) => {
+    let form: FormData | undefined;
+    const controller = withUpload(async (_input, init) => {
+      form = init?.body as FormData;
+      return new Response('{"message":"Profile updated"}', { status: 200 });
+    });
+    platform.imagePicker.uploadsPicture = uploadsPicture;
+    platform.pickedImage = new File(['png'], 'photo.png', { type: 'image/png' });
+    await controller.pickImage();
+    await controller.updateUserInfo(edited, 'tok-1');
+    expect(form?.has('image')).toBe(sent);
   });
 
   it('on 401 signs out', async () => {

@@ -6,14 +6,22 @@ import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
 import { describeError } from '../helper/describe_error';
-import { pickImageFile } from '../platform/image_picker/file_input_picker';
-import { getPlatform } from '../platform/index';
-import type { LocationPermission } from '../platform/location/types';
+import type { Platform } from '../platform/index';
 import { tr } from '../util/messages';
 import { ChangeNotifier } from './change_notifier';
+import { LocationPermissionFlow } from './location_permission_flow';
 import { LocationRecorder } from './location_recorder';
 import type { Prompts } from './prompts';
 import { readSignInAnswer } from './sign_in_answer';
+
+/** The device facilities the account reaches, handed over by start-up. */
+export type AccountFacilities = Pick<Platform, 'location' | 'geocoder' | 'appSettings' | 'imagePicker'>;
+
+/**
+ * Why this device signs out: "blocked" (and the driver's own sign-out) tells the server to forget the
+ * push token; "unauthorized" (status 401) forgets everything stored without telling the server.
+ */
+export type SignOutReason = 'blocked' | 'unauthorized';
 
 /** The driver's account: sign-in, profile, password flows, online status and position recording. */
 export class AuthController extends ChangeNotifier {
@@ -23,19 +31,31 @@ export class AuthController extends ChangeNotifier {
   pickedFile: File | undefined;
   verificationCode = '';
   isActiveRememberMe = false;
+  /** The latest profile load gave no readable profile: what is shown may no longer hold. */
+  profileLoadFailed = false;
   private readonly recorder: LocationRecorder;
+  private readonly permissionFlow: LocationPermissionFlow;
+  private statusChangesStarted = 0;
+  private statusChangesUnderWay = 0;
 
   constructor(
     readonly repo: AuthRepo,
     private readonly prompts: Prompts,
+    private readonly facilities: AccountFacilities,
   ) {
     super();
     this.notification = repo.isNotificationActive();
-    this.recorder = new LocationRecorder(repo, prompts);
+    this.recorder = new LocationRecorder(repo, facilities.location, facilities.geocoder);
+    this.permissionFlow = new LocationPermissionFlow(facilities.location, facilities.appSettings, prompts);
   }
 
   get isRecordingLocation(): boolean {
     return this.recorder.isRecording;
+  }
+
+  /** An online/offline switch has been sent and not answered yet. */
+  get isChangingStatus(): boolean {
+    return this.statusChangesUnderWay > 0;
   }
 
   async login(phone: string, password: string): Promise<ResponseModel> {
@@ -57,16 +77,22 @@ export class AuthController extends ChangeNotifier {
   }
 
   async getProfile(): Promise<void> {
+    const statusChangesBefore = this.statusChangesStarted;
     const response = await this.repo.getProfileInfo();
-    if (response.statusCode === 200) {
-      // An unreadable profile keeps the previous one rather than reaching a screen half-read.
-      const profile = readAnswer('profile', () => ProfileModel.fromJson(response.body));
-      if (profile) {
-        this.profileModel = profile;
-        await this.followOnlineStatus(profile);
-      }
+    // An unreadable profile keeps the previous one rather than reaching a screen half-read.
+    const profile =
+      response.statusCode === 200 ? readAnswer('profile', () => ProfileModel.fromJson(response.body)) : undefined;
+    if (profile) {
+      const previous = this.profileModel;
+      // A switch flipped after this answer left, or still on its way, knows the status better.
+      const switchedSince = this.statusChangesStarted !== statusChangesBefore || this.isChangingStatus;
+      if (previous && switchedSince) profile.active = previous.active;
+      this.profileModel = profile;
+      this.profileLoadFailed = false;
+      await this.followOnlineStatus(profile);
     } else {
-      ApiChecker.checkApi(response);
+      this.profileLoadFailed = true;
+      if (response.statusCode !== 200) ApiChecker.checkApi(response);
     }
     this.update();
   }
@@ -76,7 +102,11 @@ export class AuthController extends ChangeNotifier {
    * local flag and the recording stay as they are and only the server's answer is reported.
    */
   async updateActiveStatus(): Promise<boolean> {
+    this.statusChangesStarted++;
+    this.statusChangesUnderWay++;
+    this.update();
     const response = await this.repo.updateActiveStatus();
+    this.statusChangesUnderWay--;
     let isSuccess = false;
     if (response.statusCode === 200) {
       isSuccess = true;
@@ -95,7 +125,8 @@ export class AuthController extends ChangeNotifier {
     this.setLoading(true);
     let answer: StreamedAnswer;
     try {
-      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
+      const picture = this.facilities.imagePicker.uploadsPicture ? this.pickedFile : undefined;
+      answer = await this.repo.updateProfile(profile, picture, token);
     } catch (error) {
       console.log(`Profile update not sent: ${describeError(error)}`);
       this.prompts.showMessage(CONNECTION_FAILED);
@@ -116,7 +147,7 @@ export class AuthController extends ChangeNotifier {
   }
 
   async pickImage(): Promise<void> {
-    this.pickedFile = await pickImageFile();
+    this.pickedFile = await this.facilities.imagePicker.pickImage();
     this.update();
   }
 
@@ -198,8 +229,17 @@ export class AuthController extends ChangeNotifier {
     return this.repo.clearUserNumberAndPassword();
   }
 
-  clearSharedData(): Promise<boolean> {
-    return this.repo.clearSharedData();
+  /** The account's part of a sign-out: the session is forgotten and position recording stops. */
+  async signOut(reason: SignOutReason): Promise<void> {
+    if (reason === 'unauthorized') {
+      this.repo.forgetToken();
+      this.stopLocationRecord();
+      return;
+    }
+    // Started first: it reads the token for the server's goodbye before anything forgets it.
+    const cleared = this.repo.clearSharedData();
+    this.stopLocationRecord();
+    await cleared;
   }
 
   startLocationRecord(): void {
@@ -214,31 +254,31 @@ export class AuthController extends ChangeNotifier {
     return this.recorder.recordLocation();
   }
 
-  _checkPermission(action: () => void): Promise<void> {
-    return this.recorder.checkPermission(action);
-  }
-
-  private async followOnlineStatus(profile: ProfileModel): Promise<void> {
-    if (profile.active === 1) await this.locationStartStep();
-    else this.stopLocationRecord();
+  /** Explains and asks until the location is granted "always"; one flow at a time, shared by all callers. */
+  ensureLocationAlways(): Promise<boolean> {
+    return this.permissionFlow.ensureAlways();
   }
 
   /** Recording needs the permission "always"; anything less is explained first, then asked for. */
-  private async locationStartStep(): Promise<void> {
-    let permission: LocationPermission;
+  private async followOnlineStatus(profile: ProfileModel): Promise<void> {
+    if (profile.active !== 1) {
+      this.stopLocationRecord();
+      return;
+    }
     try {
-      permission = await getPlatform().location.checkPermission();
+      if ((await this.facilities.location.checkPermission()) === 'always') {
+        this.startLocationRecord();
+        return;
+      }
     } catch (error) {
       console.log(`Location permission unknown: ${describeError(error)}`);
       return;
     }
-    if (permission === 'always') {
-      this.startLocationRecord();
-      return;
-    }
-    void this.prompts
-      .explainLocationUse()
-      .then(() => this._checkPermission(() => this.startLocationRecord()))
+    // The dialogs must not hold up the profile load; recording starts if the driver is still online then.
+    this.ensureLocationAlways()
+      .then((granted) => {
+        if (granted && this.profileModel?.active === 1) this.startLocationRecord();
+      })
       .catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
   }
 

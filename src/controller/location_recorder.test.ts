@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileJson } from '../data/model/answers.fixture';
 import { navigation } from '../helper/navigation';
@@ -6,8 +5,6 @@ import { Get } from '../helper/registry';
 import type { FakePlatform } from '../test/fake_platform';
 import type { FakeServer } from '../test/fake_server';
 import { setUpTestApp } from '../test/test_app';
-import { tr } from '../util/messages';
-import { CustomAlertDialog } from '../view/base/custom_alert_dialog';
 import { AuthController } from './auth_controller';
 
 const RECORD = 'POST /api/v1/delivery-man/record-location-data';
@@ -104,6 +101,17 @@ describe('one record', () => {
     expect(records()[0].body).toMatchObject({ location: 'Unknown Location Found' });
   });
 
+  it('does not wait for an address lookup that never answers', async () => {
+    platform.geocoder.placemarkFromCoordinates = () => new Promise(() => {});
+    auth.startLocationRecord();
+    await vi.advanceTimersByTimeAsync(10_000 + 5_000);
+    expect(records().map((record) => record.body)).toEqual([
+      expect.objectContaining({ location: 'Unknown Location Found' }),
+    ]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(records()).toHaveLength(2);
+  });
+
   it('writes its debug lines, never the token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await auth.recordLocation();
@@ -129,49 +137,5 @@ describe('one record', () => {
     expect(navigation.topPage?.name).toBe('/test');
     expect(auth.isLoggedIn()).toBe(true);
     expect(auth.isRecordingLocation).toBe(true);
-  });
-});
-
-describe('permission check', () => {
-  function alertOnTop(): ReactElement<{ description: string; onOkPressed: () => void }> {
-    const top = navigation.top;
-    if (top?.kind !== 'dialog') throw new Error('no dialog open');
-    expect(top.dismissible).toBe(false);
-    const dialog = top.render() as ReactElement<{ description: string; onOkPressed: () => void }>;
-    expect(dialog.type).toBe(CustomAlertDialog);
-    return dialog;
-  }
-
-  it('asks again after each "ok" while the permission is only while in use', async () => {
-    const action = vi.fn();
-    const ask = vi.spyOn(platform.location, 'requestPermission');
-    platform.requestedPermissions = ['whileInUse', 'whileInUse', 'whileInUse', 'always'];
-    await auth._checkPermission(action);
-    expect(alertOnTop().props.description).toBe(tr('you_denied'));
-
-    alertOnTop().props.onOkPressed();
-    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(3));
-    expect(alertOnTop().props.description).toBe(tr('you_denied'));
-    expect(navigation.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
-    expect(action).not.toHaveBeenCalled();
-
-    alertOnTop().props.onOkPressed();
-    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
-    expect(navigation.top?.kind).toBe('page');
-  });
-
-  it('sends a driver who denied for good to the settings page, then checks again', async () => {
-    const action = vi.fn();
-    platform.permission = 'deniedForever';
-    await auth._checkPermission(action);
-    expect(alertOnTop().props.description).toBe(tr('you_denied_forever'));
-
-    platform.appSettings.openAppSettings = async () => {
-      platform.calls.push('app settings');
-      platform.permission = 'always';
-    };
-    alertOnTop().props.onOkPressed();
-    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
-    expect(platform.calls).toContain('app settings');
   });
 });

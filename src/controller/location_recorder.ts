@@ -1,11 +1,14 @@
 import { RecordLocationBody } from '../data/model/body/record_location_body';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { describeError } from '../helper/describe_error';
-import type { Place } from '../platform/geocoder/types';
-import { getPlatform } from '../platform/index';
-import type { Prompts } from './prompts';
+import type { GeocoderAdapter, Place } from '../platform/geocoder/types';
+import type { LocationAdapter } from '../platform/location/types';
+import { tr } from '../util/messages';
+import { withinTime } from '../util/time_limit';
 
 const RECORD_PERIOD_MS = 10_000;
+/** Well inside one period, so that a lookup that never answers still lets each record go out. */
+const ADDRESS_LOOKUP_LIMIT_MS = 5_000;
 const UNKNOWN_LOCATION = 'Unknown Location Found';
 
 /** The driver's position posted every 10 seconds while online. */
@@ -14,7 +17,8 @@ export class LocationRecorder {
 
   constructor(
     private readonly repo: AuthRepo,
-    private readonly prompts: Prompts,
+    private readonly location: LocationAdapter,
+    private readonly geocoder: GeocoderAdapter,
   ) {}
 
   get isRecording(): boolean {
@@ -23,14 +27,18 @@ export class LocationRecorder {
 
   /** Restarts the period: the next record follows one full period after the latest start. */
   start(): void {
-    this.setBackgroundMode(true);
+    this.location
+      .startBackgroundUpdates({ title: tr('location_notice_title'), text: tr('location_notice_text') })
+      .catch((error: unknown) => console.log(`Background location not started: ${describeError(error)}`));
     clearInterval(this.timer);
     // Ticks do not wait for each other: a slow record may overlap the next one.
     this.timer = setInterval(() => void this.recordLocation(), RECORD_PERIOD_MS);
   }
 
   stop(): void {
-    this.setBackgroundMode(false);
+    this.location
+      .stopBackgroundUpdates()
+      .catch((error: unknown) => console.log(`Background location not stopped: ${describeError(error)}`));
     clearInterval(this.timer);
     this.timer = undefined;
   }
@@ -40,14 +48,14 @@ export class LocationRecorder {
     let latitude: number;
     let longitude: number;
     try {
-      ({ latitude, longitude } = await getPlatform().location.getCurrentPosition());
+      ({ latitude, longitude } = await this.location.getCurrentPosition());
     } catch (error) {
       // Location switched off or unavailable: skip this one, the next tick tries again.
       console.log(`Current location unavailable: ${describeError(error)}`);
       return;
     }
     console.log(`This is current Location: Latitude: ${latitude} Longitude: ${longitude}`);
-    const address = await addressLine(latitude, longitude);
+    const address = await this.addressLine(latitude, longitude);
     const response = await this.repo.recordLocation(
       RecordLocationBody.build({ longitude, latitude, location: address }),
     );
@@ -58,40 +66,17 @@ export class LocationRecorder {
     }
   }
 
-  /** Asks until the permission is granted always, then runs the action. */
-  async checkPermission(action: () => void): Promise<void> {
-    const location = getPlatform().location;
-    const permission = await location.requestPermission();
-    if (permission === 'always') {
-      action();
-      return;
+  private async addressLine(latitude: number, longitude: number): Promise<string> {
+    let places: Place[];
+    try {
+      const lookup = this.geocoder.placemarkFromCoordinates(latitude, longitude);
+      places = await withinTime(ADDRESS_LOOKUP_LIMIT_MS, lookup, 'The address lookup');
+    } catch (error) {
+      console.log(`Address lookup failed: ${describeError(error)}`);
+      return UNKNOWN_LOCATION;
     }
-    const forever = permission === 'deniedForever';
-    const again = async () => {
-      await this.prompts.locationRefused(forever);
-      if (forever) await getPlatform().appSettings.openAppSettings();
-      else await location.requestPermission();
-      await this.checkPermission(action);
-    };
-    again().catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
+    const place = places[0];
+    if (!place) return UNKNOWN_LOCATION;
+    return [place.name, place.subAdministrativeArea, place.isoCountryCode].map((part) => part ?? '').join(', ');
   }
-
-  private setBackgroundMode(enable: boolean): void {
-    getPlatform()
-      .location.enableBackgroundMode(enable)
-      .catch((error: unknown) => console.log(`Location background mode not switched: ${describeError(error)}`));
-  }
-}
-
-async function addressLine(latitude: number, longitude: number): Promise<string> {
-  let places: Place[];
-  try {
-    places = await getPlatform().geocoder.placemarkFromCoordinates(latitude, longitude);
-  } catch (error) {
-    console.log(`Address lookup failed: ${describeError(error)}`);
-    return UNKNOWN_LOCATION;
-  }
-  const place = places[0];
-  if (!place) return UNKNOWN_LOCATION;
-  return [place.name, place.subAdministrativeArea, place.isoCountryCode].map((part) => part ?? '').join(', ');
 }

@@ -38,11 +38,7 @@ function readOrUndefined<T>(read: () => T): T | undefined {
   }
 }
 
-const silentPrompts: Prompts = {
-  explainLocationUse: async () => {},
-  locationRefused: async () => {},
-  showMessage: () => {},
-};
+const silentPrompts: Pick<Prompts, 'showMessage'> = { showMessage: () => {} };
 
 type Load = 'getLatestOrders' | 'getCurrentOrders' | 'getCompletedOrderList' | 'getOrderDetails';
 

@@ -69,6 +69,7 @@ export class OrderController extends ChangeNotifier {
   private _currentOrderList?: OrderModel[];
   private _latestOrderList?: OrderModel[];
   private _completedOrderList?: OrderModel[];
+  private _completedOrdersFailure?: string;
   private _orderDetailsModel?: OrderDetailsModel[];
   private _ignoreList: IgnoreModel[] = [];
   private _isLoading = false;
@@ -93,7 +94,7 @@ export class OrderController extends ChangeNotifier {
 
   constructor(
     readonly repo: OrderRepo,
-    private readonly prompts: Prompts,
+    private readonly prompts: Pick<Prompts, 'showMessage'>,
   ) {
     super();
   }
@@ -108,6 +109,11 @@ export class OrderController extends ChangeNotifier {
 
   get completedOrderList(): readonly OrderModel[] | undefined {
     return this._completedOrderList;
+  }
+
+  /** Why the first history page could not be shown; cleared when it is asked for again. */
+  get completedOrdersFailure(): string | undefined {
+    return this._completedOrdersFailure;
   }
 
   get orderDetailsModel(): readonly OrderDetailsModel[] | undefined {
@@ -177,6 +183,7 @@ export class OrderController extends ChangeNotifier {
       this._requestedPages = [];
       this._offset = 1;
       this._completedOrderList = undefined;
+      this._completedOrdersFailure = undefined;
       this.update();
     }
     if (this._requestedPages.includes(page)) {
@@ -192,6 +199,10 @@ export class OrderController extends ChangeNotifier {
     if (!response.isSuccess) {
       // The page stays requested: the history screen asks again only after a reset.
       ApiChecker.checkApi(response);
+      if (page === 1 && generation === this.historyGeneration) {
+        this._completedOrdersFailure = response.statusText || CONNECTION_FAILED;
+        this.update();
+      }
       return;
     }
     // Asked for before a reset to page 1: it belongs to a list that is gone.

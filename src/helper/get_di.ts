@@ -1,4 +1,5 @@
 import { AuthController } from '../controller/auth_controller';
+import { ConnectionController } from '../controller/connection_controller';
 import { LanguageController } from '../controller/language_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { NotificationController } from '../controller/notification_controller';
@@ -13,12 +14,13 @@ import { LanguageRepo } from '../data/repository/language_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
+import type { Platform } from '../platform/index';
 import { loadTranslationTable, type TranslationTable } from '../util/messages';
-import { navigation } from './navigation';
 import { PreferenceStore } from './preference_store';
 import { setCurrencySymbolSource } from './price_converter';
 import { Get } from './registry';
-import { RouteHelper } from './route_helper';
+import { ScreenFacilities } from './screen_facilities';
+import { signOut } from './sign_out';
 
 export interface InitOptions {
   openPreferences: () => Promise<PreferenceStore>;
@@ -26,33 +28,39 @@ export interface InitOptions {
   apiBaseUrl: string;
   /** How controllers reach the driver: drawn by the view. */
   prompts: Prompts;
+  /** The device and cloud facilities chosen for this run. */
+  platform: Platform;
   fetcher?: typeof fetch;
 }
 
 /** Registers every repository and controller (built at first lookup) and loads the translations. */
 export async function init(options: InitOptions): Promise<TranslationTable> {
   const preferences = await options.openPreferences();
+  const { platform } = options;
 
   Get.put(PreferenceStore, () => preferences);
   Get.put(ApiClient, () => new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher));
   Get.put(SplashRepo, () => new SplashRepo(Get.find(PreferenceStore), Get.find(ApiClient)));
   Get.put(LanguageRepo, () => new LanguageRepo());
-  Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
   Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));
   Get.put(LanguageController, () => new LanguageController(Get.find(PreferenceStore)));
-  Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts));
+  Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts, platform));
   Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), options.prompts));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
+  Get.put(ConnectionController, () => new ConnectionController(platform.network));
+  Get.put(ScreenFacilities, () => new ScreenFacilities(platform.presentation, platform.battery));
 
   setCurrencySymbolSource(() => Get.find(SplashController).configModel?.currencySymbol);
-  setUnauthorizedHandler(() => {
-    void Get.find(SplashController).removeSharedData();
-    Get.find(AuthController).stopLocationRecord();
-    navigation.replaceAll(RouteHelper.signIn);
+  setUnauthorizedHandler((response) => {
+    const client = Get.find(ApiClient);
+    // A late answer for a session already closed must not close the one the driver is in now.
+    if (!client.hasToken || !client.isCurrentSession(response)) return;
+    void signOut('unauthorized');
   });
 
   return loadTranslationTable(options.readAsset);

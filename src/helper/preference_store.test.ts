@@ -39,13 +39,22 @@ describe('PreferenceStore', () => {
     expect((await PreferenceStore.create(backend, secure)).getString(key)).toBe('secret12');
   });
 
-  it('moves a plain password left by an older installation into the protected store once', async () => {
-    const { store, backend, secure } = await open({ user_password: 'secret12', user_number: '"1712345678"' });
-    expect(store.getString('user_password')).toBe('secret12');
-    expect(backend.values.has('user_password')).toBe(false);
-    expect(secure.values.get('user_password')).toBe('secret12');
-    expect(store.getString('user_number')).toBe('1712345678');
-  });
+  it.each([
+    { case: 'raw text', stored: 'secret12', secret: 'secret12' },
+    { case: 'a JSON text', stored: '"secret12"', secret: 'secret12' },
+    { case: 'digits, which read as a JSON number', stored: '123456', secret: '123456' },
+    { case: 'a word that reads as a JSON truth value', stored: 'true', secret: 'true' },
+    { case: 'a JSON list', stored: '["a"]', secret: '["a"]' },
+  ])(
+    'moves a plain password left by an older installation as $case into the protected store',
+    async ({ stored, secret }) => {
+      const { store, backend, secure } = await open({ user_password: stored, user_number: '"1712345678"' });
+      expect(store.getString('user_password')).toBe(secret);
+      expect(backend.values.has('user_password')).toBe(false);
+      expect(secure.values.get('user_password')).toBe(secret);
+      expect(store.getString('user_number')).toBe('1712345678');
+    },
+  );
 
   it('clears the protected store too', async () => {
     const { store, backend, secure } = await open();

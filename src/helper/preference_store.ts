@@ -28,9 +28,11 @@ export class PreferenceStore {
       if (value !== undefined) values.set(key, value);
     }
     for (const key of SECRET_KEYS) {
-      const plain = values.get(key);
+      const text = raw.get(key);
+      // A numeric password such as 123456 reads as a JSON number: the secret is its text.
+      const plain = text === undefined ? undefined : secretText(text);
       values.delete(key);
-      if (typeof plain === 'string') {
+      if (plain !== undefined) {
         // An older installation kept this secret in plain preferences: move it once.
         await secure.set(key, plain);
         await backend.remove(key);
@@ -108,6 +110,11 @@ export class PreferenceStore {
     }
     return true;
   }
+}
+
+function secretText(text: string): string {
+  const value = decode(text);
+  return typeof value === 'string' ? value : text;
 }
 
 function decode(text: string): StoredValue | undefined {

@@ -9,14 +9,16 @@ import { capacitorFiles, webFiles } from './files/files';
 import { HttpGeocoder } from './geocoder/http_geocoder';
 import { nativeGeocoder } from './geocoder/native_geocoder';
 import { capacitorHaptics } from './haptics/capacitor_haptics';
+import { browserImagePicker, phoneImagePicker } from './image_picker/file_input_picker';
 import type { Platform } from './index';
 import { capacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
 import { webLocalNotifications } from './local_notifications/web_local_notifications';
-import { capacitorLocationAdapter } from './location/capacitor_location';
+import { NativeLocation } from './location/capacitor_location';
 import { webLocationAdapter } from './location/web_location';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
 import { webNetworkAdapter } from './network/web_network';
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
+import { browserPresentation, phonePresentation } from './presentation/presentation';
 import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
 import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
@@ -35,7 +37,7 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     push: settings.firebase
       ? await createFirebasePushAdapter(settings.firebase)
       : new LocalPushAdapter(settings.apiBaseUrl),
-    location: native ? capacitorLocationAdapter : webLocationAdapter,
+    location: native ? new NativeLocation() : webLocationAdapter,
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,
     localNotifications: native ? capacitorLocalNotifications : webLocalNotifications,
@@ -47,6 +49,8 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     battery: kind === 'android' ? androidBattery : noBatteryOptimization,
     audio: webAudio,
     appSettings: native ? nativeAppSettings : webAppSettings,
+    imagePicker: native ? phoneImagePicker : browserImagePicker,
+    presentation: native ? phonePresentation : browserPresentation,
   };
 }
 

@@ -6,9 +6,11 @@ import type { DeviceKind } from './device';
 import type { FilesAdapter } from './files/types';
 import type { GeocoderAdapter } from './geocoder/types';
 import type { HapticsAdapter } from './haptics/types';
+import type { ImagePickerAdapter } from './image_picker/types';
 import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocationAdapter } from './location/types';
 import type { NetworkAdapter } from './network/types';
+import type { PresentationAdapter } from './presentation/types';
 import type { PushAdapter } from './push/types';
 import type { SystemBackAdapter } from './system_back/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
@@ -29,6 +31,8 @@ export interface Platform {
   battery: BatteryAdapter;
   audio: AudioAdapter;
   appSettings: AppSettingsAdapter;
+  imagePicker: ImagePickerAdapter;
+  presentation: PresentationAdapter;
 }
 
 let current: Platform | undefined;

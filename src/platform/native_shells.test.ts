@@ -126,6 +126,26 @@ describe('local native plugins', () => {
   });
 });
 
+describe('Capacitor plugins in the shells', () => {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(dependencies).filter(
+    (name) => existsSync(join(process.cwd(), 'node_modules', name, 'android')) && name !== '@capacitor/core',
+  );
+
+  it.each(plugins)('%s is built into the Android and the iOS app', (name) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`'../node_modules/${name}/android'`);
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`path: "../../../node_modules/${name}"`);
+  });
+
+  it('gives the location service notification an icon the app has', () => {
+    const strings = read(`${ANDROID_MAIN}/res/values/strings.xml`);
+    const icon = strings.match(/name="capacitor_background_geolocation_notification_icon">(\w+)\/(\w+)</);
+    expect(icon).not.toBeNull();
+    const [, type, name] = icon ?? [];
+    expect(filesIn(`${ANDROID_MAIN}/res`, '').some((file) => file.includes(`/res/${type}/${name}.`))).toBe(true);
+  });
+});
+
 describe('Android manifest', () => {
   it('declares the permissions for location, notifications and battery optimisation', () => {
     const manifest = read(`${ANDROID_MAIN}/AndroidManifest.xml`);

@@ -4,6 +4,7 @@ import { installPlatform, type Platform } from '../platform/index';
 import type { LocalNotificationRequest } from '../platform/local_notifications/types';
 import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
+import type { PresentationAdapter } from '../platform/presentation/types';
 import type { PushListener, PushMessage, PushPermission } from '../platform/push/types';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
@@ -65,8 +66,11 @@ export class FakePlatform implements Platform {
       if (this.position instanceof Error) throw this.position;
       return this.position;
     },
-    enableBackgroundMode: async (enable: boolean) => {
-      this.backgroundMode = enable;
+    startBackgroundUpdates: async () => {
+      this.backgroundMode = true;
+    },
+    stopBackgroundUpdates: async () => {
+      this.backgroundMode = false;
     },
   };
 
@@ -148,10 +152,19 @@ export class FakePlatform implements Platform {
   };
 
   appSettings = {
+    hasSettingsPage: true,
     openAppSettings: async () => {
       this.calls.push('app settings');
     },
   };
+
+  pickedImage: File | undefined;
+  imagePicker = {
+    uploadsPicture: false,
+    pickImage: async () => this.pickedImage,
+  };
+
+  presentation: PresentationAdapter = { choiceList: 'dialog' };
 
   /** Delivers a foreground push message to every listener. */
   deliver(message: PushMessage): void {

@@ -32,6 +32,7 @@ export async function setUpTestApp(
     apiBaseUrl: TEST_BASE_URL,
     fetcher: server.fetch,
     prompts: viewPrompts,
+    platform,
   });
   await installMessages(table, options.locale ?? 'en_US');
   return { platform, server, backend, secure, preferences };

@@ -1,11 +1,10 @@
 import { ApiClient } from '../data/api/api_client';
 import type { JsonValue } from '../data/api/api_response';
 import { withTimeout } from '../data/api/with_timeout';
-import { PreferenceStore } from '../helper/preference_store';
 import { Get } from '../helper/registry';
-import { AppConstants } from './app_constants';
 
 const TIMEOUT_MS = 30_000;
+const DELIVERY_CHARGES_URI = '/api/v1/delivery-man/order-delivery-charges';
 
 export const Services = {
   /**
@@ -14,10 +13,8 @@ export const Services = {
    * undefined; an answer that is not JSON rejects.
    */
   async getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
-    const token = Get.find(PreferenceStore).getString(AppConstants.token) ?? '';
-    const url =
-      `${Get.find(ApiClient).appBaseUrl}/api/v1/delivery-man/order-delivery-charges` +
-      `?token=${encodeURIComponent(token)}&order_id=${orderId}`;
+    const client = Get.find(ApiClient);
+    const url = client.appBaseUrl + client.driverUri(DELIVERY_CHARGES_URI, { order_id: String(orderId) });
     let status: number;
     let text: string;
     try {

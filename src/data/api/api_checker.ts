@@ -1,6 +1,6 @@
 import type { ApiResponse } from './api_response';
 
-type UnauthorizedHandler = () => void;
+type UnauthorizedHandler = (response: ApiResponse) => void;
 
 let onUnauthorized: UnauthorizedHandler = () => {};
 
@@ -11,6 +11,6 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
 
 export const ApiChecker = {
   checkApi(response: ApiResponse): void {
-    if (response.statusCode === 401) onUnauthorized();
+    if (response.statusCode === 401) onUnauthorized(response);
   },
 };

@@ -16,9 +16,19 @@ export interface RawAnswer {
 
 export type FetchFunction = typeof fetch;
 
+/** Members of a driver call's query, after the token. */
+export type DriverQuery = Record<string, string | number>;
+
+/**
+ * The one holder of the driver's sign-in token: set at sign-in, forgotten at sign-out, and put
+ * into the header, the queries and the bodies of the calls made for the signed-in driver.
+ */
 export class ApiClient {
   private token: string | undefined;
   private mainHeaders: Record<string, string>;
+  /** Counts sign-ins and sign-outs, so that a late answer can tell which session asked for it. */
+  private session = 0;
+  private readonly sessionOfAnswer = new WeakMap<ApiResponse, number>();
 
   constructor(
     readonly appBaseUrl: string,
@@ -34,9 +44,31 @@ export class ApiClient {
     return this.mainHeaders;
   }
 
+  get hasToken(): boolean {
+    return this.token !== undefined;
+  }
+
   updateHeader(token: string): void {
-    this.token = token;
-    this.mainHeaders = buildHeaders(token);
+    this.setToken(token);
+  }
+
+  /** Forgets the token, unless a newer sign-in has replaced `expected` meanwhile; answers whether it did. */
+  clearToken(expected?: string): boolean {
+    if (expected !== undefined && (this.token ?? '') !== expected) return false;
+    this.setToken(undefined);
+    return true;
+  }
+
+  /** Hands the token (empty before sign-in) to whatever must carry it: a query, a body, a form. */
+  withToken<T>(build: (token: string) => T): T {
+    return build(this.token ?? '');
+  }
+
+  /** A driver call's path with the token first in its query, then the given members. */
+  driverUri(path: string, query: DriverQuery = {}): string {
+    return this.withToken((token) =>
+      [`${path}?token=${encodeURIComponent(token)}`, ...Object.entries(query).map(queryMember)].join('&'),
+    );
   }
 
   getData(uri: string): Promise<ApiResponse> {
@@ -47,15 +79,39 @@ export class ApiClient {
     return this.send('POST', uri, body);
   }
 
+  getForDriver(path: string, query?: DriverQuery): Promise<ApiResponse> {
+    return this.getData(this.driverUri(path, query));
+  }
+
+  /** The body is built with the token at the moment of the call. */
+  postForDriver(path: string, body: (token: string) => Record<string, unknown>): Promise<ApiResponse> {
+    return this.postData(path, this.withToken(body));
+  }
+
+  /** Whether the answer belongs to the session still signed in; answers made elsewhere count as current. */
+  isCurrentSession(response: ApiResponse): boolean {
+    const session = this.sessionOfAnswer.get(response);
+    return session === undefined || session === this.session;
+  }
+
+  private setToken(token: string | undefined): void {
+    this.token = token;
+    this.mainHeaders = buildHeaders(token);
+    this.session++;
+  }
+
   private async send(method: 'GET' | 'POST', uri: string, body?: Record<string, unknown>): Promise<ApiResponse> {
     // The query carries the token, so only the path is logged.
     console.log(`====> API Call: ${method} ${uri.split('?')[0]}`);
+    const session = this.session;
+    let response: ApiResponse;
     try {
-      const answer = await this.exchange(method, uri, body);
-      return handleResponse(answer);
+      response = handleResponse(await this.exchange(method, uri, body));
     } catch (error) {
-      return new ApiResponse(1, errorText(error), undefined);
+      response = new ApiResponse(1, errorText(error), undefined);
     }
+    this.sessionOfAnswer.set(response, session);
+    return response;
   }
 
   private exchange(method: string, uri: string, body?: Record<string, unknown>): Promise<RawAnswer> {
@@ -76,6 +132,10 @@ export class ApiClient {
       return { statusCode: response.status, statusText: response.statusText, body: decodeBody(response, text) };
     });
   }
+}
+
+function queryMember([name, value]: [string, string | number]): string {
+  return `${name}=${encodeURIComponent(String(value))}`;
 }
 
 function buildHeaders(token: string | undefined): Record<string, string> {

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 
 type Json = unknown;
-type Path = (string | number)[];
+export type Path = (string | number)[];
 
 export const POLLUTING_KEYS = ['__proto__', 'constructor', 'prototype'];
 

@@ -107,14 +107,19 @@ describe('account server calls', () => {
     expect(sent(route)).toEqual(body);
   });
 
-  it('reads the token from the store at each call, empty when none is stored', async () => {
+  it('takes the token from the client: the stored one at start, a new one at sign-in, none after sign-out', async () => {
+    const profileUri = () => server.last('GET /api/v1/delivery-man/profile')?.uri;
     await repo.getProfileInfo();
-    expect(server.last('GET /api/v1/delivery-man/profile')?.uri).toBe('/api/v1/delivery-man/profile?token=tok-1');
-    await app.preferences.remove('tarvik_driver_token');
+    expect(profileUri()).toBe('/api/v1/delivery-man/profile?token=tok-1');
+    await repo.saveUserToken('tok 2/+', 'zone_3', 17, 'Rafi Khan');
+    await repo.getProfileInfo();
+    expect(profileUri()).toBe('/api/v1/delivery-man/profile?token=tok%202%2F%2B');
+    await repo.clearSharedData();
     await repo.getProfileInfo();
     await repo.updateActiveStatus();
-    expect(server.last('GET /api/v1/delivery-man/profile')?.uri).toBe('/api/v1/delivery-man/profile?token=');
+    expect(profileUri()).toBe('/api/v1/delivery-man/profile?token=');
     expect(sent('POST /api/v1/delivery-man/update-active-status')).toEqual([['token', '']]);
+    expect(Get.find(ApiClient).headers.Authorization).toBe('Bearer null');
   });
 });
 
@@ -140,15 +145,11 @@ describe('updateToken', () => {
   beforeEach(() => start());
 
   it.each([
-    { kind: 'ios' as const, permission: 'denied' as const, fcmToken: null, asked: true },
-    { kind: 'ios' as const, permission: 'authorized' as const, fcmToken: 'device-token-1', asked: true },
-    { kind: 'android' as const, permission: 'denied' as const, fcmToken: 'device-token-1', asked: false },
-  ])('on $kind with permission $permission sends $fcmToken', async ({ kind, permission, fcmToken, asked }) => {
-    platform.kind = kind;
-    platform.pushPermission = permission;
-    const ask = vi.spyOn(platform.push, 'requestPermission');
+    { case: 'a push token', token: 'device-token-1', fcmToken: 'device-token-1' },
+    { case: 'no push token (refused on iOS)', token: undefined, fcmToken: null },
+  ])('with $case subscribes both topics and sends $fcmToken', async ({ token, fcmToken }) => {
+    platform.pushToken = token;
     await repo.updateToken();
-    expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(platform.calls).toEqual(['subscribe all_zone_delivery_man', 'subscribe zone_3']);
     expect(sent(FCM)).toEqual([
       ['_method', 'put'],
@@ -222,14 +223,40 @@ describe('clearSharedData', () => {
     ]);
     expect(app.preferences.getStringList('ignore_list')).toEqual([]);
     expect(app.preferences.getString('zone_topic')).toBe('zone_3');
+    expect(repo.isLoggedIn()).toBe(false);
   });
 
-  it('signs out even when the push service cannot be reached', async () => {
-    platform.push.unsubscribeFromTopic = async () => {
-      throw new TypeError('Failed to fetch');
-    };
-    expect(await repo.clearSharedData()).toBe(true);
+  it.each([
+    {
+      case: 'cannot be reached',
+      unsubscribe: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    },
+    { case: 'never answers', unsubscribe: () => new Promise<void>(() => {}) },
+  ])('signs out even when the push service $case', async ({ unsubscribe }) => {
+    vi.useFakeTimers();
+    platform.push.unsubscribeFromTopic = unsubscribe;
+    const done = repo.clearSharedData();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await done).toBe(true);
+    vi.useRealTimers();
     expect(repo.isLoggedIn()).toBe(false);
+    expect(app.preferences.getString('tarvik_driver_token')).toBeUndefined();
+    expect(sent(FCM)).toContainEqual(['fcm_token', 'no']);
+  });
+
+  it('leaves a sign-in made while it waited signed in, and says goodbye with the old token', async () => {
+    let release = () => {};
+    platform.push.unsubscribeFromTopic = (topic) =>
+      topic === 'all_zone_delivery_man' ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+    const done = repo.clearSharedData();
+    await repo.saveUserToken('tok-2', 'zone_3', 17, 'Rafi Khan');
+    release();
+    await done;
+    expect(sent(FCM)).toContainEqual(['token', 'tok-1']);
+    expect(repo.getUserToken()).toBe('tok-2');
+    expect(app.preferences.getString('tarvik_driver_token')).toBe('tok-2');
   });
 });
 
@@ -259,7 +286,7 @@ describe('updateProfile', () => {
   beforeEach(async () => {
     await start();
     uploads = [];
-    uploadRepo = new AuthRepo(Get.find(ApiClient), app.preferences, async (input, init) => {
+    uploadRepo = new AuthRepo(Get.find(ApiClient), app.preferences, platform.push, async (input, init) => {
       uploads.push({ url: String(input), init: init ?? {} });
       return new Response('{"message":"Profile updated"}', { status: 200, statusText: 'OK' });
     });
@@ -268,11 +295,9 @@ describe('updateProfile', () => {
   const picture = new File(['png-bytes'], 'cache/picked/photo.png', { type: 'image/png' });
 
   it.each([
-    { kind: 'android' as const, withPicture: true, parts: ['image', '_method', 'f_name', 'l_name', 'email', 'token'] },
-    { kind: 'ios' as const, withPicture: false, parts: ['_method', 'f_name', 'l_name', 'email', 'token'] },
-    { kind: 'web' as const, withPicture: true, parts: ['_method', 'f_name', 'l_name', 'email', 'token'] },
-  ])('on $kind (picture: $withPicture) sends $parts', async ({ kind, withPicture, parts }) => {
-    platform.kind = kind;
+    { withPicture: true, parts: ['image', '_method', 'f_name', 'l_name', 'email', 'token'] },
+    { withPicture: false, parts: ['_method', 'f_name', 'l_name', 'email', 'token'] },
+  ])('with a picture: $withPicture sends $parts', async ({ withPicture, parts }) => {
     const answer = await uploadRepo.updateProfile(profile, withPicture ? picture : undefined, 'given-token');
     expect(answer).toEqual({ statusCode: 200, statusText: 'OK', bodyText: '{"message":"Profile updated"}' });
 
@@ -292,7 +317,6 @@ describe('updateProfile', () => {
   });
 
   it('names the file part after the last "/" and sends it as octet-stream', async () => {
-    platform.kind = 'android';
     await uploadRepo.updateProfile(profile, picture, 'given-token');
     const image = (uploads[0].init.body as FormData).get('image') as File;
     expect(image.name).toBe('photo.png');
@@ -301,7 +325,7 @@ describe('updateProfile', () => {
   });
 
   it('rejects on a transport failure', async () => {
-    const failing = new AuthRepo(Get.find(ApiClient), app.preferences, async () => {
+    const failing = new AuthRepo(Get.find(ApiClient), app.preferences, platform.push, async () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(failing.updateProfile(profile, undefined, 'given-token')).rejects.toThrow('Failed to fetch');

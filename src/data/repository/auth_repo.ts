@@ -1,7 +1,8 @@
 import { describeError } from '../../helper/describe_error';
 import type { PreferenceStore } from '../../helper/preference_store';
-import { getPlatform } from '../../platform/index';
+import type { PushAdapter } from '../../platform/push/types';
 import { AppConstants } from '../../util/app_constants';
+import { withinTime } from '../../util/time_limit';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
 import { withTimeout } from '../api/with_timeout';
@@ -16,6 +17,8 @@ export interface StreamedAnswer {
 }
 
 const UPLOAD_TIMEOUT_MS = 30_000;
+/** Sign-out waits this long at most for the push service, which may not answer without a connection. */
+const UNSUBSCRIBE_WAIT_MS = 5_000;
 
 const URI = {
   login: '/api/v1/auth/delivery-man/login',
@@ -34,6 +37,7 @@ export class AuthRepo {
   constructor(
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
+    private readonly push: PushAdapter,
     private readonly upload: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -60,25 +64,24 @@ export class AuthRepo {
   }
 
   getProfileInfo(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${URI.profile}?token=${encodeURIComponent(this.getUserToken())}`);
+    return this.apiClient.getForDriver(URI.profile);
   }
 
   changePassword(profile: ProfileModel, password: string): Promise<ApiResponse> {
-    return this.apiClient.postData(URI.updateProfile, {
+    return this.apiClient.postForDriver(URI.updateProfile, (token) => ({
       _method: 'put',
       f_name: profile.fName ?? null,
       l_name: profile.lName ?? null,
       email: profile.email ?? null,
       password,
-      token: this.getUserToken(),
-    });
+      token,
+    }));
   }
 
   /** Multipart, so it bypasses the API client; a transport failure rejects. */
   async updateProfile(profile: ProfileModel, picture: File | undefined, token: string): Promise<StreamedAnswer> {
     const form = new FormData();
-    // Browsers would send the picture too, but the server takes pictures from the phone apps only.
-    if (picture && getPlatform().kind !== 'web') {
+    if (picture) {
       const fileName = picture.name.slice(picture.name.lastIndexOf('/') + 1);
       form.append('image', new Blob([picture], { type: 'application/octet-stream' }), fileName);
     }
@@ -86,7 +89,7 @@ export class AuthRepo {
     form.append('f_name', profile.fName ?? '');
     form.append('l_name', profile.lName ?? '');
     form.append('email', profile.email ?? '');
-    form.append('token', this.getUserToken());
+    this.apiClient.withToken((stored) => form.append('token', stored));
 
     return withTimeout(UPLOAD_TIMEOUT_MS, async (signal) => {
       const response = await this.upload(this.apiClient.appBaseUrl + URI.updateProfile, {
@@ -101,42 +104,34 @@ export class AuthRepo {
 
   /** The server flips the driver's online status. */
   updateActiveStatus(): Promise<ApiResponse> {
-    return this.apiClient.postData(URI.activeStatus, { token: this.getUserToken() });
+    return this.apiClient.postForDriver(URI.activeStatus, (token) => ({ token }));
   }
 
   recordLocation(body: RecordLocationBody): Promise<ApiResponse> {
-    body.token = this.getUserToken();
-    return this.apiClient.postData(URI.recordLocation, RecordLocationBody.toJson(body));
+    return this.apiClient.postForDriver(URI.recordLocation, (token) => {
+      body.token = token;
+      return RecordLocationBody.toJson(body);
+    });
   }
 
   /** Registers the device's push token and both topics with the server. */
   async updateToken(): Promise<ApiResponse> {
-    const push = getPlatform().push;
-    let deviceToken: string | undefined;
-    if (getPlatform().kind === 'ios') {
-      const permission = await push.requestPermission().catch((error: unknown) => {
-        console.log(`Push permission request failed: ${describeError(error)}`);
-        return 'denied' as const;
-      });
-      if (permission === 'authorized') deviceToken = await this.saveDeviceToken();
-    } else {
-      deviceToken = await this.saveDeviceToken();
-    }
-    subscribeLater(AppConstants.topic);
+    const deviceToken = await this.deviceToken();
+    this.subscribeLater(AppConstants.topic);
     const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
     console.log(`--------------${zoneTopic ?? ''}`);
-    if (zoneTopic) subscribeLater(zoneTopic);
-    return this.apiClient.postData(URI.fcmToken, {
+    if (zoneTopic) this.subscribeLater(zoneTopic);
+    return this.apiClient.postForDriver(URI.fcmToken, (token) => ({
       _method: 'put',
-      token: this.getUserToken(),
+      token,
       fcm_token: deviceToken ?? null,
-    });
+    }));
   }
 
   /** A device without a push token still signs in: the server then just cannot reach it directly. */
-  private async saveDeviceToken(): Promise<string | undefined> {
+  private async deviceToken(): Promise<string | undefined> {
     try {
-      return (await getPlatform().push.getToken()) || undefined;
+      return (await this.push.getToken()) || undefined;
     } catch (error) {
       console.log(`Push token unavailable: ${describeError(error)}`);
       return undefined;
@@ -152,29 +147,37 @@ export class AuthRepo {
   }
 
   getUserToken(): string {
-    return this.preferences.getString(AppConstants.token) ?? '';
+    return this.apiClient.withToken((token) => token);
   }
 
   isLoggedIn(): boolean {
-    return this.preferences.containsKey(AppConstants.token);
+    return this.apiClient.hasToken;
   }
 
-  /** Sign-out and block: the server forgets the push token before the sign-in token goes. */
+  /**
+   * Sign-out and block: the server forgets the push token before the sign-in token goes. Every step
+   * acts on the session being closed, so a sign-in that starts meanwhile keeps its own token.
+   */
   async clearSharedData(): Promise<boolean> {
-    const push = getPlatform().push;
+    const farewell = this.apiClient.withToken((token) => ({ _method: 'put', token, fcm_token: 'no' }));
     try {
-      await push.unsubscribeFromTopic(AppConstants.topic);
+      await withinTime(UNSUBSCRIBE_WAIT_MS, this.push.unsubscribeFromTopic(AppConstants.topic), 'Unsubscribing');
     } catch (error) {
       // Signing out must not stop halfway because the push service is unreachable.
       console.log(`Unsubscribing from ${AppConstants.topic} failed: ${describeError(error)}`);
     }
     const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
-    if (zoneTopic) unsubscribeLater(zoneTopic);
-    void this.apiClient.postData(URI.fcmToken, { _method: 'put', token: this.getUserToken(), fcm_token: 'no' });
-    await this.preferences.remove(AppConstants.token);
+    if (zoneTopic) this.unsubscribeLater(zoneTopic);
+    void this.apiClient.postData(URI.fcmToken, farewell);
+    if (this.apiClient.clearToken(farewell.token)) await this.preferences.remove(AppConstants.token);
     await this.preferences.setStringList(AppConstants.ignoreList, []);
     await this.preferences.remove(AppConstants.userAddress);
     return true;
+  }
+
+  /** Status 401: the token is no good any more; the server is not told. */
+  forgetToken(): void {
+    this.apiClient.clearToken();
   }
 
   async saveUserNumberAndPassword(number: string, password: string, countryCode: string): Promise<void> {
@@ -209,23 +212,23 @@ export class AuthRepo {
     if (isActive) {
       void this.updateToken();
     } else {
-      unsubscribeLater(AppConstants.topic);
+      this.unsubscribeLater(AppConstants.topic);
       const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
-      if (zoneTopic) unsubscribeLater(zoneTopic);
+      if (zoneTopic) this.unsubscribeLater(zoneTopic);
     }
     void this.preferences.setBool(AppConstants.notification, isActive);
   }
-}
 
-// Topic changes are not waited for; their failures are only logged.
-function subscribeLater(topic: string): void {
-  getPlatform()
-    .push.subscribeToTopic(topic)
-    .catch((error: unknown) => console.log(`Subscribing to ${topic} failed: ${describeError(error)}`));
-}
+  // Topic changes are not waited for; their failures are only logged.
+  private subscribeLater(topic: string): void {
+    this.push
+      .subscribeToTopic(topic)
+      .catch((error: unknown) => console.log(`Subscribing to ${topic} failed: ${describeError(error)}`));
+  }
 
-function unsubscribeLater(topic: string): void {
-  getPlatform()
-    .push.unsubscribeFromTopic(topic)
-    .catch((error: unknown) => console.log(`Unsubscribing from ${topic} failed: ${describeError(error)}`));
+  private unsubscribeLater(topic: string): void {
+    this.push
+      .unsubscribeFromTopic(topic)
+      .catch((error: unknown) => console.log(`Unsubscribing from ${topic} failed: ${describeError(error)}`));
+  }
 }

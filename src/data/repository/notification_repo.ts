@@ -12,8 +12,7 @@ export class NotificationRepo {
   ) {}
 
   getNotificationList(): Promise<ApiResponse> {
-    const token = this.preferences.getString(AppConstants.token) ?? '';
-    return this.apiClient.getData(`${NOTIFICATION_URI}?token=${encodeURIComponent(token)}`);
+    return this.apiClient.getForDriver(NOTIFICATION_URI);
   }
 
   getSeenNotificationCount(): number | undefined {

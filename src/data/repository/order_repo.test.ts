@@ -65,9 +65,9 @@ describe('OrderRepo server calls', () => {
     expect(app.server.last()?.body).toEqual({ _method: 'put', token: '', order_id: 7 });
   });
 
-  it('reads the token at every call, not once', async () => {
+  it("sends the client's token as it is at each call: a new sign-in is seen at once", async () => {
     await start('old');
-    await app.preferences.setString(AppConstants.token, 'new');
+    repo.apiClient.updateHeader('new');
     await repo.getCurrentOrders();
     expect(app.server.last()?.uri).toBe('/api/v1/delivery-man/current-orders?token=new');
   });

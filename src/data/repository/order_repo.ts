@@ -21,42 +21,33 @@ export class OrderRepo {
     readonly preferences: PreferenceStore,
   ) {}
 
-  /** Read at every call: a sign-in or sign-out in between must be seen at once. */
-  private getUserToken(): string {
-    return this.preferences.getString(AppConstants.token) ?? '';
-  }
-
-  private queryToken(): string {
-    return encodeURIComponent(this.getUserToken());
-  }
-
   getLatestOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${LATEST_ORDERS_URI}?token=${this.queryToken()}`);
+    return this.apiClient.getForDriver(LATEST_ORDERS_URI);
   }
 
   getCurrentOrders(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${CURRENT_ORDERS_URI}?token=${this.queryToken()}`);
+    return this.apiClient.getForDriver(CURRENT_ORDERS_URI);
   }
 
   /** Pages count from 1; the server's offset is a page number, not a number of orders to skip. */
   getCompletedOrderList(page: number): Promise<ApiResponse> {
-    return this.apiClient.getData(
-      `${ALL_ORDERS_URI}?token=${this.queryToken()}&offset=${page}&limit=${HISTORY_PAGE_SIZE}`,
-    );
+    return this.apiClient.getForDriver(ALL_ORDERS_URI, { offset: page, limit: HISTORY_PAGE_SIZE });
   }
 
   getOrderDetails(orderId: number): Promise<ApiResponse> {
-    return this.apiClient.getData(`${ORDER_DETAILS_URI}?token=${this.queryToken()}&order_id=${orderId}`);
+    return this.apiClient.getForDriver(ORDER_DETAILS_URI, { order_id: orderId });
   }
 
   acceptOrder(orderId: number): Promise<ApiResponse> {
-    return this.apiClient.postData(ACCEPT_ORDER_URI, { _method: 'put', token: this.getUserToken(), order_id: orderId });
+    return this.apiClient.postForDriver(ACCEPT_ORDER_URI, (token) => ({ _method: 'put', token, order_id: orderId }));
   }
 
   /** Fills the token into the caller's body before sending it. */
   updateOrderStatus(body: UpdateStatusBody): Promise<ApiResponse> {
-    body.token = this.getUserToken();
-    return this.apiClient.postData(UPDATE_ORDER_STATUS_URI, UpdateStatusBody.toJson(body));
+    return this.apiClient.postForDriver(UPDATE_ORDER_STATUS_URI, (token) => {
+      body.token = token;
+      return UpdateStatusBody.toJson(body);
+    });
   }
 
   /**

@@ -10,6 +10,7 @@ interface OpenSettingsPlugin {
 const OpenSettings = registerPlugin<OpenSettingsPlugin>('OpenSettings');
 
 export const nativeAppSettings = {
+  hasSettingsPage: true,
   async openAppSettings() {
     const resumed = new Promise<void>((resolve) => {
       void App.addListener('resume', () => resolve()).then((handle) => {
@@ -23,5 +24,6 @@ export const nativeAppSettings = {
 
 /** A browser has no settings page to open; the site's permission lives in its address bar. */
 export const webAppSettings = {
+  hasSettingsPage: false,
   async openAppSettings() {},
 } satisfies AppSettingsAdapter;

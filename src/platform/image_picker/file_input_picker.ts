@@ -1,3 +1,5 @@
+import type { ImagePickerAdapter } from './types';
+
 /**
  * Opens the gallery through a file input. Inside the Android and iOS WebViews the same input
  * offers the photo library, so phones need no plugin. Must be called from a tap: browsers open
@@ -15,3 +17,8 @@ export function pickImageFile(): Promise<File | undefined> {
   input.click();
   return chosen;
 }
+
+/** Inside the Android and iOS shells. */
+export const phoneImagePicker = { pickImage: pickImageFile, uploadsPicture: true } satisfies ImagePickerAdapter;
+
+export const browserImagePicker = { pickImage: pickImageFile, uploadsPicture: false } satisfies ImagePickerAdapter;

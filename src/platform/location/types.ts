@@ -5,12 +5,23 @@ export interface Position {
   longitude: number;
 }
 
+/** The ongoing notification that Android shows while positions are taken in the background. */
+export interface BackgroundNotice {
+  title: string;
+  text: string;
+}
+
 export interface LocationAdapter {
   /** The current permission, without asking. */
   checkPermission(): Promise<LocationPermission>;
-  /** Shows the permission prompt where the device still may, and answers the result. */
+  /** Shows the permission prompts where the device still may, and answers the result. */
   requestPermission(): Promise<LocationPermission>;
   getCurrentPosition(): Promise<Position>;
-  /** Lets the device deliver positions while the app is in the background. */
-  enableBackgroundMode(enable: boolean): Promise<void>;
+  /**
+   * Keeps positions coming while the app is in the background (on Android through a location
+   * foreground service showing `notice`) until `stopBackgroundUpdates`. Starts and stops take
+   * effect in the order they were called.
+   */
+  startBackgroundUpdates(notice: BackgroundNotice): Promise<void>;
+  stopBackgroundUpdates(): Promise<void>;
 }

@@ -1,24 +1,35 @@
 import type { LocationAdapter, LocationPermission, Position } from './types';
 
 const POSITION_TIMEOUT_MS = 20_000;
+const PERMISSION_DENIED = 1;
 
 /** A browser has no background distinction: a granted site may locate whenever its tab runs. */
-export function permissionFromBrowser(state: PermissionState): LocationPermission {
+export function permissionFromBrowser(state: PermissionState | undefined): LocationPermission {
   if (state === 'granted') return 'always';
+  // Blocked for this site: only the browser's site settings can change it.
   if (state === 'denied') return 'deniedForever';
+  // Not asked yet, or a browser that cannot tell without asking.
   return 'denied';
 }
 
 async function queryPermission(): Promise<LocationPermission> {
-  const status = await navigator.permissions.query({ name: 'geolocation' });
-  return permissionFromBrowser(status.state);
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return permissionFromBrowser(status.state);
+  } catch {
+    return permissionFromBrowser(undefined);
+  }
+}
+
+function positionError(error: GeolocationPositionError): Error & { code: number } {
+  return Object.assign(new Error(error.message || `Location error ${error.code}`), { code: error.code });
 }
 
 function currentPosition(): Promise<Position> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(error.message || `Location error ${error.code}`)),
+      (error) => reject(positionError(error)),
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
     );
   });
@@ -27,11 +38,18 @@ function currentPosition(): Promise<Position> {
 export const webLocationAdapter = {
   checkPermission: queryPermission,
   async requestPermission() {
-    // Browsers prompt only when a position is asked for; a refusal is read back from the query.
-    await currentPosition().catch(() => undefined);
+    // Browsers prompt only when a position is asked for.
+    try {
+      await currentPosition();
+    } catch (error) {
+      // Refused, dismissed or blocked: a browser that will not show its prompt again answers the same,
+      // so the driver is sent to the site settings rather than asked in a loop.
+      if ((error as { code?: number }).code === PERMISSION_DENIED) return 'deniedForever';
+    }
     return queryPermission();
   },
   getCurrentPosition: currentPosition,
-  /** Nothing to switch: positions come while the tab runs. */
-  async enableBackgroundMode() {},
+  /** Nothing to start: positions come while the tab runs. */
+  async startBackgroundUpdates() {},
+  async stopBackgroundUpdates() {},
 } satisfies LocationAdapter;

@@ -1,5 +1,6 @@
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { describe, expect, it } from 'vitest';
-import { pushMessageFromFirebase } from './firebase_push';
+import { FirebasePushAdapter, pushMessageFromFirebase } from './firebase_push';
 
 describe('pushMessageFromFirebase', () => {
   it.each([
@@ -33,5 +34,34 @@ describe('pushMessageFromFirebase', () => {
     },
   ])('maps $case', ({ notification, expected }) => {
     expect(pushMessageFromFirebase(notification)).toEqual(expected);
+  });
+});
+
+describe('FirebasePushAdapter.getToken', () => {
+  function messaging(receive: string) {
+    const calls: string[] = [];
+    const plugin = {
+      requestPermissions: async () => {
+        calls.push('permission');
+        return { receive };
+      },
+      getToken: async () => {
+        calls.push('token');
+        return { token: 'fcm-1' };
+      },
+    } as unknown as FirebaseMessagingPlugin;
+    return { plugin, calls };
+  }
+
+  it.each([
+    { system: 'iOS', asks: true, receive: 'granted', token: 'fcm-1', calls: ['permission', 'token'] },
+    { system: 'iOS', asks: true, receive: 'denied', token: undefined, calls: ['permission'] },
+    { system: 'iOS', asks: true, receive: 'prompt', token: undefined, calls: ['permission'] },
+    { system: 'Android', asks: false, receive: 'denied', token: 'fcm-1', calls: ['token'] },
+  ])('on $system with the permission $receive answers $token', async ({ asks, receive, token, calls }) => {
+    const { plugin, calls: made } = messaging(receive);
+    const adapter = new FirebasePushAdapter(plugin, false, undefined, asks);
+    expect(await adapter.getToken()).toBe(token);
+    expect(made).toEqual(calls);
   });
 });

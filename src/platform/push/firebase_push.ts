@@ -35,17 +35,18 @@ function permissionOf(state: string): PushPermission {
  * a build without a Firebase configuration never loads them.
  */
 export async function createFirebasePushAdapter(config: FirebaseWebConfig): Promise<PushAdapter> {
-  const onWeb = deviceKind() === 'web';
+  const kind = deviceKind();
+  const onWeb = kind === 'web';
   if (onWeb) {
     // The plugin's browser side uses the default Firebase app.
     const { getApps, initializeApp } = await import('firebase/app');
     if (getApps().length === 0) initializeApp(config);
   }
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  return new FirebasePushAdapter(FirebaseMessaging, onWeb, config.vapidKey);
+  return new FirebasePushAdapter(FirebaseMessaging, onWeb, config.vapidKey, kind === 'ios');
 }
 
-class FirebasePushAdapter implements PushAdapter {
+export class FirebasePushAdapter implements PushAdapter {
   private readonly listeners = new Set<PushListener>();
   private listening = false;
 
@@ -53,6 +54,8 @@ class FirebasePushAdapter implements PushAdapter {
     private readonly messaging: FirebaseMessagingPlugin,
     private readonly onWeb: boolean,
     private readonly vapidKey: string | undefined,
+    /** iOS gives a token only after the alert, badge and sound permission was asked for. */
+    private readonly asksBeforeToken: boolean,
   ) {}
 
   async requestPermission(): Promise<PushPermission> {
@@ -60,6 +63,13 @@ class FirebasePushAdapter implements PushAdapter {
   }
 
   async getToken(): Promise<string | undefined> {
+    if (this.asksBeforeToken) {
+      const permission = await this.requestPermission().catch((error: unknown) => {
+        console.log(`Push permission request failed: ${describeError(error)}`);
+        return 'denied' as const;
+      });
+      if (permission !== 'authorized') return undefined;
+    }
     const { token } = await this.messaging.getToken(this.onWeb ? { vapidKey: this.vapidKey } : {});
     return token || undefined;
   }

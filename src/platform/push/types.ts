@@ -22,6 +22,7 @@ export type PushListener = (message: PushMessage) => void;
 export interface PushAdapter {
   /** Asks for alert, badge and sound permission (iOS). */
   requestPermission(): Promise<PushPermission>;
+  /** The device's registration token; where the system wants permission first (iOS), asks for it. */
   getToken(): Promise<string | undefined>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;

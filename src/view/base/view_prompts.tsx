@@ -6,14 +6,10 @@ import { ConfirmationDialog } from './confirmation_dialog';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { showCustomSnackBars } from './custom_snackbar';
 
-/** Resolves when the dialog's own "ok" closed it; a dialog replaced away meanwhile never resolves. */
-function untilOk(draw: (ok: () => void) => ReactNode): Promise<void> {
-  return new Promise((resolve) => {
-    const dialog = navigation.presentDialog<true>(() => draw(() => dialog.close(true)), { dismissible: false });
-    void dialog.result.then((ok) => {
-      if (ok) resolve();
-    });
-  });
+/** True when the dialog's own "ok" closed it; false when something else swept it away. */
+function untilOk(draw: (ok: () => void) => ReactNode, dismissible = false): Promise<boolean> {
+  const dialog = navigation.presentDialog<true>(() => draw(() => dialog.close(true)), { dismissible });
+  return dialog.result.then((ok) => ok === true);
 }
 
 export const viewPrompts: Prompts = {
@@ -33,6 +29,10 @@ export const viewPrompts: Prompts = {
     untilOk((ok) => (
       <CustomAlertDialog description={tr(forever ? 'you_denied_forever' : 'you_denied')} onOkPressed={ok} />
     )),
+
+  locationBlockedInBrowser: async () => {
+    await untilOk((ok) => <CustomAlertDialog description={tr('location_blocked_in_browser')} onOkPressed={ok} />, true);
+  },
 
   showMessage: (message, options) => showCustomSnackBars(message, options),
 };

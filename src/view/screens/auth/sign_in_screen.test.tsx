@@ -5,10 +5,11 @@ import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { findCountry } from '../../../util/countries';
 import { installMessages } from '../../../util/messages';
-import { type FakeAuth, FakeSplash, installFakes } from './fake_controllers.fixture';
+import type { FakeAuthController } from '../test_support/fake_auth_controller';
+import { FakeSplash, installFakes } from './fake_controllers.fixture';
 import { SignInScreen } from './sign_in_screen';
 
-let auth: FakeAuth;
+let auth: FakeAuthController;
 
 beforeEach(async () => {
   await setUpTestApp();

@@ -8,13 +8,6 @@ function recordHandling(message: PushMessage): string[] {
       getCurrentOrders: async () => void events.push('current orders'),
       getLatestOrders: async () => void events.push('latest orders'),
     },
-    account: {
-      clearSharedData: async () => {
-        events.push('clear');
-        return true;
-      },
-      stopLocationRecord: () => void events.push('stop recording'),
-    },
     showNotification: () => void events.push('notification'),
     openNewRequestDialog: (isRequest) => void events.push(`dialog ${isRequest ? 'request' : 'assigned'}`),
     signOut: () => void events.push('sign-in'),
@@ -32,11 +25,7 @@ describe('foreground push message on the dashboard', () => {
     ['assigned order', message('assign', '12'), ['current orders', 'latest orders', 'dialog assigned']],
     ['assigned without order id', message('assign', ''), ['current orders', 'latest orders']],
     ['assigned with no order id at all', message('assign'), ['current orders', 'latest orders']],
-    [
-      'blocked account',
-      message('block'),
-      ['notification', 'current orders', 'latest orders', 'clear', 'stop recording', 'sign-in'],
-    ],
+    ['blocked account', message('block'), ['notification', 'current orders', 'latest orders', 'sign-in']],
     ['status change', message('order_status', '7'), ['notification', 'current orders', 'latest orders']],
     ['message without a type', message(undefined), ['notification', 'current orders', 'latest orders']],
     ['message without a notification part', { data: { type: 'order_status' } }, []],

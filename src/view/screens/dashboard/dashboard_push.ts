@@ -2,9 +2,9 @@ import type { PushMessage } from '../../../platform/push/types';
 
 export interface DashboardPushDeps {
   refreshOrders: { getCurrentOrders(): Promise<void>; getLatestOrders(): Promise<void> };
-  account: { clearSharedData(): Promise<boolean>; stopLocationRecord(): void };
   showNotification: (message: PushMessage) => void;
   openNewRequestDialog: (isRequest: boolean) => void;
+  /** The whole sign-out of a blocked driver. */
   signOut: () => void;
 }
 
@@ -26,8 +26,6 @@ export function handleForegroundMessage(message: PushMessage, deps: DashboardPus
   } else if (type === 'assign' && orderId) {
     deps.openNewRequestDialog(false);
   } else if (type === 'block') {
-    void deps.account.clearSharedData();
-    deps.account.stopLocationRecord();
     deps.signOut();
   }
 }

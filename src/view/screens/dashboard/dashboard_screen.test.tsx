@@ -176,7 +176,7 @@ describe('foreground push messages', () => {
     online(1);
     renderDashboard();
     deliver('block');
-    expect(auth.calls).toEqual(expect.arrayContaining(['clearSharedData', 'stopLocationRecord']));
+    expect(auth.calls).toContain('signOut blocked');
     expect(navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind))).toEqual(['/sign-in']);
     await vi.waitFor(() => expect(platform.notifications).toHaveLength(1));
   });

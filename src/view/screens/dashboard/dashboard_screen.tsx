@@ -7,7 +7,7 @@ import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
+import { signOut } from '../../../helper/sign_out';
 import { getPlatform } from '../../../platform/index';
 import type { PushMessage } from '../../../platform/push/types';
 import { tr } from '../../../util/messages';
@@ -70,7 +70,6 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     return getPlatform().push.onMessage((message: PushMessage) =>
       handleForegroundMessage(message, {
         refreshOrders: Get.find(OrderController),
-        account: Get.find(AuthController),
         showNotification: (shown) =>
           void NotificationHelper.showNotification(shown, facility).catch(logFailure('Notification')),
         openNewRequestDialog: (isRequest) =>
@@ -83,7 +82,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
             ),
             { dismissible: true },
           ),
-        signOut: () => navigation.replaceAll(RouteHelper.signIn),
+        signOut: () => void signOut('blocked'),
       }),
     );
   }, [navigateRequestPage, inStack]);

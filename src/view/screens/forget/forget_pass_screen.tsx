@@ -6,6 +6,7 @@ import { navigation } from '../../../helper/navigation';
 import { readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
+import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
@@ -46,6 +47,7 @@ export function ForgetPassScreen() {
           <div className="zuno-input-card">
             <div className="zuno-input-card-row">
               <CodePickerWidget
+                listStyle={Get.find(ScreenFacilities).presentation.choiceList}
                 initialSelection={dialCode}
                 favourite={[dialCode]}
                 onChanged={(country) => setDialCode(country.dialCode)}

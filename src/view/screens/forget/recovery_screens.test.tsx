@@ -4,13 +4,14 @@ import { navigation } from '../../../helper/navigation';
 import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
-import { type FakeAuth, FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import { FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import type { FakeAuthController } from '../test_support/fake_auth_controller';
 import { profile } from '../test_support/screen_fakes';
 import { ForgetPassScreen } from './forget_pass_screen';
 import { NewPassScreen } from './new_pass_screen';
 import { VerificationScreen } from './verification_screen';
 
-let auth: FakeAuth;
+let auth: FakeAuthController;
 
 beforeEach(async () => {
   await setUpTestApp();

@@ -1,11 +1,17 @@
-import { AuthController } from '../../../controller/auth_controller';
-import { NotificationController } from '../../../controller/notification_controller';
-import { OrderController } from '../../../controller/order_controller';
-import { Get } from '../../../helper/registry';
-import { getPlatform } from '../../../platform/index';
+import type { AuthController } from '../../../controller/auth_controller';
+import type { NotificationController } from '../../../controller/notification_controller';
+import type { OrderController } from '../../../controller/order_controller';
+import type { BatteryAdapter } from '../../../platform/battery/types';
 
-async function askToKeepRunning(): Promise<void> {
-  const battery = getPlatform().battery;
+/** What the home page loads from, handed in by its wiring. */
+export interface HomeDataSources {
+  auth: Pick<AuthController, 'getProfile'>;
+  orders: Pick<OrderController, 'getIgnoreList' | 'removeFromIgnoreList' | 'getCurrentOrders'>;
+  notifications: Pick<NotificationController, 'getNotificationList'>;
+  battery: BatteryAdapter;
+}
+
+async function askToKeepRunning(battery: BatteryAdapter): Promise<void> {
   try {
     // Optimisation would stop position recording while the phone sleeps.
     if (!(await battery.isIgnoringBatteryOptimizations())) {
@@ -17,12 +23,11 @@ async function askToKeepRunning(): Promise<void> {
 }
 
 /** Everything the home page shows, loaded in the order the page depends on it. */
-export async function loadHomeData(): Promise<void> {
-  const orderController = Get.find(OrderController);
-  void orderController.getIgnoreList();
-  void orderController.removeFromIgnoreList();
-  await Get.find(AuthController).getProfile();
-  await orderController.getCurrentOrders();
-  await Get.find(NotificationController).getNotificationList();
-  await askToKeepRunning();
+export async function loadHomeData({ auth, orders, notifications, battery }: HomeDataSources): Promise<void> {
+  void orders.getIgnoreList();
+  void orders.removeFromIgnoreList();
+  await auth.getProfile();
+  await orders.getCurrentOrders();
+  await notifications.getNotificationList();
+  await askToKeepRunning(battery);
 }

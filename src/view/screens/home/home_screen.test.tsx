@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NotificationController } from '../../../controller/notification_controller';
 import { navigation } from '../../../helper/navigation';
+import { Get } from '../../../helper/registry';
 import type { FakePlatform } from '../../../test/fake_platform';
 import type { FakeServer } from '../../../test/fake_server';
 import { setUpTestApp } from '../../../test/test_app';
@@ -107,7 +109,12 @@ describe('home data load', () => {
     orders.currentOrdersAnswer = () => new Promise<void>((resolve) => (release = resolve));
     platform.ignoringBatteryOptimizations = false;
     let done = false;
-    const load = loadHomeData().then(() => (done = true));
+    const load = loadHomeData({
+      auth,
+      orders,
+      notifications: Get.find(NotificationController),
+      battery: platform.battery,
+    }).then(() => (done = true));
 
     await vi.waitFor(() => expect(orders.calls).toContain('getCurrentOrders'));
     expect(done).toBe(false);
@@ -119,5 +126,40 @@ describe('home data load', () => {
     expect(auth.calls).toEqual(['getProfile']);
     expect(server.last('GET /api/v1/delivery-man/notifications')).toBeDefined();
     expect(platform.calls).toContain('battery settings');
+  });
+});
+
+describe('home without a connection', () => {
+  beforeEach(async () => {
+    await start();
+    auth.profileModel = profile({ active: 1 });
+    orders.currentOrderList = [];
+  });
+
+  const toggle = () => document.querySelector('ion-toggle');
+
+  it('says so, and loads again by itself when the connection returns', async () => {
+    await renderHome();
+    act(() => platform.connection('wifi'));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => platform.connection('none'));
+    expect(screen.getByRole('status')).toHaveTextContent(tr('no_connection_notice'));
+    expect(auth.calls).toEqual(['getProfile']);
+
+    await act(async () => platform.connection('mobile'));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(auth.calls).toEqual(['getProfile', 'getProfile']);
+    expect(orders.calls.filter((call) => call === 'getCurrentOrders')).toHaveLength(2);
+  });
+
+  it('claims no status it could not read, and tries again on request', async () => {
+    auth.profileLoadFailed = true;
+    await renderHome();
+    expect(toggle()).toHaveTextContent(tr('status_unknown'));
+    expect(screen.getByRole('status')).toHaveTextContent(tr('status_unknown'));
+
+    await act(async () => fireEvent.click(screen.getByText(tr('try_again'))));
+    expect(auth.calls).toEqual(['getProfile', 'getProfile']);
   });
 });

@@ -1,58 +1,31 @@
-import { AuthController } from '../../../controller/auth_controller';
-import { OrderController } from '../../../controller/order_controller';
+import type { ToggleChangeEventDetail } from '@ionic/react';
+import type { AuthController } from '../../../controller/auth_controller';
+import type { OrderController } from '../../../controller/order_controller';
+import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
-import { getPlatform } from '../../../platform/index';
-import type { LocationPermission } from '../../../platform/location/types';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
-import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { IonToggle } from '../../base/lazy_ionic';
 
-// Recording runs in the background, so permission while the app is in use counts as refused.
-const REFUSED: readonly LocationPermission[] = ['denied', 'deniedForever', 'whileInUse'];
+/** What the switch may claim: nothing before both loads, and no status it could not read. */
+export type SwitchState = 'hidden' | 'online' | 'offline' | 'unknown';
 
-function showBlockingAlert(description: string, onOkPressed: () => void): void {
-  void navigation.showDialog(() => <CustomAlertDialog description={description} onOkPressed={onOkPressed} />, {
-    dismissible: false,
-  });
+export interface SwitchDeps {
+  auth: Pick<AuthController, 'ensureLocationAlways' | 'updateActiveStatus'>;
+  orders: Pick<OrderController, 'currentOrderList'>;
 }
 
-/** Asks for the location permission until it is granted always, then runs the follow-up. */
-async function checkLocationPermission(followUp: () => void): Promise<void> {
-  const location = getPlatform().location;
-  const permission = await location.requestPermission();
-  if (permission === 'denied' || permission === 'whileInUse') {
-    showBlockingAlert(tr('you_denied'), async () => {
-      navigation.back();
-      await location.requestPermission();
-      await checkLocationPermission(followUp);
-    });
-  } else if (permission === 'deniedForever') {
-    showBlockingAlert(tr('you_denied_forever'), async () => {
-      navigation.back();
-      await getPlatform().appSettings.openAppSettings();
-      await checkLocationPermission(followUp);
-    });
-  } else {
-    followUp();
-  }
-}
-
-function switchStatus(): void {
-  void Get.find(AuthController).updateActiveStatus();
-}
-
-function confirmGoingOffline(): void {
-  void navigation.showDialog(
+function confirmGoingOffline(auth: SwitchDeps['auth']): void {
+  const dialog = navigation.presentDialog(
     () => (
       <ConfirmationDialog
         iconAsset="assets/image/warning.png"
         iconSize={50}
         description={tr('are_you_sure_to_offline')}
         onConfirm={() => {
-          navigation.back();
-          switchStatus();
+          dialog.close();
+          void auth.updateActiveStatus();
         }}
         signOutLayout={false}
         showCancel
@@ -62,40 +35,49 @@ function confirmGoingOffline(): void {
   );
 }
 
-function explainLocationUse(): void {
-  void navigation.showDialog(
-    () => (
-      <ConfirmationDialog
-        iconAsset="assets/image/location_permission.png"
-        iconSize={200}
-        description={tr('this_app_collects_location_data')}
-        onConfirm={() => {
-          navigation.back();
-          void checkLocationPermission(switchStatus);
-        }}
-        signOutLayout={false}
-        showCancel={false}
-      />
-    ),
-    { dismissible: false },
-  );
-}
-
 /**
- * The driver moved the online switch; it only asks for the change, and the switch
- * follows the profile once the server has accepted it.
+ * The driver moved the online switch; it only asks for the change, and the switch follows the
+ * profile once the server has accepted it. Going online needs the location "always" first.
  */
-export async function onActiveToggle(turnOn: boolean): Promise<void> {
+export async function onActiveToggle(turnOn: boolean, { auth, orders }: SwitchDeps): Promise<void> {
   if (!turnOn) {
-    const running = Get.find(OrderController).currentOrderList ?? [];
-    if (running.length > 0) {
+    if ((orders.currentOrderList ?? []).length > 0) {
       showCustomSnackBars(tr('you_can_not_go_offline_now'));
       return;
     }
-    confirmGoingOffline();
+    confirmGoingOffline(auth);
     return;
   }
-  const permission = await getPlatform().location.checkPermission();
-  if (REFUSED.includes(permission)) explainLocationUse();
-  else switchStatus();
+  try {
+    if (await auth.ensureLocationAlways()) await auth.updateActiveStatus();
+  } catch (error) {
+    console.log(`Going online failed: ${describeError(error)}`);
+  }
+}
+
+interface OnlineSwitchProps {
+  state: SwitchState;
+  /** A change is under way: one tap, one request. */
+  isBusy: boolean;
+  onToggle: (turnOn: boolean) => void;
+}
+
+export function OnlineSwitch({ state, isBusy, onToggle }: OnlineSwitchProps) {
+  if (state === 'hidden') return null;
+  const isOnline = state === 'online';
+  const label = tr(state === 'unknown' ? 'status_unknown' : state);
+
+  const isLocked = state === 'unknown' || isBusy;
+
+  const toggled = (event: CustomEvent<ToggleChangeEventDetail>) => {
+    // The switch shows the profile's status, never the driver's wish: put it back at once.
+    (event.target as HTMLIonToggleElement).checked = isOnline;
+    if (!isLocked) onToggle(event.detail.checked);
+  };
+
+  return (
+    <IonToggle className="home-switch" checked={isOnline} disabled={isLocked} aria-label={label} onIonChange={toggled}>
+      {label}
+    </IonToggle>
+  );
 }

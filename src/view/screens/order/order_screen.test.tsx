@@ -1,7 +1,10 @@
+import { act, render, screen } from '@testing-library/react';
+import { CONNECTION_FAILED } from '../../../data/api/api_client';
 import { setUpTestApp } from '../../../test/test_app';
+import { tr } from '../../../util/messages';
 import { FakeOrderController, order } from '../test_support/screen_fakes';
 import { isAtScrollEnd } from './history_paging';
-import { loadNextPageAtEnd } from './order_screen';
+import { loadNextPageAtEnd, OrderScreen } from './order_screen';
 
 function historyAt(fields: Partial<Pick<FakeOrderController, 'offset' | 'pageSize' | 'paginate'>>, hasList = true) {
   const controller = new FakeOrderController();
@@ -44,5 +47,21 @@ describe('history next page at the end of the list', () => {
     [850, 1500, 600, false],
   ])('scrollTop %d of %d with %d visible at the end: %s', (top, height, visible, atEnd) => {
     expect(isAtScrollEnd(top, height, visible)).toBe(atEnd);
+  });
+});
+
+describe('history without a connection', () => {
+  it('ends its spinner with the connection message, and loads by itself once the connection returns', async () => {
+    const { server, platform } = await setUpTestApp({ secrets: { tarvik_driver_token: 'tok-1' } });
+    server.on('GET /api/v1/delivery-man/all-orders', { networkError: 'Failed to fetch' });
+    render(<OrderScreen />);
+    act(() => platform.connection('wifi'));
+    expect(await screen.findByText(CONNECTION_FAILED)).toBeInTheDocument();
+    expect(screen.getByText(tr('try_again'))).toBeInTheDocument();
+
+    server.on('GET /api/v1/delivery-man/all-orders', { status: 200, json: { total_size: 0, orders: [] } });
+    act(() => platform.connection('none'));
+    await act(async () => platform.connection('mobile'));
+    expect(await screen.findByText(tr('no_order_found'))).toBeInTheDocument();
   });
 });

@@ -1,6 +1,8 @@
 import { IonContent, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { useEffect } from 'react';
+import { ConnectionController } from '../../../controller/connection_controller';
 import { OrderController } from '../../../controller/order_controller';
+import { Get } from '../../../helper/registry';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -27,11 +29,20 @@ export function loadNextPageAtEnd(orderController: OrderController, isAtEnd: boo
 
 export function OrderScreen() {
   const orderController = useFind(OrderController);
+  const connection = Get.find(ConnectionController);
   const orders = orderController.completedOrderList;
 
   useEffect(() => {
     void orderController.getCompletedOrders(1);
   }, [orderController]);
+  // A history that could not load comes by itself once the connection returns.
+  useEffect(
+    () =>
+      connection.onReconnect(() => {
+        if (orderController.completedOrdersFailure !== undefined) void orderController.getCompletedOrders(1);
+      }),
+    [connection, orderController],
+  );
 
   const scrolled = (event: CustomEvent<ScrollDetail>) => {
     const content = event.target as HTMLIonContentElement;
@@ -48,6 +59,7 @@ export function OrderScreen() {
           orders={orders}
           isRunningOrder={false}
           onRefresh={() => orderController.getCompletedOrders(1)}
+          failure={orderController.completedOrdersFailure}
           footer={
             orderController.paginate && (
               <div className="order-list-loader">

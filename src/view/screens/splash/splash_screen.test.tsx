@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react';
 import { navigation } from '../../../helper/navigation';
 import type { FakePlatform } from '../../../test/fake_platform';
 import { setUpTestApp } from '../../../test/test_app';
-import { type FakeAuth, type FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import { type FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
+import type { FakeAuthController } from '../test_support/fake_auth_controller';
 import { SplashScreen } from './splash_screen';
 
 let platform: FakePlatform;
-let auth: FakeAuth;
+let auth: FakeAuthController;
 let splash: FakeSplash;
 
 beforeEach(async () => {

@@ -27,6 +27,10 @@ type OrderScreenMembers =
   | 'subscribe'
   | 'version';
 
+import { FakeAuthController } from './fake_auth_controller';
+
+export { FakeAuthController };
+
 /** Order controller state the screens read, with the calls they made. */
 export class FakeOrderController extends ChangeNotifier {
   readonly calls: string[] = [];
@@ -74,35 +78,12 @@ export class FakeOrderController extends ChangeNotifier {
   }
 }
 
-export class FakeAuthController extends ChangeNotifier {
-  readonly calls: string[] = [];
-  profileModel: ProfileModel | undefined;
-
-  async getProfile(): Promise<void> {
-    this.calls.push('getProfile');
-  }
-  async updateActiveStatus(): Promise<boolean> {
-    this.calls.push('updateActiveStatus');
-    return true;
-  }
-  async clearSharedData(): Promise<boolean> {
-    this.calls.push('clearSharedData');
-    return true;
-  }
-  stopLocationRecord(): void {
-    this.calls.push('stopLocationRecord');
-  }
-  announce(): void {
-    this.update();
-  }
-}
-
 /** Puts the fakes in the registry in place of the real controllers. */
 export function installFakeControllers(): { orders: FakeOrderController; auth: FakeAuthController } {
   const orders = new FakeOrderController();
   const auth = new FakeAuthController();
   Get.put(OrderController, () => orders.asController());
-  Get.put(AuthController, () => auth as unknown as AuthController);
+  Get.put(AuthController, () => auth.asController());
   return { orders, auth };
 }
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigation } from '../../../../helper/navigation';
-import { isMobile } from '../../../../platform/device';
+import type { ChoiceListStyle } from '../../../../platform/presentation/types';
 import { type Country, countryList, findCountry } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';
 import { CountryFlag } from './country_flag';
@@ -14,13 +14,21 @@ interface CodePickerWidgetProps {
   favourite: readonly string[];
   onChanged: (country: Country) => void;
   flagWidth?: number;
+  /** The device's way of showing a list to choose from. */
+  listStyle: ChoiceListStyle;
 }
 
 function countryOf(selection: string): Country {
   return findCountry(selection) ?? countryList()[0];
 }
 
-export function CodePickerWidget({ initialSelection, favourite, onChanged, flagWidth = 32 }: CodePickerWidgetProps) {
+export function CodePickerWidget({
+  initialSelection,
+  favourite,
+  onChanged,
+  flagWidth = 32,
+  listStyle,
+}: CodePickerWidgetProps) {
   const [selected, setSelected] = useState(() => countryOf(initialSelection));
   // A picked country that already matches the new selection stays: "+1" must not turn Canada into the
   // first "+1" country of the list.
@@ -34,7 +42,7 @@ export function CodePickerWidget({ initialSelection, favourite, onChanged, flagW
     // The list and its components load on the first tap, not with the sign-in screen.
     const { CountryListDialog } = await import('./country_list_dialog');
     const list = () => <CountryListDialog favourites={favourites} />;
-    const chosen = await (isMobile()
+    const chosen = await (listStyle === 'bottomSheet'
       ? navigation.showBottomSheet<Country>(list, { dismissible: true })
       : navigation.showDialog<Country>(list, { dismissible: true }));
     if (!chosen) return;

@@ -2,6 +2,7 @@ import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../util/messages';
+import { CustomButton } from '../../../base/custom_button';
 import { IonRefresher, IonRefresherContent } from '../../../base/lazy_ionic';
 import { HistoryOrderWidget } from './history_order_widget';
 import '../../../base/screen.css';
@@ -12,10 +13,12 @@ interface OrderListBodyProps {
   /** Resolves when the reload has finished, so the refresher spins until then. */
   onRefresh: () => Promise<void>;
   footer?: ReactNode;
+  /** Why the list could not be loaded: shown in place of the spinner, with a way to try again. */
+  failure?: string;
 }
 
 /** A loading indicator, the empty text, or the pull-to-refresh list of order rows. */
-export function OrderListBody({ orders, isRunningOrder, onRefresh, footer }: OrderListBodyProps) {
+export function OrderListBody({ orders, isRunningOrder, onRefresh, footer, failure }: OrderListBodyProps) {
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh();
@@ -24,6 +27,14 @@ export function OrderListBody({ orders, isRunningOrder, onRefresh, footer }: Ord
     }
   };
 
+  if (orders === undefined && failure !== undefined) {
+    return (
+      <div className="zuno-centre-fill zuno-load-failure" role="alert">
+        <p>{failure}</p>
+        <CustomButton buttonText={tr('try_again')} height={40} onPressed={() => void onRefresh()} />
+      </div>
+    );
+  }
   if (orders === undefined) {
     return (
       <div className="zuno-centre-fill">

@@ -1,0 +1,35 @@
+import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
+import { navButton } from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+const CONNECTION_MESSAGE = 'Connection to API server failed due to internet connection';
+
+describe('without a connection', () => {
+  it('home and My orders say so and come back by themselves when the connection returns', async () => {
+    const page = session.page();
+    await signInAsDemoDriver(page);
+    await waitForHome(page);
+    await page.getByText('Offline', { exact: true }).waitFor();
+
+    await session.context().setOffline(true);
+    const notice = page.getByText(/^No connection\. Your status and orders/);
+    await notice.waitFor();
+    // The home page built afresh cannot read the status, so the switch claims none.
+    await navButton(page, 'My orders').click();
+    const failure = page.getByText(CONNECTION_MESSAGE);
+    await failure.waitFor();
+    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+    await navButton(page, 'Home').click();
+    await page.getByText('Status unknown', { exact: true }).first().waitFor();
+    await notice.waitFor();
+
+    await session.context().setOffline(false);
+    await page.getByText('Offline', { exact: true }).waitFor();
+    await notice.waitFor({ state: 'hidden' });
+    await navButton(page, 'My orders').click();
+    await failure.waitFor({ state: 'hidden' });
+    await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
+  });
+});

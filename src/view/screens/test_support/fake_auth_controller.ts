@@ -1,0 +1,106 @@
+import type { AuthController, SignOutReason } from '../../../controller/auth_controller';
+import { ChangeNotifier } from '../../../controller/change_notifier';
+import type { ProfileModel } from '../../../data/model/response/profile_model';
+import { ResponseModel } from '../../../data/model/response/response_model';
+
+/** What the screens use of the account controller; the one fake below is held to it. */
+export type AuthScreenMembers =
+  | 'isLoading'
+  | 'isActiveRememberMe'
+  | 'verificationCode'
+  | 'profileModel'
+  | 'profileLoadFailed'
+  | 'isChangingStatus'
+  | 'login'
+  | 'forgetPassword'
+  | 'verifyToken'
+  | 'resetPassword'
+  | 'changePassword'
+  | 'getProfile'
+  | 'updateToken'
+  | 'updateActiveStatus'
+  | 'ensureLocationAlways'
+  | 'signOut'
+  | 'saveUserNumberAndPassword'
+  | 'clearUserNumberAndPassword'
+  | 'isLoggedIn'
+  | 'getUserNumber'
+  | 'getUserPassword'
+  | 'getUserCountryCode'
+  | 'toggleRememberMe'
+  | 'updateVerificationCode'
+  | 'subscribe'
+  | 'version';
+
+/** The account controller as the screens see it, with every call recorded. */
+export class FakeAuthController extends ChangeNotifier {
+  readonly calls: string[] = [];
+  isLoading = false;
+  isActiveRememberMe = false;
+  verificationCode = '';
+  profileModel: ProfileModel | undefined;
+  profileLoadFailed = false;
+  isChangingStatus = false;
+  remembered = { number: '', password: '', countryCode: '' };
+  loggedIn = false;
+  /** What the location permission flow answers. */
+  locationAlways = true;
+  /** What the next server-backed call answers; a pending promise keeps it running. */
+  next: ResponseModel | Promise<ResponseModel> = new ResponseModel(true, 'successful');
+
+  login = vi.fn(async (_phone: string, _password: string) => this.answer('login'));
+  forgetPassword = vi.fn(async (_phone: string) => this.answer('forgetPassword'));
+  verifyToken = vi.fn(async (_phone: string) => this.answer('verifyToken'));
+  resetPassword = vi.fn(async (..._args: string[]) => this.answer('resetPassword'));
+  changePassword = vi.fn(async (_profile: ProfileModel, _password: string) => this.record('changePassword', true));
+  getProfile = vi.fn(async (): Promise<void> => this.record('getProfile', undefined));
+  updateToken = vi.fn(async (): Promise<void> => this.record('updateToken', undefined));
+  updateActiveStatus = vi.fn(async () => this.record('updateActiveStatus', true));
+  ensureLocationAlways = vi.fn(async () => this.record('ensureLocationAlways', this.locationAlways));
+  signOut = vi.fn(async (reason: SignOutReason): Promise<void> => this.record(`signOut ${reason}`, undefined));
+  saveUserNumberAndPassword = vi.fn();
+  clearUserNumberAndPassword = vi.fn(async () => true);
+
+  isLoggedIn = () => this.loggedIn;
+  getUserNumber = () => this.remembered.number;
+  getUserPassword = () => this.remembered.password;
+  getUserCountryCode = () => this.remembered.countryCode;
+
+  toggleRememberMe(): void {
+    this.isActiveRememberMe = !this.isActiveRememberMe;
+    this.update();
+  }
+
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.update();
+  }
+
+  setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.update();
+  }
+
+  announce(): void {
+    this.update();
+  }
+
+  /** The fake in the registry's place of the real controller, checked against what screens use. */
+  asController(): AuthController {
+    const checked: Pick<AuthController, AuthScreenMembers> = this satisfies Pick<AuthController, AuthScreenMembers>;
+    return checked as AuthController;
+  }
+
+  private record<T>(call: string, result: T): T {
+    this.calls.push(call);
+    return result;
+  }
+
+  private async answer(call: string): Promise<ResponseModel> {
+    this.calls.push(call);
+    this.setLoading(true);
+    const result = await this.next;
+    this.setLoading(false);
+    return result;
+  }
+}
