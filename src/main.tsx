@@ -11,10 +11,11 @@ import { connectSystemBack } from './helper/back_button';
 import { init } from './helper/get_di';
 import { navigation } from './helper/navigation';
 import { setUpNotifications } from './helper/notification_set_up';
+import { PreferenceStore } from './helper/preference_store';
 import { Get } from './helper/registry';
 import { RouteHelper } from './helper/route_helper';
 import { MyApp } from './my_app';
-import { createPlatform, openPreferenceStore } from './platform/create_platform';
+import { createPlatform, preferenceStorage } from './platform/create_platform';
 import { installPlatform } from './platform/index';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
@@ -32,7 +33,10 @@ async function main(): Promise<void> {
   installPlatform(platform);
 
   const table = await init({
-    openPreferences: openPreferenceStore,
+    openPreferences: () => {
+      const { backend, secure } = preferenceStorage();
+      return PreferenceStore.create(backend, secure);
+    },
     readAsset,
     apiBaseUrl: settings.apiBaseUrl,
     prompts: viewPrompts,

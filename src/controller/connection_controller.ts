@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../helper/change_notifier';
 import type { ConnectionKind, NetworkAdapter } from '../platform/network/types';
-import { ChangeNotifier } from './change_notifier';
 
 /** Whether the device has a connection, as the network facility last said; announces each change. */
 export class ConnectionController extends ChangeNotifier {

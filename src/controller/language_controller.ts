@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../helper/change_notifier';
 import type { PreferenceStore } from '../helper/preference_store';
-import { ChangeNotifier } from './change_notifier';
 
 /** Kept for the language screen's future needs; the choice itself lives in LocalizationController. */
 export class LanguageController extends ChangeNotifier {

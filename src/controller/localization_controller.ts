@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '../helper/change_notifier';
 import type { PreferenceStore } from '../helper/preference_store';
 import { AppConstants, type LanguageModel } from '../util/app_constants';
 import { changeLocale, localeKey } from '../util/messages';
-import { ChangeNotifier } from './change_notifier';
 
 export interface Locale {
   languageCode: string;

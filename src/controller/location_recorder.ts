@@ -1,8 +1,8 @@
 import { RecordLocationBody } from '../data/model/body/record_location_body';
 import type { AuthRepo } from '../data/repository/auth_repo';
-import { describeError } from '../helper/describe_error';
 import type { GeocoderAdapter, Place } from '../platform/geocoder/types';
 import type { LocationAdapter } from '../platform/location/types';
+import { describeError } from '../util/describe_error';
 import { tr } from '../util/messages';
 import { withinTime } from '../util/time_limit';
 

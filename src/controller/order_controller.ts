@@ -1,15 +1,15 @@
 import { ApiChecker } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { type ApiResponse, isJsonObject, messageOf } from '../data/api/api_response';
+import { type ApiResponse, isJsonObject, type JsonValue, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { readAnswer, readListOf } from '../data/model/json_reader';
 import { IgnoreModel } from '../data/model/response/ignore_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, OrderStatus, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
+import { ChangeNotifier } from '../helper/change_notifier';
 import { navigation } from '../helper/navigation';
 import { tr } from '../util/messages';
-import { ChangeNotifier } from './change_notifier';
 import type { Prompts } from './prompts';
 
 /** An ignored request comes back once this many whole minutes have passed. */
@@ -230,6 +230,11 @@ export class OrderController extends ChangeNotifier {
   showBottomLoader(): void {
     this._paginate = true;
     this.update();
+  }
+
+  /** The raw charges answer of one order, read by the details screen; see the repository for what it gives. */
+  getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+    return this.repo.getDeliveryCharges(orderId, signal);
   }
 
   async getOrderDetails(orderId: number): Promise<void> {

@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '../helper/change_notifier';
 import type { PreferenceStore } from '../helper/preference_store';
 import { AppConstants } from '../util/app_constants';
-import { ChangeNotifier } from './change_notifier';
 
 export class ThemeController extends ChangeNotifier {
   darkTheme = false;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../controller/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 export interface PageEntry {
   kind: 'page';

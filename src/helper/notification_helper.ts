@@ -2,8 +2,8 @@ import { ApiClient } from '../data/api/api_client';
 import { getPlatform } from '../platform/index';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from '../platform/local_notifications/types';
 import type { PushMessage, PushNotification } from '../platform/push/types';
+import { describeError } from '../util/describe_error';
 import { settings } from '../util/settings';
-import { describeError } from './describe_error';
 import { Get } from './registry';
 
 /** Each notification replaces the one shown before. */

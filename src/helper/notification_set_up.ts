@@ -1,6 +1,6 @@
 import { isMobile } from '../platform/device';
 import type { Platform } from '../platform/index';
-import { describeError } from './describe_error';
+import { describeError } from '../util/describe_error';
 import { myBackgroundMessageHandler, NotificationHelper } from './notification_helper';
 
 /**

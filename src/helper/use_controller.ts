@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../controller/change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 import { Get } from './registry';
 
 /** Redraws the caller whenever the controller announces a change. */

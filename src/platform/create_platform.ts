@@ -1,4 +1,3 @@
-import { PreferenceStore } from '../helper/preference_store';
 import type { AppSettings } from '../util/settings';
 import { androidAppRetain, noAppRetain } from './app_retain/app_retain';
 import { nativeAppSettings, webAppSettings } from './app_settings/app_settings';
@@ -18,10 +17,12 @@ import { webLocationAdapter } from './location/web_location';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
 import { webNetworkAdapter } from './network/web_network';
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
+import type { KeyValueBackend } from './preferences/types';
 import { browserPresentation, phonePresentation } from './presentation/presentation';
 import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
 import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
+import type { SecureStore } from './secure_store/types';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { browserSystemBack } from './system_back/browser_system_back';
 import { capacitorSystemBack } from './system_back/capacitor_system_back';
@@ -54,7 +55,8 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
   };
 }
 
-export function openPreferenceStore(): Promise<PreferenceStore> {
+/** Where preferences live: the plain key-value store and the protected one for secrets. */
+export function preferenceStorage(): { backend: KeyValueBackend; secure: SecureStore } {
   const secure = deviceKind() === 'web' ? new WebSecureStore() : capacitorSecureStore;
-  return PreferenceStore.create(capacitorPreferencesBackend, secure);
+  return { backend: capacitorPreferencesBackend, secure };
 }

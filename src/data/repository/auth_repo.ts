@@ -1,7 +1,7 @@
-import { describeError } from '../../helper/describe_error';
 import type { PreferenceStore } from '../../helper/preference_store';
 import type { PushAdapter } from '../../platform/push/types';
 import { AppConstants } from '../../util/app_constants';
+import { describeError } from '../../util/describe_error';
 import { withinTime } from '../../util/time_limit';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';

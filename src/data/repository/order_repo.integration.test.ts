@@ -106,6 +106,18 @@ describe('OrderRepo against the local platform', () => {
     expect(lines.map((line) => [line.order_id, line.quantity])).toEqual([[id, 2]]);
   });
 
+  it("reads the charges of the driver's own order, and nothing of another's", async () => {
+    const repo = await signedInRepo();
+    const id = await offerOrder();
+    expectStatus(await repo.acceptOrder(id), 200);
+    expect(await repo.getDeliveryCharges(id)).toMatchObject({
+      delivery_charge: expect.any(Number),
+      comission: expect.any(Number),
+      'tax/vat': expect.any(Number),
+    });
+    expect(await (await signedInRepo(SECOND)).getDeliveryCharges(id)).toBeUndefined();
+  });
+
   it('carries an order through its statuses; a wrong code leaves it picked up', async () => {
     const repo = await signedInRepo();
     const id = await offerOrder('cash_on_delivery');

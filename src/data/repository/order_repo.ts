@@ -1,8 +1,9 @@
-import { describeError } from '../../helper/describe_error';
 import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
+import { describeError } from '../../util/describe_error';
 import type { ApiClient } from '../api/api_client';
-import type { ApiResponse } from '../api/api_response';
+import type { ApiResponse, JsonValue } from '../api/api_response';
+import { withTimeout } from '../api/with_timeout';
 import { UpdateStatusBody } from '../model/body/update_status_body';
 import { IgnoreModel } from '../model/response/ignore_model';
 
@@ -12,13 +13,16 @@ const ALL_ORDERS_URI = '/api/v1/delivery-man/all-orders';
 const ORDER_DETAILS_URI = '/api/v1/delivery-man/order-details';
 const ACCEPT_ORDER_URI = '/api/v1/delivery-man/accept-order';
 const UPDATE_ORDER_STATUS_URI = '/api/v1/delivery-man/update-order-status';
+const DELIVERY_CHARGES_URI = '/api/v1/delivery-man/order-delivery-charges';
 const HISTORY_PAGE_SIZE = 10;
+const CHARGES_TIMEOUT_MS = 30_000;
 
 /** Order calls of the signed-in driver and the stored list of ignored requests. */
 export class OrderRepo {
   constructor(
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
   getLatestOrders(): Promise<ApiResponse> {
@@ -48,6 +52,32 @@ export class OrderRepo {
       body.token = token;
       return UpdateStatusBody.toJson(body);
     });
+  }
+
+  /**
+   * A plain request, outside the API client and its headers: the token travels in the query,
+   * so the address is never logged. A timeout, a socket failure or `signal` aborting give
+   * undefined; an answer that is not JSON rejects.
+   */
+  async getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+    const url =
+      this.apiClient.appBaseUrl + this.apiClient.driverUri(DELIVERY_CHARGES_URI, { order_id: String(orderId) });
+    let status: number;
+    let text: string;
+    try {
+      ({ status, text } = await withTimeout(
+        CHARGES_TIMEOUT_MS,
+        async (timed) => {
+          const response = await this.fetcher(url, { signal: timed });
+          return { status: response.status, text: await response.text() };
+        },
+        signal,
+      ));
+    } catch {
+      return undefined;
+    }
+    const value = JSON.parse(text) as JsonValue;
+    return status === 200 ? value : undefined;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import { plainText } from './plain_text';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from './types';
 

@@ -1,4 +1,4 @@
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import { plainText } from './plain_text';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from './types';
 

@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin, Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import type { FirebaseWebConfig } from '../../util/settings';
 import { deviceKind } from '../device';
 import { dataAsTexts, withImage } from './push_message_json';

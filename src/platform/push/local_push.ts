@@ -1,4 +1,4 @@
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import { pushMessageFromJson } from './push_message_json';
 import type { PushAdapter, PushListener, PushMessage, PushPermission } from './types';
 

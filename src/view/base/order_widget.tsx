@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { location, navigate } from 'ionicons/icons';
 import { type OrderModel, OrderStatus } from '../../data/model/response/order_model';
-import { describeError } from '../../helper/describe_error';
 import { navigation } from '../../helper/navigation';
 import { RouteHelper } from '../../helper/route_helper';
 import { getPlatform } from '../../platform/index';
+import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
 import { settings } from '../../util/settings';
 import type { OrderDetailsArgs } from '../screens/order/order_details_args';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
-import { describeError } from '../../helper/describe_error';
 import { navigation } from '../../helper/navigation';
+import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
 
 interface State {

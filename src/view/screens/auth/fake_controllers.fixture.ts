@@ -1,7 +1,7 @@
 import { AuthController } from '../../../controller/auth_controller';
-import { ChangeNotifier } from '../../../controller/change_notifier';
 import { SplashController } from '../../../controller/splash_controller';
 import type { ConfigModel } from '../../../data/model/response/config_model';
+import { ChangeNotifier } from '../../../helper/change_notifier';
 import { Get } from '../../../helper/registry';
 import { FakeAuthController } from '../test_support/fake_auth_controller';
 

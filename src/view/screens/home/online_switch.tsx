@@ -1,8 +1,8 @@
 import type { ToggleChangeEventDetail } from '@ionic/react';
 import type { AuthController } from '../../../controller/auth_controller';
 import type { OrderController } from '../../../controller/order_controller';
-import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
+import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { showCustomSnackBars } from '../../base/custom_snackbar';

@@ -6,12 +6,12 @@ import { NotificationController } from '../../../controller/notification_control
 import { OrderController } from '../../../controller/order_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
-import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
+import { describeError } from '../../../util/describe_error';
 import { loadHomeData } from './home_data';
 import type { HomeViewProps } from './home_view';
 import { onActiveToggle, type SwitchState } from './online_switch';

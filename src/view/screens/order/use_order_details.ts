@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
-import { describeError } from '../../../helper/describe_error';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { useFind } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
-import { Services } from '../../../util/service';
+import { describeError } from '../../../util/describe_error';
 import { usePageEntry, usePageInStack } from '../../base/page_context';
 import { type Charges, readCharges, restaurantPayable, type ShownOrder } from './order_flow';
 
@@ -51,13 +50,13 @@ function useOrderLines(
 }
 
 /** The order's delivery charge, commission and tax; an answer that comes for another order or too late is dropped. */
-function useDeliveryCharges(order: ShownOrder): Charges | undefined {
+function useDeliveryCharges(orderController: OrderController, order: ShownOrder): Charges | undefined {
   const [loaded, setLoaded] = useState<{ order: ShownOrder; charges: Charges }>();
 
   useEffect(() => {
     console.log(`Order amount: ${order.orderAmount}`);
     const pending = new AbortController();
-    Services.getDeliveryCharges(order.id, pending.signal).then(
+    orderController.getDeliveryCharges(order.id, pending.signal).then(
       (value) => {
         const read = value === undefined || pending.signal.aborted ? undefined : readCharges(value);
         if (!read) return;
@@ -69,7 +68,7 @@ function useDeliveryCharges(order: ShownOrder): Charges | undefined {
       },
     );
     return () => pending.abort();
-  }, [order]);
+  }, [orderController, order]);
 
   return loaded?.order === order ? loaded.charges : undefined;
 }
@@ -90,6 +89,6 @@ export function useOrderDetails(order: ShownOrder, isRunningOrder: boolean | und
   const inStack = usePageInStack();
   useOrderStatusPush(isRunningOrder, pageKey, inStack);
   const lines = useOrderLines(orderController, order.id);
-  const charges = useDeliveryCharges(order);
+  const charges = useDeliveryCharges(orderController, order);
   return { lines, charges, busy: orderController.isLoading, pageKey };
 }

@@ -1,8 +1,8 @@
 import { AuthController } from '../../../controller/auth_controller';
-import { ChangeNotifier } from '../../../controller/change_notifier';
 import { OrderController } from '../../../controller/order_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { ProfileModel } from '../../../data/model/response/profile_model';
+import { ChangeNotifier } from '../../../helper/change_notifier';
 import { navigation, type OverlayEntry } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';

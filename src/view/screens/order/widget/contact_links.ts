@@ -1,5 +1,5 @@
-import { describeError } from '../../../../helper/describe_error';
 import { getPlatform } from '../../../../platform/index';
+import { describeError } from '../../../../util/describe_error';
 import { tr } from '../../../../util/messages';
 import { directionsLink } from '../../../base/order_widget';
 

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
-import { describeError } from '../../../../helper/describe_error';
 import { getPlatform } from '../../../../platform/index';
+import { describeError } from '../../../../util/describe_error';
 import './slider_button.css';
 
 const KNOB_SIZE = 50;

@@ -1,9 +1,11 @@
-import type { TestApp } from '../test/test_app';
-import { signedInApp, TOKEN } from '../view/screens/order/orders.fixture';
-import { Services } from './service';
+import { Get } from '../../helper/registry';
+import type { TestApp } from '../../test/test_app';
+import { signedInApp, TOKEN } from '../../view/screens/order/orders.fixture';
+import { OrderRepo } from './order_repo';
 
 const CHARGES = 'GET /api/v1/delivery-man/order-delivery-charges';
 let app: TestApp;
+const charges = (orderId: number) => Get.find(OrderRepo).getDeliveryCharges(orderId);
 
 beforeEach(async () => {
   app = await signedInApp();
@@ -15,10 +17,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('Services.getDeliveryCharges', () => {
+describe('the delivery charges call', () => {
   it('asks with the token and the order id in the query and no headers', async () => {
     app.server.on(CHARGES, { status: 200, json: { delivery_charge: 14, comission: 10, 'tax/vat': 6 } });
-    await expect(Services.getDeliveryCharges(42)).resolves.toEqual({
+    await expect(charges(42)).resolves.toEqual({
       delivery_charge: 14,
       comission: 10,
       'tax/vat': 6,
@@ -33,12 +35,12 @@ describe('Services.getDeliveryCharges', () => {
     ['a socket failure', { networkError: 'connection refused' }],
   ])('gives nothing for %s', async (_, answer) => {
     app.server.on(CHARGES, answer);
-    await expect(Services.getDeliveryCharges(42)).resolves.toBeUndefined();
+    await expect(charges(42)).resolves.toBeUndefined();
   });
 
   it('rejects an answer that is not JSON', async () => {
     app.server.on(CHARGES, { status: 200, text: '<html>oops</html>' });
-    await expect(Services.getDeliveryCharges(42)).rejects.toThrow(SyntaxError);
+    await expect(charges(42)).rejects.toThrow(SyntaxError);
   });
 
   it('gives up after 30 seconds', async () => {
@@ -48,7 +50,7 @@ describe('Services.getDeliveryCharges', () => {
       (_: string, init: RequestInit) =>
         new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
-    const answer = Services.getDeliveryCharges(42);
+    const answer = charges(42);
     await vi.advanceTimersByTimeAsync(29_999);
     let settled = false;
     void answer.then(() => {
