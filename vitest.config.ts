@@ -16,6 +16,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'platform', include: ['dev-platform/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'tooling', include: ['lint/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });
