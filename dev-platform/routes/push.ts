@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import { notFound } from '../http/errors.js';
+import { openEventStream } from '../http/event-stream.js';
 import { asInput, type Field, type Input, requiredText } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import type { PushListener, PushMessage } from '../push/hub.js';
 
-const KEEP_ALIVE_MS = 15_000;
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 
 function topic(input: Input): Field<string> {
@@ -31,29 +31,10 @@ export function pushRoutes(app: FastifyInstance, { hub }: PlatformContext): void
   app.get('/push/stream', async (request, reply) => {
     const token = asInput(request.query).device_token;
     if (typeof token !== 'string' || !hub.has(token)) return notFound(reply, 'Unknown device.');
-    reply.hijack();
-    const raw = reply.raw;
-    // Hijacking skips Fastify's header handling, so the CORS headers set earlier are copied over by hand.
-    const earlier = Object.entries(reply.getHeaders()).filter(
-      (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
-    );
-    raw.writeHead(200, {
-      ...Object.fromEntries(earlier),
-      'Content-Type': 'text/event-stream',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-    });
-    raw.write(': connected\n\n');
-    const listener: PushListener = {
-      send: (message: PushMessage) => raw.write(`data: ${JSON.stringify(message)}\n\n`),
-      close: () => raw.end(),
-    };
-    const disconnect = hub.connect(token, listener);
-    const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    request.raw.on('close', () => {
-      clearInterval(keepAlive);
-      disconnect?.();
-    });
+    let disconnect: (() => void) | undefined;
+    const stream = openEventStream(request, reply, () => disconnect?.());
+    const listener: PushListener = { send: (message: PushMessage) => stream.send(message), close: stream.close };
+    disconnect = hub.connect(token, listener);
     return reply;
   });
 }
