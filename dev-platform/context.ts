@@ -1,5 +1,6 @@
 import type { SecuritySettings } from './auth/limits.js';
 import type { Throttle } from './auth/throttle.js';
+import type { ChatHub } from './chat/hub.js';
 import type { Db } from './db/schema.js';
 import type { FaultSwitch } from './faults/switch.js';
 import type { PushHub } from './push/hub.js';
@@ -12,6 +13,7 @@ export interface PlatformContext {
   throttle: Throttle;
   /** Milliseconds since the epoch; tests move it to let windows, locks and tokens run out. */
   now(): number;
+  chat: ChatHub;
   /** The address this server is reached at, without a trailing slash. */
   url(): string;
 }

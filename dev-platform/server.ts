@@ -4,6 +4,9 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_SECURITY, longestWindowMs, type SecuritySettings } from './auth/limits.js';
 import { Throttle } from './auth/throttle.js';
+import { createChatTables } from './chat/documents.js';
+import { ChatHub } from './chat/hub.js';
+import { chatRoutes } from './chat/routes.js';
 import type { PlatformContext } from './context.js';
 import { openDb } from './db/schema.js';
 import { isSeeded, seed } from './db/seed.js';
@@ -71,6 +74,7 @@ async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInst
     notificationRoutes,
     pictureRoutes,
     pushRoutes,
+    chatRoutes,
     devPlatformRoutes,
     devDriverRoutes,
     devOrderRoutes,
@@ -90,12 +94,14 @@ function urlFor(host: string, port: number): string {
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const db = openDb(options.dbPath ?? ':memory:');
   if (!isSeeded(db)) await seed(db);
+  createChatTables(db);
   const hub = new PushHub();
+  const chat = new ChatHub(db);
   const security = { ...DEFAULT_SECURITY, ...options.security };
   const now = options.now ?? Date.now;
   const throttle = new Throttle(db, now, longestWindowMs(security));
   let url = options.publicUrl ?? '';
-  const ctx = { db, hub, faults: new FaultSwitch(), security, throttle, now, url: () => url };
+  const ctx = { db, hub, faults: new FaultSwitch(), security, throttle, now, chat, url: () => url };
   const app = await buildApp(ctx, options.log ?? false);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ host, port: options.port ?? 0 });
@@ -104,6 +110,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     url,
     async close() {
       hub.reset();
+      chat.closeAll();
       await app.close();
       db.close();
     },

@@ -26,12 +26,13 @@ function readTarget(input: Input): Field<Target> {
 }
 
 export function devPlatformRoutes(app: FastifyInstance, ctx: PlatformContext): void {
-  const { db, hub, faults } = ctx;
+  const { db, hub, faults, chat } = ctx;
 
   // Also clears every limit's count and lock, so the browser suite's many sign-ins never lock it out.
   app.post('/dev/reset', async () => {
     hub.reset();
     faults.clear();
+    chat.reset();
     await seed(db);
     return { message: 'Platform reset' };
   });

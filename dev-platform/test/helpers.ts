@@ -101,11 +101,16 @@ export class TestPlatform {
   }
 
   /** Opens the device's event stream; resolves once the stream is connected. */
-  async listen(deviceToken: string): Promise<PushStream> {
+  listen(deviceToken: string): Promise<PushStream> {
+    return this.events(`/push/stream?device_token=${deviceToken}`);
+  }
+
+  /** Opens a server-sent event stream; resolves once it is connected. */
+  async events<T = PushMessage>(path: string): Promise<PushStream<T>> {
     const abort = new AbortController();
-    const res = await fetch(`${this.url}/push/stream?device_token=${deviceToken}`, { signal: abort.signal });
+    const res = await fetch(this.url + path, { signal: abort.signal });
     if (res.status !== 200 || !res.body) throw new Error(`stream refused: ${res.status}`);
-    return new PushStream(res.body.getReader(), abort);
+    return new PushStream<T>(res.body.getReader(), abort);
   }
 }
 
@@ -120,7 +125,7 @@ export class TestClock {
   }
 }
 
-export class PushStream {
+export class PushStream<T = PushMessage> {
   private buffer = '';
   private decoder = new TextDecoder();
 
@@ -130,7 +135,7 @@ export class PushStream {
   ) {}
 
   /** The next message event; comments (keep-alives) are skipped. */
-  async next(timeoutMs = 3000): Promise<PushMessage> {
+  async next(timeoutMs = 3000): Promise<T> {
     const deadline = setTimeout(() => this.abort.abort(), timeoutMs);
     try {
       for (;;) {
@@ -139,7 +144,7 @@ export class PushStream {
           const event = this.buffer.slice(0, end);
           this.buffer = this.buffer.slice(end + 2);
           const data = event.split('\n').find((line) => line.startsWith('data: '));
-          if (data) return JSON.parse(data.slice(6)) as PushMessage;
+          if (data) return JSON.parse(data.slice(6)) as T;
           continue;
         }
         const { value, done } = await this.reader.read();

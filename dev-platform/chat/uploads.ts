@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { PlatformContext } from '../context.js';
+import { notFound, sendError } from '../http/errors.js';
+import { asInput } from '../http/fields.js';
+import { contentTypeOf, downloadUrl, fileKindOf, loadChatFile, MAX_CHAT_FILE_BYTES, saveChatFile } from './files.js';
+
+const RAW_BODY = 'application/octet-stream';
+
+/** Upload bodies are the file's bytes themselves, as a cloud storage upload sends them. */
+export function acceptRawUploads(app: FastifyInstance): void {
+  app.addContentTypeParser(RAW_BODY, { parseAs: 'buffer', bodyLimit: MAX_CHAT_FILE_BYTES }, (_request, body, done) =>
+    done(null, body),
+  );
+}
+
+/** Checks the name and the bytes, stores the file and answers its download URL, or sends the refusal. */
+export function storeUpload(
+  ctx: PlatformContext,
+  reply: FastifyReply,
+  path: string,
+  body: unknown,
+  uploadedBy: string,
+): { url: string } | FastifyReply {
+  const kind = fileKindOf(path);
+  if (!kind) return sendError(reply, 422, 'path', 'The path must be a chat picture or voice recording name.');
+  if (!Buffer.isBuffer(body)) return sendError(reply, 415, 'file', `Send the file's bytes as ${RAW_BODY}.`);
+  if (body.length === 0) return sendError(reply, 422, 'file', 'The file is empty.');
+  const contentType = contentTypeOf(kind, body);
+  if (!contentType) {
+    const wanted = kind === 'voice' ? 'an MP3 recording' : 'a PNG, JPEG, GIF or WebP picture';
+    return sendError(reply, 422, 'file', `The file must be ${wanted}.`);
+  }
+  const access = saveChatFile(ctx.db, path, { contentType, data: body }, uploadedBy);
+  if (!access) return sendError(reply, 409, 'path', 'A file with this name exists already.');
+  return { url: downloadUrl(ctx.url(), path, access) };
+}
+
+export function fileRoutes(app: FastifyInstance, { db }: PlatformContext): void {
+  app.get('/chat/files/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    const access = asInput(request.query).access;
+    const file = typeof access === 'string' ? loadChatFile(db, path, access) : undefined;
+    if (!file) return notFound(reply, 'File not found.');
+    return reply
+      .header('Content-Type', file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(file.data);
+  });
+}

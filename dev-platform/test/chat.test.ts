@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, SECOND, TestPlatform } from './helpers.js';
+
+interface StoredDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+let platform: TestPlatform;
+let token: string;
+beforeAll(async () => {
+  platform = await TestPlatform.start();
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  await platform.reset();
+  token = await platform.signIn(DEMO);
+});
+
+const SESSION_ID = 'AbCdEfGhIjKlMnOpQrSt';
+
+function sessionDocument(overrides: Record<string, unknown> = {}) {
+  return {
+    id: SESSION_ID,
+    sender: 'd-1',
+    sender_name: 'Rahim Uddin',
+    receiver: 's-1',
+    receiver_name: 'Karim',
+    ...overrides,
+  };
+}
+
+function messageDocument(overrides: Record<string, unknown> = {}) {
+  return {
+    receiverID: 's-1',
+    senderID: 'd-1',
+    messageBody: 'On my way',
+    createdAT: 1_700_000_000_000,
+    senderName: 'Rahim Uddin',
+    receiverName: 'Karim',
+    type: 'text',
+    isRead: false,
+    duration: null,
+    ...overrides,
+  };
+}
+
+const startSession = (document = sessionDocument(), as = token) =>
+  platform.post(`/chat/sessions/${document.id}`, { token: as, document });
+
+const sendMessage = (document: Record<string, unknown>, as = token, sessionId = SESSION_ID) =>
+  platform.post(`/chat/sessions/${sessionId}/messages`, { token: as, document });
+
+/** A session the customer started with the demo driver, through the console. */
+async function customerSession(): Promise<string> {
+  const document = { sender: 's-1', sender_name: 'Karim', receiver: 'd-1', receiver_name: 'Rahim Uddin' };
+  return (await platform.post('/dev/chat/sessions', { document })).body.id;
+}
+
+function upload(path: string, bytes: Uint8Array, query = `token=${token}`) {
+  return fetch(`${platform.url}/chat/files?${query}&path=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/octet-stream' },
+    body: Buffer.from(bytes),
+  });
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const MP3 = Uint8Array.from([0xff, 0xfb, 0x90, 0x64, ...new Array(60).fill(0)]);
+const PICTURE_PATH = 'images/6c84fb90-12c4-11e1-840d-7b25c5ee775a.jpg';
+const VOICE_PATH = 'images/profilepics/audio1700000000000}.jpg';
+
+describe('chat sessions', () => {
+  it('are found by either party field, only by the drivers in them', async () => {
+    expect((await startSession()).status).toBe(200);
+    const started = await platform.get(`/chat/sessions?token=${token}&sender=d-1&receiver=s-1`);
+    expect(started.body).toEqual([{ id: SESSION_ID, data: sessionDocument() }]);
+    const joined = await customerSession();
+    const received = await platform.get(`/chat/sessions?token=${token}&receiver=d-1`);
+    expect(received.body.map((session: StoredDocument) => session.id)).toEqual([joined]);
+
+    const second = await platform.signIn(SECOND);
+    expect((await platform.get(`/chat/sessions?token=${second}&receiver=d-1`)).status).toBe(403);
+    expect((await platform.get(`/chat/sessions?token=${second}&sender=s-1`)).status).toBe(403);
+    expect((await platform.get('/chat/sessions?token=wrong&sender=d-1')).status).toBe(401);
+  });
+
+  it.each([
+    ['an id that is not the session id', sessionDocument({ id: 'other' }), 422],
+    ['a party id of an unknown kind', sessionDocument({ receiver: 'x-1' }), 422],
+    ['a name that is not text', sessionDocument({ sender_name: 5 }), 422],
+    ['two other parties', sessionDocument({ sender: 's-2' }), 403],
+  ])('refuse a session with %s', async (_, document, status) => {
+    expect((await platform.post(`/chat/sessions/${SESSION_ID}`, { token, document })).status).toBe(status);
+  });
+
+  it('are written once', async () => {
+    await startSession();
+    const again = await startSession(sessionDocument({ receiver: 's-2' }));
+    expect(again.status).toBe(409);
+    expect((await platform.get('/dev/chat/sessions')).body[0].data.receiver).toBe('s-1');
+  });
+});
+
+describe('chat messages', () => {
+  beforeEach(() => startSession());
+
+  it('are stored with their keys in the shared order', async () => {
+    expect((await sendMessage(messageDocument({ extra: 'dropped' }))).status).toBe(200);
+    const stream = await platform.events<StoredDocument[]>(
+      `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
+    );
+    const [stored] = await stream.next();
+    stream.close();
+    expect(Object.keys(stored.data)).toEqual(Object.keys(messageDocument()));
+  });
+
+  it.each([
+    ['written as another party', messageDocument({ senderID: 's-1', receiverID: 'd-1' }), 403],
+    ['sent to someone outside the session', messageDocument({ receiverID: 's-2' }), 422],
+    ['of an unknown type', messageDocument({ type: 'video' }), 422],
+    ['without a sending time', messageDocument({ createdAT: undefined }), 422],
+    ['with a duration in text', messageDocument({ duration: '7' }), 422],
+  ])('are refused when %s', async (_, document, status) => {
+    expect((await sendMessage(document)).status).toBe(status);
+  });
+
+  it("are refused in another driver's conversation, as are its live messages", async () => {
+    const second = await platform.signIn(SECOND);
+    expect((await sendMessage(messageDocument({ senderID: 'd-2' }), second)).status).toBe(403);
+    const refused = await fetch(`${platform.url}/chat/sessions/${SESSION_ID}/messages/stream?token=${second}`);
+    expect(refused.status).toBe(403);
+    expect((await sendMessage(messageDocument(), token, 'NoSuchSession')).status).toBe(404);
+  });
+
+  it('reach a live query at once and after every change, newest first', async () => {
+    await sendMessage(messageDocument({ messageBody: 'first', createdAT: 10 }));
+    const stream = await platform.events<StoredDocument[]>(
+      `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
+    );
+    const bodies = async () => (await stream.next()).map((message) => message.data.messageBody);
+    expect(await bodies()).toEqual(['first']);
+
+    const reply = { ...messageDocument({ messageBody: 'same time, later', createdAT: 10 }), senderID: 's-1' };
+    await platform.post(`/dev/chat/sessions/${SESSION_ID}/messages`, { document: { ...reply, receiverID: 'd-1' } });
+    expect(await bodies()).toEqual(['same time, later', 'first']);
+
+    await platform.post(`/dev/chat/sessions/${SESSION_ID}/messages`, { document: { messageBody: 'no time' } });
+    await sendMessage(messageDocument({ messageBody: 'newest', createdAT: 20 }));
+    expect(await bodies()).toEqual(['same time, later', 'first']);
+    expect(await bodies()).toEqual(['newest', 'same time, later', 'first']);
+    stream.close();
+  });
+
+  it('end their live queries when the platform is reset', async () => {
+    const stream = await platform.events<StoredDocument[]>(
+      `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
+    );
+    await stream.next();
+    await platform.reset();
+    await expect(stream.next()).rejects.toThrow('stream ended');
+    expect((await platform.get('/dev/chat/sessions')).body).toEqual([]);
+  });
+});
+
+describe('chat files', () => {
+  it.each([
+    ['a PNG picture under a JPEG name', PICTURE_PATH, PNG, 'image/png'],
+    ['an MP3 recording under its shared name', VOICE_PATH, MP3, 'audio/mpeg'],
+  ])('serve %s with its real type, to holders of the URL only', async (_, path, bytes, type) => {
+    const answer = await upload(path, bytes);
+    expect(answer.status).toBe(200);
+    const { url } = (await answer.json()) as { url: string };
+    const download = await fetch(url);
+    expect(download.headers.get('content-type')).toBe(type);
+    expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await download.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+    expect((await fetch(url.replace(/access=\w+/, 'access=0'))).status).toBe(404);
+  });
+
+  it.each([
+    ['a picture that is not an image', PICTURE_PATH, Buffer.from('<svg onload="alert(1)"></svg>'), 422],
+    ['a voice recording that is not MP3', VOICE_PATH, PNG, 422],
+    ['a name outside the chat folders', '../config.jpg', PNG, 422],
+    ['a picture named by a random UUID', 'images/6c84fb90-12c4-41e1-840d-7b25c5ee775a.jpg', PNG, 422],
+    ['a file over 10 MB', PICTURE_PATH, Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), 413],
+  ])('refuse %s', async (_, path, bytes, status) => {
+    expect((await upload(path, bytes)).status).toBe(status);
+  });
+
+  it('keep the first file of a name and refuse uploads without a token', async () => {
+    expect((await upload(PICTURE_PATH, PNG)).status).toBe(200);
+    expect((await upload(PICTURE_PATH, PNG)).status).toBe(409);
+    expect((await upload(VOICE_PATH, MP3, 'token=wrong')).status).toBe(401);
+  });
+
+  it('name the console’s uploads as the other apps do', async () => {
+    const answer = await fetch(`${platform.url}/dev/chat/files?kind=voice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: Buffer.from(MP3),
+    });
+    const { url } = (await answer.json()) as { url: string };
+    expect(decodeURIComponent(new URL(url).pathname)).toMatch(/^\/chat\/files\/images\/profilepics\/audio\d+\}\.jpg$/);
+  });
+});
