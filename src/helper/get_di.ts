@@ -1,3 +1,4 @@
+import { ChatService } from '../chat/core/services/chat_service';
 import { AuthController } from '../controller/auth_controller';
 import { ConnectionController } from '../controller/connection_controller';
 import { LanguageController } from '../controller/language_controller';
@@ -45,6 +46,7 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
   Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  Get.put(ChatService, () => new ChatService(platform.chatBackend, Get.find(PreferenceStore)));
   Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));

@@ -6,6 +6,7 @@ import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
 import type { PushListener, PushMessage, PushPermission } from '../platform/push/types';
+import { MemoryChatBackend } from './memory_chat_backend';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
 export class FakePlatform implements Platform {
@@ -165,6 +166,9 @@ export class FakePlatform implements Platform {
   };
 
   presentation: PresentationAdapter = { choiceList: 'dialog' };
+
+  readonly chat = new MemoryChatBackend();
+  chatBackend = async () => this.chat;
 
   /** Delivers a foreground push message to every listener. */
   deliver(message: PushMessage): void {

@@ -1,0 +1,148 @@
+import { v1 as uuidV1 } from 'uuid';
+import { JsonFormatError } from '../../../data/model/json_reader';
+import { describeError } from '../../../util/describe_error';
+import type { PreferenceStore } from '../../../helper/preference_store';
+import type { ChatBackend, ChatBackendLoader, ChatDocument } from '../../../platform/chat_store/types';
+import { AppConstants } from '../../../util/app_constants';
+import { MessagesModel } from '../../models/messages_model';
+import { type ChatParties, UserModel } from '../../models/user_model';
+import type { ChatStore, NewSession } from './types';
+
+/** A document another app wrote with a field of the wrong kind is left out, never allowed to break a list. */
+function readable<T>(documents: ChatDocument[], what: string, read: (document: ChatDocument) => T): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    try {
+      records.push(read(document));
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) throw error;
+      console.log(`Skipping unreadable chat ${what} ${document.id}: ${error.message}`);
+    }
+  }
+  return records;
+}
+
+/** A session read without its "id" field still opens: the document's own id is the same by construction. */
+function sessionsOf(documents: ChatDocument[]): UserModel[] {
+  return readable(documents, 'session', (document) => {
+    const session = UserModel.fromJson(document.data);
+    return session.sessionID === undefined ? new UserModel({ ...session, sessionID: document.id }) : session;
+  });
+}
+
+/** The chat store over whichever backend the build chose, loaded when the chat first needs it. */
+export class ChatService implements ChatStore {
+  private loading: Promise<ChatBackend> | undefined;
+
+  constructor(
+    private readonly loadBackend: ChatBackendLoader,
+    private readonly preferences: PreferenceStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async getSession(a: string, b: string): Promise<UserModel[]> {
+    const backend = await this.backend();
+    const started = await backend.findSessions({ sender: a, receiver: b });
+    return sessionsOf(started.length > 0 ? started : await backend.findSessions({ sender: b, receiver: a }));
+  }
+
+  async createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession> {
+    const backend = await this.backend();
+    const sessionId = backend.newSessionId();
+    const document = new UserModel({ ...parties, sessionID: sessionId }).toJson();
+    const written = backend.writeSession(sessionId, document).then(
+      () => this.createMessage(first, sessionId),
+      (error: unknown) => {
+        console.log(`Chat session not written: ${describeError(error)}`);
+        return describeError(error);
+      },
+    );
+    return { sessionId, written };
+  }
+
+  async createMessage(message: MessagesModel, sessionId: string): Promise<string | undefined> {
+    try {
+      const backend = await this.backend();
+      await backend.addMessage(sessionId, message.toJson());
+      return undefined;
+    } catch (error) {
+      console.log(`Chat message not written: ${describeError(error)}`);
+      return describeError(error);
+    }
+  }
+
+  listenToMessageRealtime(
+    a: string,
+    b: string,
+    sessionId: string | undefined,
+    onMessages: (messages: MessagesModel[]) => void,
+    onError: (error: string) => void = () => {},
+  ): () => void {
+    let active = true;
+    let stop: (() => void) | undefined;
+    const end = (error: unknown) => {
+      if (!active) return;
+      active = false;
+      console.log(`Chat messages no longer followed: ${describeError(error)}`);
+      onError(describeError(error));
+    };
+    const deliver = (documents: ChatDocument[]) => {
+      if (!active) return;
+      const messages = readable(documents, 'message', (document) => MessagesModel.fromJson(document.data));
+      const exchanged = messages.filter((message) => message.isBetween(a, b));
+      console.log(`Chat messages: ${exchanged.length} of ${documents.length} shown`);
+      onMessages(exchanged);
+    };
+    if (sessionId === undefined) {
+      // A conversation not started yet has nothing to follow.
+      void Promise.resolve([]).then(deliver);
+    } else {
+      this.backend().then((backend) => {
+        if (active) stop = backend.watchMessages(sessionId, deliver, end);
+      }, end);
+    }
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }
+
+  async getAllUsers(): Promise<UserModel[]> {
+    const me = this.preferences.getString(AppConstants.userId);
+    if (!me) return [];
+    try {
+      const backend = await this.backend();
+      const [started, joined] = await Promise.all([
+        backend.findSessions({ sender: me }),
+        backend.findSessions({ receiver: me }),
+      ]);
+      return [...sessionsOf(started), ...sessionsOf(joined)];
+    } catch (error) {
+      console.log(`Chat sessions not read: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  async uploadImage(picture: Blob): Promise<string> {
+    const backend = await this.backend();
+    const contentType = picture.type.startsWith('image/') ? picture.type : 'image/jpeg';
+    return backend.uploadFile(`images/${uuidV1()}.jpg`, picture, contentType);
+  }
+
+  /** The shared object name really ends in a brace and ".jpg", although the recording is MP3. */
+  async uploadAudio(recording: Blob): Promise<string> {
+    const backend = await this.backend();
+    return backend.uploadFile(`images/profilepics/audio${this.now()}}.jpg`, recording, 'audio/mpeg');
+  }
+
+  /** A failed load (no connection for the code, say) is tried again at the next call. */
+  private backend(): Promise<ChatBackend> {
+    this.loading ??= this.loadBackend({ token: () => this.preferences.getString(AppConstants.token) }).catch(
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}

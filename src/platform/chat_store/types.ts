@@ -1,0 +1,44 @@
+/** A flat document as the chat stores it: field name to text, number, truth value or null. */
+export type ChatFields = Readonly<Record<string, string | number | boolean | null>>;
+
+/** One stored document: its id within its collection and its fields as read, unchecked. */
+export interface ChatDocument {
+  id: string;
+  data: unknown;
+}
+
+/** Equality on the session's "sender", "receiver" or both; a query always names at least one. */
+export type SessionCondition = { sender: string; receiver?: string } | { sender?: string; receiver: string };
+
+/** What the driver's token is read from; only the local platform asks for it. */
+export interface ChatCredentials {
+  token(): string | undefined;
+}
+
+/**
+ * The chat's cloud document store and file store: the collection "sessions", each session's
+ * collection "message", and uploaded files under their object names.
+ */
+export interface ChatBackend {
+  /** Sessions whose named fields equal the given party ids, in the store's order. */
+  findSessions(condition: SessionCondition): Promise<ChatDocument[]>;
+  /** A fresh session id, made before its document is written. */
+  newSessionId(): string;
+  writeSession(sessionId: string, fields: ChatFields): Promise<void>;
+  /** Adds a message to the session's "message" collection under a generated id. */
+  addMessage(sessionId: string, fields: ChatFields): Promise<void>;
+  /**
+   * Follows the session's messages ordered by "createdAT", newest first: the whole list at once
+   * and after every change. `onError` means the query has ended; the answer stops it as well.
+   */
+  watchMessages(
+    sessionId: string,
+    onDocuments: (documents: ChatDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  /** Stores the file under its object name and answers its download URL. */
+  uploadFile(path: string, file: Blob, contentType: string): Promise<string>;
+}
+
+/** Loads a backend's code on first use, so that no chat code is fetched before the chat opens. */
+export type ChatBackendLoader = (credentials: ChatCredentials) => Promise<ChatBackend>;
