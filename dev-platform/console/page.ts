@@ -1,4 +1,5 @@
 import { ORDER_STATUSES } from '../orders/types.js';
+import { CHAT_PANEL, CHAT_SCRIPT, CHAT_STYLE } from './chat_panel.js';
 import { CONSOLE_SCRIPT } from './script.js';
 
 const STYLE = `
@@ -79,6 +80,6 @@ const BODY = `
 export function consolePage(nonce: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Local platform console</title><style nonce="${nonce}">${STYLE}</style></head>
-<body>${BODY}<script nonce="${nonce}">${CONSOLE_SCRIPT}</script></body></html>`;
+<title>Local platform console</title><style nonce="${nonce}">${STYLE}${CHAT_STYLE}</style></head>
+<body>${BODY}${CHAT_PANEL}<script nonce="${nonce}">${CONSOLE_SCRIPT}${CHAT_SCRIPT}</script></body></html>`;
 }
