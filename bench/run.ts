@@ -5,6 +5,7 @@ import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { PlatformApi } from '../e2e/support/platform_api';
 import { buildAndServeApp } from '../e2e/support/serve_app';
+import { describeChatChunks } from './chat_chunks';
 import { coldLoad } from './cold_start';
 import { describeRuns, pushToDialog, swipeToRequest } from './flow_latency';
 import { gzipSize, kb, listAssets } from './gzip_sizes';
@@ -38,6 +39,9 @@ async function main(): Promise<void> {
     for (const asset of listAssets(OUT_DIR)) {
       if (!firstScreen.has(asset)) console.log(`lazy ${asset}: ${kb(gzipSize(join(OUT_DIR, asset)))}`);
     }
+
+    console.log('== Chat chunks (gzip; a signed-in cold start to the home screen must fetch neither) ==');
+    for (const line of await describeChatChunks(browser, app.url, OUT_DIR, firstScreen)) console.log(line);
 
     console.log('== Cold start (4x CPU slowdown, fast 3G) ==');
     console.log(
