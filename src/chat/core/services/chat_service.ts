@@ -1,4 +1,3 @@
-import { v1 as uuidV1 } from 'uuid';
 import { JsonFormatError } from '../../../data/model/json_reader';
 import { describeError } from '../../../util/describe_error';
 import type { PreferenceStore } from '../../../helper/preference_store';
@@ -124,9 +123,9 @@ export class ChatService implements ChatStore {
   }
 
   async uploadImage(picture: Blob): Promise<string> {
-    const backend = await this.backend();
+    const [backend, { v1: timeBasedUuid }] = await Promise.all([this.backend(), import('uuid')]);
     const contentType = picture.type.startsWith('image/') ? picture.type : 'image/jpeg';
-    return backend.uploadFile(`images/${uuidV1()}.jpg`, picture, contentType);
+    return backend.uploadFile(`images/${timeBasedUuid()}.jpg`, picture, contentType);
   }
 
   /** The shared object name really ends in a brace and ".jpg", although the recording is MP3. */
