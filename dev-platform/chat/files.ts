@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema.js';
+import type { StoredFile } from '../http/stored-file.js';
 import { sniffUpload } from '../pictures/store.js';
 
 export const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
@@ -34,13 +35,8 @@ export function contentTypeOf(kind: ChatFileKind, data: Buffer): string | undefi
   return sniffUpload(data)?.contentType;
 }
 
-export interface ChatFile {
-  contentType: string;
-  data: Buffer;
-}
-
 /** Stores the file under a fresh access key and answers the key; nothing when the path is taken. */
-export function saveChatFile(db: Db, path: string, file: ChatFile, uploadedBy: string): string | undefined {
+export function saveChatFile(db: Db, path: string, file: StoredFile, uploadedBy: string): string | undefined {
   const access = randomBytes(16).toString('hex');
   const result = db
     .prepare(
@@ -51,7 +47,7 @@ export function saveChatFile(db: Db, path: string, file: ChatFile, uploadedBy: s
   return result.changes === 1 ? access : undefined;
 }
 
-export function loadChatFile(db: Db, path: string, access: string): ChatFile | undefined {
+export function loadChatFile(db: Db, path: string, access: string): StoredFile | undefined {
   const row = db.prepare('SELECT content_type, data FROM chat_files WHERE path = ? AND access = ?').get(path, access) as
     | { content_type: string; data: Buffer }
     | undefined;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import { notFound, sendError } from '../http/errors.js';
 import { asInput } from '../http/fields.js';
+import { sendStoredFile } from '../http/stored-file.js';
 import { contentTypeOf, downloadUrl, fileKindOf, loadChatFile, MAX_CHAT_FILE_BYTES, saveChatFile } from './files.js';
 
 const RAW_BODY = 'application/octet-stream';
@@ -41,11 +42,10 @@ export function fileRoutes(app: FastifyInstance, { db }: PlatformContext): void 
     const access = asInput(request.query).access;
     const file = typeof access === 'string' ? loadChatFile(db, path, access) : undefined;
     if (!file) return notFound(reply, 'File not found.');
-    return reply
-      .header('Content-Type', file.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; sandbox")
-      .header('Cache-Control', 'private, max-age=86400')
-      .send(file.data);
+    // Anyone holding the URL may read the file, but no shared cache should keep it.
+    return sendStoredFile(reply, file, {
+      contentSecurityPolicy: "default-src 'none'; sandbox",
+      cacheControl: 'private, max-age=86400',
+    });
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import { notFound } from '../http/errors.js';
+import { sendStoredFile } from '../http/stored-file.js';
 import { loadPicture, parsePicturePath } from '../pictures/store.js';
 
 export function pictureRoutes(app: FastifyInstance, { db }: PlatformContext): void {
@@ -10,11 +11,9 @@ export function pictureRoutes(app: FastifyInstance, { db }: PlatformContext): vo
     const place = parsePicturePath(rest);
     const picture = place && loadPicture(db, place.folder, place.name);
     if (!picture) return notFound(reply, 'Picture not found.');
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=300')
-      .send(picture.data);
+    return sendStoredFile(reply, picture, {
+      contentSecurityPolicy: "default-src 'none'; style-src 'unsafe-inline'",
+      cacheControl: 'public, max-age=300',
+    });
   });
 }

@@ -78,14 +78,19 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
     // Every case talks to a customer of its own, so cases never see each other's sessions.
     const nextCustomer = () => `s-${++customerNumber}`;
 
-    it('finds a session the customer started, follows it live and stops following', async () => {
+    /** A session that a new customer starts with the driver. */
+    const customerStartsSession = () => {
       customer = nextCustomer();
-      const sessionId = await subject.otherApp.startSession({
+      return subject.otherApp.startSession({
         sender: customer,
         sender_name: 'Karim Ahmed',
         receiver: subject.driver,
         receiver_name: 'Rahim Uddin',
       });
+    };
+
+    it('finds a session the customer started, follows it live and stops following', async () => {
+      const sessionId = await customerStartsSession();
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'Ring the bell', 1000));
       await subject.otherApp.send(sessionId, text(customer, 'r-9', 'Meant for the restaurant', 1500));
 
@@ -132,13 +137,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
     });
 
     it('shows what it can read of documents written by other apps', async () => {
-      customer = nextCustomer();
-      const sessionId = await subject.otherApp.startSession({
-        sender: customer,
-        sender_name: 'Karim',
-        receiver: subject.driver,
-        receiver_name: 'Rahim',
-      });
+      const sessionId = await customerStartsSession();
       await subject.otherApp.send(sessionId, { senderID: customer, receiverID: subject.driver, createdAT: 1000 });
       await subject.otherApp.send(sessionId, { ...text(customer, subject.driver, 'odd', 2000), duration: 'long' });
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'fine', 3000));
