@@ -133,7 +133,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       );
       await until(() => lists.at(-1)?.length === 1, 'the first message');
       stop();
-      expect(lists.at(-1)?.[0].toJson()).toStrictEqual(first.toJson());
+      expect(lists.at(-1)?.[0]).toStrictEqual(first);
     });
 
     it('shows what it can read of documents written by other apps', async () => {

@@ -1,3 +1,5 @@
+import { MessagesModel } from '../../chat/models/messages_model';
+import { UserModel } from '../../chat/models/user_model';
 import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
 import type { RecordReader } from './json_record';
@@ -21,4 +23,6 @@ export const everyRecord: { name: string; record: RecordReader<unknown> }[] = [
   { name: 'ErrorResponse', record: ErrorResponse },
   { name: 'UpdateStatusBody', record: UpdateStatusBody },
   { name: 'RecordLocationBody', record: RecordLocationBody },
+  { name: 'UserModel', record: UserModel },
+  { name: 'MessagesModel', record: MessagesModel },
 ];

@@ -1,5 +1,7 @@
-/** A flat document as the chat stores it: field name to text, number, truth value or null. */
-export type ChatFields = Readonly<Record<string, string | number | boolean | null>>;
+export type ChatValue = string | number | boolean | null | readonly ChatValue[] | { readonly [key: string]: ChatValue };
+
+/** A document's fields as the chat writes them: JSON values only. */
+export type ChatFields = { readonly [field: string]: ChatValue };
 
 /** One stored document: its id within its collection and its fields as read, unchecked. */
 export interface ChatDocument {

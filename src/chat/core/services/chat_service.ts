@@ -3,7 +3,7 @@ import { describeError } from '../../../util/describe_error';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import type { ChatBackend, ChatBackendLoader, ChatDocument } from '../../../platform/chat_store/types';
 import { AppConstants } from '../../../util/app_constants';
-import { MessagesModel } from '../../models/messages_model';
+import { isBetween, MessagesModel } from '../../models/messages_model';
 import { type ChatParties, UserModel } from '../../models/user_model';
 import type { ChatStore, NewSession } from './types';
 
@@ -25,7 +25,7 @@ function readable<T>(documents: ChatDocument[], what: string, read: (document: C
 function sessionsOf(documents: ChatDocument[]): UserModel[] {
   return readable(documents, 'session', (document) => {
     const session = UserModel.fromJson(document.data);
-    return session.sessionID === undefined ? new UserModel({ ...session, sessionID: document.id }) : session;
+    return session.sessionID === undefined ? { ...session, sessionID: document.id } : session;
   });
 }
 
@@ -48,7 +48,7 @@ export class ChatService implements ChatStore {
   async createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession> {
     const backend = await this.backend();
     const sessionId = backend.newSessionId();
-    const document = new UserModel({ ...parties, sessionID: sessionId }).toJson();
+    const document = UserModel.toJson(UserModel.build({ ...parties, sessionID: sessionId }));
     const written = backend.writeSession(sessionId, document).then(
       () => this.createMessage(first, sessionId),
       (error: unknown) => {
@@ -62,7 +62,7 @@ export class ChatService implements ChatStore {
   async createMessage(message: MessagesModel, sessionId: string): Promise<string | undefined> {
     try {
       const backend = await this.backend();
-      await backend.addMessage(sessionId, message.toJson());
+      await backend.addMessage(sessionId, MessagesModel.toJson(message));
       return undefined;
     } catch (error) {
       console.log(`Chat message not written: ${describeError(error)}`);
@@ -88,7 +88,7 @@ export class ChatService implements ChatStore {
     const deliver = (documents: ChatDocument[]) => {
       if (!active) return;
       const messages = readable(documents, 'message', (document) => MessagesModel.fromJson(document.data));
-      const exchanged = messages.filter((message) => message.isBetween(a, b));
+      const exchanged = messages.filter((message) => isBetween(message, a, b));
       console.log(`Chat messages: ${exchanged.length} of ${documents.length} shown`);
       onMessages(exchanged);
     };
