@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SECOND, TestPlatform } from './helpers.js';
 
 interface StoredDocument {
@@ -6,14 +6,9 @@ interface StoredDocument {
   data: Record<string, unknown>;
 }
 
-let platform: TestPlatform;
+const platform = TestPlatform.perFile();
 let token: string;
-beforeAll(async () => {
-  platform = await TestPlatform.start();
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  await platform.reset();
   token = await platform.signIn(DEMO);
 });
 

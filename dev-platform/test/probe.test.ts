@@ -15,7 +15,7 @@ it('the outside probe takes over no account, finds no delivery code and gets not
   expect(figures.deliveryCode).toMatchObject({ found: false, tries: 40, checked: 5, credited: false });
   expect(figures.passwords).toEqual({ sent: 20, checked: 10 });
   const { live, ...dead } = figures.tokens;
-  expect(live).toEqual({ accepted: live.of, of: 14, signOut: 200 });
+  expect(live).toEqual({ accepted: live.of, of: 15, signOut: 200 });
   for (const [tokenCase, t] of Object.entries(dead)) {
     expect([tokenCase, t.accepted, t.signOut]).toEqual([tokenCase, 0, tokenCase === 'blocked' ? 200 : 401]);
   }
