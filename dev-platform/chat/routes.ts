@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import type { DriverRow } from '../drivers/profile.js';
-import { driverFromBody, driverFromQuery } from '../http/driver-auth.js';
+import { driverForToken, driverFromBody, driverFromQuery } from '../http/driver-auth.js';
 import { notFound, sendError } from '../http/errors.js';
 import { asInput, type Input } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
@@ -105,7 +105,12 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!driver) return reply;
     const session = sessionOf(ctx, request, reply, party(driver));
     if (!session) return reply;
-    return streamMessages(chat, request, reply, session.id);
+    const token = asInput(request.query).token;
+    const mayRead = () => {
+      const current = driverForToken(ctx, token);
+      return current?.id === driver.id && !current.blocked;
+    };
+    return streamMessages(chat, request, reply, session.id, mayRead);
   });
 
   app.post('/chat/files', async (request, reply) => {

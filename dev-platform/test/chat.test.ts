@@ -150,6 +150,24 @@ describe('chat messages', () => {
     stream.close();
   });
 
+  it.each([
+    [
+      'signs out',
+      () => platform.post('/api/v1/delivery-man/update-fcm-token', { _method: 'put', token, fcm_token: 'no' }),
+    ],
+    ['is blocked', () => platform.post(`/dev/drivers/${DEMO.id}/block`, {})],
+  ])('end their live queries at the next change once the driver %s', async (_, end) => {
+    const stream = await platform.events<StoredDocument[]>(
+      `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
+    );
+    await stream.next();
+    await end();
+    await platform.post(`/dev/chat/sessions/${SESSION_ID}/messages`, {
+      document: messageDocument({ senderID: 's-1' }),
+    });
+    await expect(stream.next()).rejects.toThrow('stream ended');
+  });
+
   it('end their live queries when the platform is reset', async () => {
     const stream = await platform.events<StoredDocument[]>(
       `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
