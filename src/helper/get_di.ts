@@ -46,7 +46,11 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
   Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
-  Get.put(ChatService, () => new ChatService(platform.chatBackend, Get.find(PreferenceStore)));
+  Get.put(ChatService, () => {
+    const client = Get.find(ApiClient);
+    const credentials = { token: () => client.withToken((token) => token || undefined) };
+    return new ChatService(platform.chatBackend, Get.find(PreferenceStore), credentials);
+  });
   Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));

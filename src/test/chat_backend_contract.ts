@@ -71,7 +71,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       subject = await open();
       const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
       await preferences.setString(AppConstants.userId, subject.driver);
-      store = new ChatService(async () => subject.backend, preferences);
+      store = new ChatService(async () => subject.backend, preferences, { token: () => undefined });
     });
     afterAll(() => subject.close());
 

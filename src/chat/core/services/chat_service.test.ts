@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../../../helper/preference_store';
-import type { ChatCredentials, ChatDocument } from '../../../platform/chat_store/types';
+import type { ChatDocument } from '../../../platform/chat_store/types';
 import { MemoryBackend } from '../../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { MemoryChatBackend } from '../../../test/memory_chat_backend';
@@ -39,6 +39,7 @@ beforeEach(async () => {
       return backend;
     },
     preferences,
+    { token: () => 'driver-token' },
     () => NOW,
   );
 });
@@ -170,11 +171,15 @@ describe('following the messages of a session', () => {
 
   it('reports a backend that cannot be loaded, and loads it again at the next call', async () => {
     let fail = true;
-    const flaky = new ChatService(async () => {
-      loads++;
-      if (fail) throw new Error('chunk not loaded');
-      return backend;
-    }, preferences);
+    const flaky = new ChatService(
+      async () => {
+        loads++;
+        if (fail) throw new Error('chunk not loaded');
+        return backend;
+      },
+      preferences,
+      { token: () => 'driver-token' },
+    );
     const errors: string[] = [];
     flaky.listenToMessageRealtime(
       DRIVER,
@@ -242,13 +247,5 @@ describe('loading the backend', () => {
   it('loads it once for every call', async () => {
     await Promise.all([store.getSession(DRIVER, CUSTOMER), store.getAllUsers(), store.uploadAudio(new Blob(['x']))]);
     expect(loads).toBe(1);
-  });
-
-  it('hands the local backend the token stored at the time of each call', async () => {
-    const loader = vi.fn(async (_: ChatCredentials) => backend);
-    await preferences.setString(AppConstants.token, 'first');
-    await new ChatService(loader, preferences).getAllUsers();
-    await preferences.setString(AppConstants.token, 'second');
-    expect(loader.mock.calls[0][0].token()).toBe('second');
   });
 });

@@ -1,8 +1,8 @@
 import { JsonFormatError } from '../../../data/model/json_reader';
-import { describeError } from '../../../util/describe_error';
 import type { PreferenceStore } from '../../../helper/preference_store';
-import type { ChatBackend, ChatBackendLoader, ChatDocument } from '../../../platform/chat_store/types';
+import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../../platform/chat_store/types';
 import { AppConstants } from '../../../util/app_constants';
+import { describeError } from '../../../util/describe_error';
 import { isBetween, MessagesModel } from '../../models/messages_model';
 import { type ChatParties, UserModel } from '../../models/user_model';
 import type { ChatStore, NewSession } from './types';
@@ -36,6 +36,7 @@ export class ChatService implements ChatStore {
   constructor(
     private readonly loadBackend: ChatBackendLoader,
     private readonly preferences: PreferenceStore,
+    private readonly credentials: ChatCredentials,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -136,12 +137,10 @@ export class ChatService implements ChatStore {
 
   /** A failed load (no connection for the code, say) is tried again at the next call. */
   private backend(): Promise<ChatBackend> {
-    this.loading ??= this.loadBackend({ token: () => this.preferences.getString(AppConstants.token) }).catch(
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
+    this.loading ??= this.loadBackend(this.credentials).catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
     return this.loading;
   }
 }
