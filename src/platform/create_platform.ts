@@ -37,7 +37,7 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
   return {
     kind,
     push: settings.firebase
-      ? await createFirebasePushAdapter(settings.firebase)
+      ? await createFirebasePushAdapter(settings.firebase, kind)
       : new LocalPushAdapter(settings.apiBaseUrl),
     location: native ? new NativeLocation() : webLocationAdapter,
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),

@@ -203,3 +203,18 @@ describe('notification resources', () => {
     expect(inXcodeTarget(`${sound}.mp3`, 'Resources')).toBe(true);
   });
 });
+
+describe('push plugin patch', () => {
+  const helper = read(
+    'node_modules/@capacitor-firebase/messaging/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingHelper.java',
+  );
+
+  // The Android event reader takes these members; without the patch the plugin drops them.
+  it.each([
+    ['titleLocKey', 'notification.getTitleLocalizationKey()'],
+    ['bodyLocKey', 'notification.getBodyLocalizationKey()'],
+    ['imageUrl', 'imageUrl.toString()'],
+  ])('is applied: Android passes "%s"', (member, value) => {
+    expect(helper).toContain(`notificationResult.put("${member}", ${value});`);
+  });
+});

@@ -5,7 +5,7 @@ import type { LocalNotificationRequest } from '../platform/local_notifications/t
 import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
-import type { PushListener, PushMessage, PushPermission } from '../platform/push/types';
+import type { PushListener, PushMessage } from '../platform/push/types';
 import { MemoryChatBackend } from './memory_chat_backend';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
@@ -14,7 +14,6 @@ export class FakePlatform implements Platform {
   readonly calls: string[] = [];
 
   pushToken: string | undefined = 'device-token-1';
-  pushPermission: PushPermission = 'authorized';
   readonly topics = new Set<string>();
   private readonly pushListeners = new Set<PushListener>();
 
@@ -35,7 +34,6 @@ export class FakePlatform implements Platform {
   playedAssets: string[] = [];
 
   push = {
-    requestPermission: async () => this.pushPermission,
     getToken: async () => this.pushToken,
     subscribeToTopic: async (topic: string) => {
       this.calls.push(`subscribe ${topic}`);

@@ -1,67 +1,164 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { describe, expect, it } from 'vitest';
-import { FirebasePushAdapter, pushMessageFromFirebase } from './firebase_push';
+import { describe, expect, it, vi } from 'vitest';
+import { FirebasePushAdapter, firebaseSystem } from './firebase_push';
+import { pushMessageFromAndroid, pushMessageFromIos, pushMessageFromWeb } from './firebase_push_events';
+import { ANDROID_EVENTS, IOS_EVENTS, WEB_EVENTS } from './push_events.fixture';
+import type { PushMessage } from './types';
 
-describe('pushMessageFromFirebase', () => {
+describe('reading the native events', () => {
   it.each([
     {
-      case: 'localisation keys in the data',
-      notification: {
-        title: 'New order',
-        body: 'From Pizza Hub',
-        image: 'https://img.test/p.png',
-        data: { title_loc_key: '100', body_loc_key: 'new_order', order_id: 100 },
-      },
-      expected: {
+      case: 'Android, a new order with its localisation keys',
+      read: pushMessageFromAndroid,
+      event: ANDROID_EVENTS.newOrder,
+      message: {
         notification: {
           title: 'New order',
-          body: 'From Pizza Hub',
+          body: 'New order request from Pizza Hub.',
           titleLocKey: '100',
           bodyLocKey: 'new_order',
-          android: { imageUrl: 'https://img.test/p.png' },
-          apple: { imageUrl: 'https://img.test/p.png' },
         },
-        data: { title_loc_key: '100', body_loc_key: 'new_order', order_id: '100' },
+        data: { type: 'new_order', order_id: '100' },
       },
     },
     {
-      case: 'localisation keys on the notification',
-      notification: { title: 'Blocked', titleLocKey: 'x', body_loc_key: 'block' },
-      expected: {
-        notification: { title: 'Blocked', body: undefined, titleLocKey: 'x', bodyLocKey: 'block' },
+      case: 'Android, a picture',
+      read: pushMessageFromAndroid,
+      event: ANDROID_EVENTS.withPicture,
+      message: {
+        notification: {
+          title: 'Weekend bonus',
+          body: 'Deliver 10 orders, earn more.',
+          titleLocKey: undefined,
+          bodyLocKey: 'promotion',
+          android: { imageUrl: 'https://cdn.example.test/bonus.png' },
+        },
         data: {},
       },
     },
-  ])('maps $case', ({ notification, expected }) => {
-    expect(pushMessageFromFirebase(notification)).toEqual(expected);
+    {
+      case: 'Android, data only',
+      read: pushMessageFromAndroid,
+      event: ANDROID_EVENTS.dataOnly,
+      message: { data: { type: 'order_status', order_id: '100' } },
+    },
+    {
+      case: 'iOS, the texts as sent, not their lookups, and only the sender data',
+      read: pushMessageFromIos,
+      event: IOS_EVENTS.newOrder,
+      message: {
+        notification: {
+          title: 'New order',
+          body: 'New order request from Pizza Hub.',
+          titleLocKey: '100',
+          bodyLocKey: 'new_order',
+          apple: { imageUrl: 'https://cdn.example.test/bonus.png' },
+        },
+        data: { type: 'new_order', order_id: '100' },
+      },
+    },
+    {
+      case: 'iOS, an alert given as text',
+      read: pushMessageFromIos,
+      event: IOS_EVENTS.textAlert,
+      message: {
+        notification: {
+          title: '',
+          body: 'Your account has been blocked.',
+          titleLocKey: undefined,
+          bodyLocKey: undefined,
+        },
+        data: {},
+      },
+    },
+    {
+      case: 'iOS, a silent message',
+      read: pushMessageFromIos,
+      event: IOS_EVENTS.silent,
+      message: { data: { type: 'order_status', order_id: '100' } },
+    },
+    {
+      case: 'web, keys from the data',
+      read: pushMessageFromWeb,
+      event: WEB_EVENTS.newOrder,
+      message: {
+        notification: {
+          title: 'New order',
+          body: 'New order request from Pizza Hub.',
+          titleLocKey: '100',
+          bodyLocKey: 'new_order',
+        },
+        data: WEB_EVENTS.newOrder.data,
+      },
+    },
+    {
+      case: 'web, data only',
+      read: pushMessageFromWeb,
+      event: WEB_EVENTS.dataOnly,
+      message: { data: { type: 'order_status' } },
+    },
+  ])('$case', ({ read, event, message }) => {
+    expect(read(event)).toEqual(message);
   });
 });
 
-describe('FirebasePushAdapter.getToken', () => {
-  function messaging(receive: string) {
-    const calls: string[] = [];
-    const plugin = {
-      requestPermissions: async () => {
-        calls.push('permission');
-        return { receive };
-      },
-      getToken: async () => {
-        calls.push('token');
-        return { token: 'fcm-1' };
-      },
-    } as unknown as FirebaseMessagingPlugin;
-    return { plugin, calls };
-  }
+function fakeMessaging(receive: 'granted' | 'denied' = 'granted') {
+  let deliver: (event: { notification?: unknown }) => void = () => {};
+  return {
+    emit: (notification: unknown) => deliver({ notification }),
+    requestPermissions: vi.fn(async () => ({ receive })),
+    getToken: vi.fn(async (_options: unknown) => ({ token: 'fcm-token-1' })),
+    subscribeToTopic: vi.fn(async (_options: { topic: string }) => {}),
+    unsubscribeFromTopic: vi.fn(async (_options: { topic: string }) => {}),
+    addListener: vi.fn(async (_name: string, listener: (event: { notification?: unknown }) => void) => {
+      deliver = listener;
+      return { remove: async () => {} };
+    }),
+  };
+}
 
+describe('FirebasePushAdapter', () => {
   it.each([
-    { system: 'iOS', asks: true, receive: 'granted', token: 'fcm-1', calls: ['permission', 'token'] },
-    { system: 'iOS', asks: true, receive: 'denied', token: undefined, calls: ['permission'] },
-    { system: 'iOS', asks: true, receive: 'prompt', token: undefined, calls: ['permission'] },
-    { system: 'Android', asks: false, receive: 'denied', token: 'fcm-1', calls: ['token'] },
-  ])('on $system with the permission $receive answers $token', async ({ asks, receive, token, calls }) => {
-    const { plugin, calls: made } = messaging(receive);
-    const adapter = new FirebasePushAdapter(plugin, false, undefined, asks);
-    expect(await adapter.getToken()).toBe(token);
-    expect(made).toEqual(calls);
+    { kind: 'ios', receive: 'granted', asked: 1, token: 'fcm-token-1' },
+    { kind: 'ios', receive: 'denied', asked: 1, token: undefined },
+    { kind: 'android', receive: 'denied', asked: 0, token: 'fcm-token-1' },
+    { kind: 'web', receive: 'denied', asked: 0, token: 'fcm-token-1' },
+  ] as const)('on $kind with permission $receive answers $token', async ({ kind, receive, asked, token }) => {
+    const messaging = fakeMessaging(receive);
+    const push = new FirebasePushAdapter(messaging, firebaseSystem(kind, 'vapid-1'));
+    await expect(push.getToken()).resolves.toBe(token);
+    expect(messaging.requestPermissions).toHaveBeenCalledTimes(asked);
+    expect(messaging.getToken).toHaveBeenCalledTimes(token ? 1 : 0);
+    if (kind === 'web') expect(messaging.getToken).toHaveBeenCalledWith({ vapidKey: 'vapid-1' });
+  });
+
+  it('changes topics on phones only', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const phone = fakeMessaging();
+    const browser = fakeMessaging();
+    await new FirebasePushAdapter(phone, firebaseSystem('android')).subscribeToTopic('zone_3');
+    await new FirebasePushAdapter(browser, firebaseSystem('web')).subscribeToTopic('zone_3');
+    expect(phone.subscribeToTopic).toHaveBeenCalledWith({ topic: 'zone_3' });
+    expect(browser.subscribeToTopic).not.toHaveBeenCalled();
+  });
+
+  it("listens once, gives every listener the message read for its system, and drops what it can't read", () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const messaging = fakeMessaging();
+    const push = new FirebasePushAdapter(messaging, firebaseSystem('ios'));
+    const first: PushMessage[] = [];
+    const second: PushMessage[] = [];
+    push.onMessage((message) => first.push(message));
+    const stop = push.onMessage((message) => second.push(message));
+    expect(messaging.addListener).toHaveBeenCalledTimes(1);
+
+    messaging.emit(IOS_EVENTS.newOrder);
+    stop();
+    messaging.emit('not an object');
+    messaging.emit(IOS_EVENTS.silent);
+    expect(first.map((message) => message.notification?.bodyLocKey ?? message.data.type)).toEqual([
+      'new_order',
+      'order_status',
+    ]);
+    expect(second).toHaveLength(1);
   });
 });

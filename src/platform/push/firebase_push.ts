@@ -1,49 +1,60 @@
-import type { FirebaseMessagingPlugin, Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
+import type { GetTokenOptions } from '@capacitor-firebase/messaging';
 import { describeError } from '../../util/describe_error';
 import type { FirebaseWebConfig } from '../../util/settings';
-import { deviceKind } from '../device';
-import { dataAsTexts, withImage } from './push_message_json';
-import type { PushAdapter, PushListener, PushMessage, PushPermission } from './types';
+import type { DeviceKind } from '../device';
+import {
+  type PushEventReader,
+  pushMessageFromAndroid,
+  pushMessageFromIos,
+  pushMessageFromWeb,
+} from './firebase_push_events';
+import type { PushAdapter, PushListener } from './types';
 
-/** Maps a received notification, whose localisation keys may sit on the notification or in its data. */
-export function pushMessageFromFirebase(notification: FirebaseNotification): PushMessage {
-  const data = dataAsTexts(notification.data);
-  const extra = notification as FirebaseNotification & Record<string, unknown>;
-  const textOf = (...values: unknown[]) => values.find((value): value is string => typeof value === 'string');
-  return {
-    notification: withImage(
-      {
-        title: notification.title,
-        body: notification.body,
-        titleLocKey: textOf(extra.titleLocKey, extra.title_loc_key, data.title_loc_key),
-        bodyLocKey: textOf(extra.bodyLocKey, extra.body_loc_key, data.body_loc_key),
-      },
-      textOf(notification.image, data.image),
-    ),
-    data,
-  };
+/** What differs between the systems the plugin runs on. */
+export interface FirebaseSystem {
+  readEvent: PushEventReader;
+  /** iOS hands out no usable token before the driver allowed alerts, badges and sounds. */
+  asksPermission: boolean;
+  /** Browsers cannot subscribe to topics. */
+  hasTopics: boolean;
+  tokenOptions: GetTokenOptions;
 }
 
-function permissionOf(state: string): PushPermission {
-  if (state === 'granted') return 'authorized';
-  if (state === 'denied') return 'denied';
-  return 'notDetermined';
+export function firebaseSystem(kind: DeviceKind, vapidKey?: string): FirebaseSystem {
+  switch (kind) {
+    case 'android':
+      return { readEvent: pushMessageFromAndroid, asksPermission: false, hasTopics: true, tokenOptions: {} };
+    case 'ios':
+      return { readEvent: pushMessageFromIos, asksPermission: true, hasTopics: true, tokenOptions: {} };
+    default:
+      return { readEvent: pushMessageFromWeb, asksPermission: false, hasTopics: false, tokenOptions: { vapidKey } };
+  }
 }
 
 /**
  * Cloud messaging through the Capacitor plugin. The Firebase modules are imported here only, so
  * a build without a Firebase configuration never loads them.
  */
-export async function createFirebasePushAdapter(config: FirebaseWebConfig): Promise<PushAdapter> {
-  const kind = deviceKind();
-  const onWeb = kind === 'web';
-  if (onWeb) {
+export async function createFirebasePushAdapter(config: FirebaseWebConfig, kind: DeviceKind): Promise<PushAdapter> {
+  if (kind === 'web') {
     // The plugin's browser side uses the default Firebase app.
     const { getApps, initializeApp } = await import('firebase/app');
     if (getApps().length === 0) initializeApp(config);
   }
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  return new FirebasePushAdapter(FirebaseMessaging, onWeb, config.vapidKey, kind === 'ios');
+  return new FirebasePushAdapter(FirebaseMessaging, firebaseSystem(kind, config.vapidKey));
+}
+
+/** The plugin calls this adapter makes. */
+export interface MessagingCalls {
+  requestPermissions(): Promise<{ receive: string }>;
+  getToken(options: GetTokenOptions): Promise<{ token: string }>;
+  subscribeToTopic(options: { topic: string }): Promise<void>;
+  unsubscribeFromTopic(options: { topic: string }): Promise<void>;
+  addListener(
+    eventName: 'notificationReceived',
+    listener: (event: { notification?: unknown }) => void,
+  ): Promise<unknown>;
 }
 
 export class FirebasePushAdapter implements PushAdapter {
@@ -51,37 +62,27 @@ export class FirebasePushAdapter implements PushAdapter {
   private listening = false;
 
   constructor(
-    private readonly messaging: FirebaseMessagingPlugin,
-    private readonly onWeb: boolean,
-    private readonly vapidKey: string | undefined,
-    /** iOS gives a token only after the alert, badge and sound permission was asked for. */
-    private readonly asksBeforeToken: boolean,
+    private readonly messaging: MessagingCalls,
+    private readonly system: FirebaseSystem,
   ) {}
 
-  async requestPermission(): Promise<PushPermission> {
-    return permissionOf((await this.messaging.requestPermissions()).receive);
-  }
-
   async getToken(): Promise<string | undefined> {
-    if (this.asksBeforeToken) {
-      const permission = await this.requestPermission().catch((error: unknown) => {
-        console.log(`Push permission request failed: ${describeError(error)}`);
-        return 'denied' as const;
-      });
-      if (permission !== 'authorized') return undefined;
+    if (this.system.asksPermission) {
+      const { receive } = await this.messaging.requestPermissions();
+      if (receive !== 'granted') return undefined;
     }
-    const { token } = await this.messaging.getToken(this.onWeb ? { vapidKey: this.vapidKey } : {});
+    const { token } = await this.messaging.getToken(this.system.tokenOptions);
     return token || undefined;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    if (this.onWeb) console.log(`Topics are not available to browsers; not subscribed to ${topic}`);
-    else await this.messaging.subscribeToTopic({ topic });
+    if (this.system.hasTopics) await this.messaging.subscribeToTopic({ topic });
+    else console.log(`Topics are not available to browsers; not subscribed to ${topic}`);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    if (this.onWeb) console.log(`Topics are not available to browsers; not unsubscribed from ${topic}`);
-    else await this.messaging.unsubscribeFromTopic({ topic });
+    if (this.system.hasTopics) await this.messaging.unsubscribeFromTopic({ topic });
+    else console.log(`Topics are not available to browsers; not unsubscribed from ${topic}`);
   }
 
   onMessage(listener: PushListener): () => void {
@@ -89,10 +90,7 @@ export class FirebasePushAdapter implements PushAdapter {
     if (!this.listening) {
       this.listening = true;
       this.messaging
-        .addListener('notificationReceived', ({ notification }) => {
-          const message = pushMessageFromFirebase(notification);
-          for (const each of [...this.listeners]) each(message);
-        })
+        .addListener('notificationReceived', (event: { notification?: unknown }) => this.deliver(event))
         .catch((error: unknown) => console.log(`Push messages not received: ${describeError(error)}`));
     }
     return () => {
@@ -105,4 +103,13 @@ export class FirebasePushAdapter implements PushAdapter {
    * and the plugin offers no script handler for that case.
    */
   async setBackgroundHandler(): Promise<void> {}
+
+  private deliver(event: { notification?: unknown }): void {
+    const message = this.system.readEvent(event?.notification);
+    if (!message) {
+      console.log('Push message not readable');
+      return;
+    }
+    for (const each of [...this.listeners]) each(message);
+  }
 }

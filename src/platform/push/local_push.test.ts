@@ -69,6 +69,11 @@ describe('push message mapping', () => {
         data: {},
       },
     },
+    {
+      case: 'an empty notification part, as data only',
+      json: { notification: { title: '' }, data: {} },
+      message: { data: {} },
+    },
     { case: 'not an object', json: ['x'], message: undefined },
   ])('reads $case', ({ json, message }) => {
     expect(pushMessageFromJson(json)).toEqual(message);

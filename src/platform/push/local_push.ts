@@ -1,6 +1,6 @@
 import { describeError } from '../../util/describe_error';
 import { pushMessageFromJson } from './push_message_json';
-import type { PushAdapter, PushListener, PushMessage, PushPermission } from './types';
+import type { PushAdapter, PushListener, PushMessage } from './types';
 
 export const LOCAL_PUSH_TOKEN_KEY = 'zuno.local_push_token';
 const REOPEN_DELAY_MS = 3000;
@@ -36,11 +36,7 @@ export class LocalPushAdapter implements PushAdapter {
     this.storage = options.storage ?? localStorage;
   }
 
-  /** A browser tab shows no system permission prompt for this channel. */
-  async requestPermission(): Promise<PushPermission> {
-    return 'authorized';
-  }
-
+  /** This channel needs no permission: its stream is a plain connection to the platform. */
   async getToken(): Promise<string | undefined> {
     const token = await this.deviceToken();
     this.openStream(token);

@@ -15,14 +15,13 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
-
 export type PushListener = (message: PushMessage) => void;
 
 export interface PushAdapter {
-  /** Asks for alert, badge and sound permission (iOS). */
-  requestPermission(): Promise<PushPermission>;
-  /** The device's registration token; where the system wants permission first (iOS), asks for it. */
+  /**
+   * The device's push token, after whatever permission step this system needs (iOS asks for
+   * alerts, badges and sounds first); undefined when the permission was refused or there is none.
+   */
   getToken(): Promise<string | undefined>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
