@@ -11,7 +11,9 @@ const config: CapacitorConfig = {
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
     FirebaseMessaging: {
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // In the foreground the app shows the message itself (a local notification or the ringing
+      // dialog), so the push is not presented a second time.
+      presentationOptions: [],
     },
   },
 };

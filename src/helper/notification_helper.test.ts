@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../data/api/api_client';
-import { MemoryBackend } from '../platform/preferences/memory_backend';
 import type { PushMessage, PushNotification } from '../platform/push/types';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { type FakePlatform, installFakePlatform } from '../test/fake_platform';
+import { FakePlatform } from '../test/fake_platform';
+import { settings } from '../util/settings';
 import { myBackgroundMessageHandler, NotificationHelper } from './notification_helper';
-import { PreferenceStore } from './preference_store';
-import { Get } from './registry';
 
-const BASE_URL = 'http://platform.test';
-const FOLDER = `${BASE_URL}/storage/app/public/notification/`;
+const FOLDER = `${settings.apiBaseUrl}/storage/app/public/notification/`;
 
 function message(notification: PushNotification): PushMessage {
   return {
@@ -20,11 +15,8 @@ function message(notification: PushNotification): PushMessage {
 
 let platform: FakePlatform;
 
-beforeEach(async () => {
-  platform = installFakePlatform();
-  Get.reset();
-  const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
-  Get.put(ApiClient, () => new ApiClient(BASE_URL, preferences));
+beforeEach(() => {
+  platform = new FakePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -34,23 +26,24 @@ afterEach(() => {
 
 describe('showNotification picture rule', () => {
   it.each([
-    { kind: 'android', image: { android: { imageUrl: 'promo.png' } }, fetched: `${FOLDER}promo.png` },
-    { kind: 'android', image: { android: { imageUrl: 'https://cdn.test/a.png' } }, fetched: 'https://cdn.test/a.png' },
-    { kind: 'android', image: { android: { imageUrl: 'http://cdn.test/a.png' } }, fetched: 'http://cdn.test/a.png' },
-    { kind: 'android', image: { android: { imageUrl: '' } }, fetched: undefined },
-    { kind: 'android', image: { apple: { imageUrl: 'promo.png' } }, fetched: undefined },
-    { kind: 'ios', image: { apple: { imageUrl: 'promo.png' } }, fetched: `${FOLDER}promo.png` },
-    { kind: 'ios', image: { android: { imageUrl: 'promo.png' } }, fetched: undefined },
-    {
-      kind: 'web',
-      image: { android: { imageUrl: 'promo.png' }, apple: { imageUrl: 'promo.png' } },
-      fetched: undefined,
-    },
-  ] as const)('$kind with $image fetches $fetched', async ({ kind, image, fetched }) => {
-    platform.kind = kind;
-    await NotificationHelper.showNotification(message(image), platform.localNotifications);
+    { image: 'promo.png', fetched: `${FOLDER}promo.png` },
+    { image: 'https://cdn.test/a.png', fetched: 'https://cdn.test/a.png' },
+    { image: 'http://cdn.test/a.png', fetched: 'http://cdn.test/a.png' },
+    { image: '', fetched: undefined },
+  ])('picture "$image" fetches $fetched', async ({ image, fetched }) => {
+    platform.kind = 'android';
+    await NotificationHelper.showNotification(message({ android: { imageUrl: image } }), platform.localNotifications);
     expect(platform.downloads.map((download) => download.url)).toEqual(fetched ? [fetched, fetched] : []);
     expect(platform.notifications.map((shown) => shown.style)).toEqual([fetched ? 'bigPicture' : 'bigText']);
+  });
+
+  it('fetches nothing where the facility shows no picture', async () => {
+    await NotificationHelper.showNotification(
+      message({ android: { imageUrl: 'promo.png' }, apple: { imageUrl: 'promo.png' } }),
+      platform.localNotifications,
+    );
+    expect(platform.downloads).toEqual([]);
+    expect(platform.notifications.map((shown) => shown.style)).toEqual(['bigText']);
   });
 });
 
@@ -128,8 +121,13 @@ describe('showNotification', () => {
   });
 
   it('does not fail when even the big text cannot be shown', async () => {
-    const facility = { initialize: async () => {}, show: vi.fn().mockRejectedValue(new Error('no permission')) };
+    const facility = { ...platform.localNotifications, show: vi.fn().mockRejectedValue(new Error('no permission')) };
     await expect(NotificationHelper.showNotification(message({}), facility)).resolves.toBeUndefined();
+  });
+
+  it('shows nothing for a data-only message', async () => {
+    await NotificationHelper.showNotification({ data: { type: 'order_status' } }, platform.localNotifications);
+    expect(platform.notifications).toEqual([]);
   });
 });
 

@@ -1,10 +1,7 @@
-import { ApiClient } from '../data/api/api_client';
-import { getPlatform } from '../platform/index';
 import type { LocalNotificationRequest, LocalNotificationsAdapter } from '../platform/local_notifications/types';
 import type { PushMessage, PushNotification } from '../platform/push/types';
-import { describeError } from '../util/describe_error';
 import { settings } from '../util/settings';
-import { Get } from './registry';
+import { describeError } from '../util/describe_error';
 
 /** Each notification replaces the one shown before. */
 const NOTIFICATION_ID = 0;
@@ -14,17 +11,11 @@ const BIG_TEXT_CHANNEL_ID = 'pelmora_delivery channel id';
 const BIG_PICTURE_CHANNEL_ID = 'pelmora_delivery';
 const NOTIFICATION_IMAGE_FOLDER = '/storage/app/public/notification/';
 
-function apiBaseUrl(): string {
-  return Get.isRegistered(ApiClient) ? Get.find(ApiClient).appBaseUrl : settings.apiBaseUrl;
-}
-
-/** The picture of the message on this device, as an address; undefined when there is none. */
-function imageUrlOf(notification: PushNotification): string | undefined {
-  const kind = getPlatform().kind;
-  const image =
-    kind === 'android' ? notification.android?.imageUrl : kind === 'ios' ? notification.apple?.imageUrl : undefined;
+/** The message's picture on this device, as an address; undefined when there is none. */
+function imageUrlOf(notification: PushNotification, facility: LocalNotificationsAdapter): string | undefined {
+  const image = facility.pictureOf(notification);
   if (!image) return undefined;
-  return image.startsWith('http') ? image : `${apiBaseUrl()}${NOTIFICATION_IMAGE_FOLDER}${image}`;
+  return image.startsWith('http') ? image : `${settings.apiBaseUrl}${NOTIFICATION_IMAGE_FOLDER}${image}`;
 }
 
 /** Turns foreground push messages into local notifications. */
@@ -35,11 +26,13 @@ export const NotificationHelper = {
 
   /** Never fails: it is started without waiting for every foreground message. */
   async showNotification(message: PushMessage, facility: LocalNotificationsAdapter): Promise<void> {
-    const notification = message.notification ?? {};
+    const notification = message.notification;
+    // A data-only message is for the app alone: nothing goes to the shade.
+    if (!notification) return;
     const title = notification.title ?? '';
     const body = notification.body ?? '';
     const orderId = notification.titleLocKey ?? '';
-    const imageUrl = imageUrlOf(notification);
+    const imageUrl = imageUrlOf(notification, facility);
     try {
       if (imageUrl) {
         try {
@@ -71,8 +64,8 @@ export const NotificationHelper = {
     imageUrl: string,
     facility: LocalNotificationsAdapter,
   ): Promise<void> {
-    const largeIconPath = await NotificationHelper._downloadAndSaveFile(imageUrl, 'largeIcon');
-    const bigPicturePath = await NotificationHelper._downloadAndSaveFile(imageUrl, 'bigPicture');
+    const largeIconPath = await NotificationHelper._downloadAndSaveFile(imageUrl, 'largeIcon', facility);
+    const bigPicturePath = await NotificationHelper._downloadAndSaveFile(imageUrl, 'bigPicture', facility);
     await facility.show({
       ...request(title, body, orderId, BIG_PICTURE_CHANNEL_ID, 'bigPicture'),
       bigPicturePath,
@@ -81,11 +74,8 @@ export const NotificationHelper = {
   },
 
   /** Plain GET without headers: the token never goes to a picture address. */
-  async _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
-    const files = getPlatform().files;
-    const path = `${await files.documentsDirectory()}/${fileName}`;
-    await files.downloadToFile(url, path);
-    return path;
+  _downloadAndSaveFile(url: string, fileName: string, facility: LocalNotificationsAdapter): Promise<string> {
+    return facility.savePicture(url, fileName);
   },
 };
 

@@ -11,7 +11,7 @@ import { nativeGeocoder } from './geocoder/native_geocoder';
 import { capacitorHaptics } from './haptics/capacitor_haptics';
 import { browserImagePicker, phoneImagePicker } from './image_picker/file_input_picker';
 import type { Platform } from './index';
-import { capacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import { androidLocalNotifications, iosLocalNotifications } from './local_notifications/capacitor_local_notifications';
 import { webLocalNotifications } from './local_notifications/web_local_notifications';
 import { NativeLocation } from './location/capacitor_location';
 import { webLocationAdapter } from './location/web_location';
@@ -34,6 +34,7 @@ import { webUrlLauncher } from './url_launcher/web_url_launcher';
 export async function createPlatform(settings: AppSettings): Promise<Platform> {
   const kind = deviceKind();
   const native = kind !== 'web';
+  const files = native ? capacitorFiles() : webFiles;
   return {
     kind,
     push: settings.firebase
@@ -42,8 +43,13 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     location: native ? new NativeLocation() : webLocationAdapter,
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,
-    localNotifications: native ? capacitorLocalNotifications : webLocalNotifications,
-    files: native ? capacitorFiles : webFiles,
+    localNotifications:
+      kind === 'android'
+        ? androidLocalNotifications(files)
+        : kind === 'ios'
+          ? iosLocalNotifications(files)
+          : webLocalNotifications,
+    files,
     haptics: capacitorHaptics,
     urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
     appRetain: kind === 'android' ? androidAppRetain : noAppRetain,

@@ -11,6 +11,7 @@ const SHELLS_BY_PLUGIN: Record<string, Shell[]> = {
   AppRetain: ['android'],
   BatteryOptimization: ['android'],
   OpenSettings: ['android', 'ios'],
+  PictureNotification: ['android'],
 };
 
 const ANDROID_MAIN = 'android/app/src/main';
@@ -216,5 +217,23 @@ describe('push plugin patch', () => {
     ['imageUrl', 'imageUrl.toString()'],
   ])('is applied: Android passes "%s"', (member, value) => {
     expect(helper).toContain(`notificationResult.put("${member}", ${value});`);
+  });
+});
+
+describe('push on iOS', () => {
+  it('hands the APNs token and silent messages to the messaging plugin', () => {
+    const delegate = read(`${IOS_APP}/AppDelegate.swift`);
+    for (const posted of [
+      'name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+      'name: .capacitorDidFailToRegisterForRemoteNotifications, object: error',
+      'name: Notification.Name.init("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo',
+    ]) {
+      expect(delegate).toContain(posted);
+    }
+  });
+
+  it('presents a foreground push once: the app shows it, the messaging plugin does not', () => {
+    const options: { presentationOptions?: string[] } = config.plugins?.FirebaseMessaging ?? {};
+    expect(options.presentationOptions).toEqual([]);
   });
 });

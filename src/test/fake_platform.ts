@@ -5,12 +5,12 @@ import type { LocalNotificationRequest } from '../platform/local_notifications/t
 import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
-import type { PushListener, PushMessage } from '../platform/push/types';
+import type { PushListener, PushMessage, PushNotification } from '../platform/push/types';
 import { MemoryChatBackend } from './memory_chat_backend';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
 export class FakePlatform implements Platform {
-  kind: DeviceKind = 'web';
+  private deviceKind: DeviceKind = 'web';
   readonly calls: string[] = [];
 
   pushToken: string | undefined = 'device-token-1';
@@ -90,8 +90,21 @@ export class FakePlatform implements Platform {
   };
 
   localNotifications = {
+    preparedAtStart: false,
     initialize: async () => {
       this.calls.push('notifications initialised');
+    },
+    /** Like the real adapters: Android's picture on Android, Apple's on iOS, none in a browser. */
+    pictureOf: (notification: PushNotification) =>
+      this.kind === 'android'
+        ? notification.android?.imageUrl
+        : this.kind === 'ios'
+          ? notification.apple?.imageUrl
+          : undefined,
+    savePicture: async (url: string, fileName: string) => {
+      const path = `/docs/${fileName}`;
+      await this.files.downloadToFile(url, path);
+      return path;
     },
     show: async (request: LocalNotificationRequest) => {
       if (this.notificationFailure && request.style === 'bigPicture') throw this.notificationFailure;
@@ -167,6 +180,15 @@ export class FakePlatform implements Platform {
 
   readonly chat = new MemoryChatBackend();
   chatBackend = async () => this.chat;
+  get kind(): DeviceKind {
+    return this.deviceKind;
+  }
+
+  /** Phones prepare notifications at start, as the real adapters say. */
+  set kind(kind: DeviceKind) {
+    this.deviceKind = kind;
+    this.localNotifications.preparedAtStart = kind !== 'web';
+  }
 
   /** Delivers a foreground push message to every listener. */
   deliver(message: PushMessage): void {

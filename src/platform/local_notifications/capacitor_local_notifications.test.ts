@@ -1,18 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import type { PushNotification } from '../push/types';
+import { androidLocalNotifications, iosLocalNotifications, notificationFor } from './capacitor_local_notifications';
+import type { PictureNotificationOptions } from './picture_notification';
 import type { LocalNotificationRequest } from './types';
 
-const plugin = vi.hoisted(() => ({
-  createChannel: vi.fn(async () => {}),
-  schedule: vi.fn(async () => ({ notifications: [] })),
-  checkPermissions: vi.fn(async () => ({ display: 'prompt' })),
-  requestPermissions: vi.fn(async () => ({ display: 'granted' })),
-}));
-const device = vi.hoisted(() => ({ platform: 'android' }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}) }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }));
 
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.platform } }));
+function fakePlugin() {
+  return {
+    createChannel: vi.fn(async (_channel: unknown) => {}),
+    schedule: vi.fn(async (_options: unknown) => ({ notifications: [] })),
+    checkPermissions: vi.fn(async () => ({ display: 'prompt' as const })),
+    requestPermissions: vi.fn(async () => ({ display: 'granted' as const })),
+  };
+}
 
-const { capacitorLocalNotifications, notificationFor } = await import('./capacitor_local_notifications');
+const files = {
+  documentsDirectory: async () => 'file:///data/user/0/com.velqora.zunorider/files',
+  downloadToFile: vi.fn(async (_url: string, _path: string) => {}),
+};
 
 function request(fields: Partial<LocalNotificationRequest> = {}): LocalNotificationRequest {
   return {
@@ -28,16 +35,28 @@ function request(fields: Partial<LocalNotificationRequest> = {}): LocalNotificat
   };
 }
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  device.platform = 'android';
+const bigPicture = request({
+  style: 'bigPicture',
+  channelId: 'pelmora_delivery',
+  bigPicturePath: 'file:///data/user/0/com.velqora.zunorider/files/bigPicture',
+  largeIconPath: 'file:///data/user/0/com.velqora.zunorider/files/largeIcon',
 });
 
-describe('capacitorLocalNotifications', () => {
+let plugin: ReturnType<typeof fakePlugin>;
+let pictures: { show: Mock<(options: PictureNotificationOptions) => Promise<void>> };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  plugin = fakePlugin();
+  pictures = { show: vi.fn(async (_options: PictureNotificationOptions) => {}) };
+});
+
+describe('Android local notifications', () => {
   it('creates each channel once, on its first notification, with the alert settings', async () => {
-    await capacitorLocalNotifications.show(request({ channelId: 'first' }));
-    await capacitorLocalNotifications.show(request({ channelId: 'first' }));
-    await capacitorLocalNotifications.show(request({ channelId: 'second' }));
+    const android = androidLocalNotifications(files, plugin, pictures);
+    await android.show(request({ channelId: 'first' }));
+    await android.show(request({ channelId: 'first' }));
+    await android.show(request({ channelId: 'second' }));
     expect(plugin.createChannel.mock.calls).toEqual([
       [
         {
@@ -55,13 +74,72 @@ describe('capacitorLocalNotifications', () => {
     expect(plugin.schedule).toHaveBeenCalledTimes(3);
   });
 
-  it('creates no channel outside Android', async () => {
-    device.platform = 'ios';
-    await capacitorLocalNotifications.show(request({ channelId: 'ios-only' }));
-    expect(plugin.createChannel).not.toHaveBeenCalled();
-    expect(plugin.schedule).toHaveBeenCalledTimes(1);
+  it('draws the big picture through the shell plugin, from the downloaded files, in plain text', async () => {
+    await androidLocalNotifications(files, plugin, pictures).show(bigPicture);
+    expect(plugin.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'pelmora_delivery' }));
+    expect(pictures.show).toHaveBeenCalledWith({
+      id: 0,
+      title: 'New order',
+      body: 'Order #12 is ready',
+      payload: '12',
+      channelId: 'pelmora_delivery',
+      picturePath: bigPicture.bigPicturePath,
+      largeIconPath: bigPicture.largeIconPath,
+    });
+    expect(plugin.schedule).not.toHaveBeenCalled();
   });
 
+  it('passes a failed picture on, so the caller can fall back to big text', async () => {
+    pictures.show.mockRejectedValueOnce(new Error('The picture could not be read'));
+    await expect(androidLocalNotifications(files, plugin, pictures).show(bigPicture)).rejects.toThrow('picture');
+  });
+
+  it('saves pictures in the app folder under the given name', async () => {
+    const path = await androidLocalNotifications(files, plugin, pictures).savePicture(
+      'https://cdn.test/a.png',
+      'bigPicture',
+    );
+    expect(path).toBe('file:///data/user/0/com.velqora.zunorider/files/bigPicture');
+    expect(files.downloadToFile).toHaveBeenCalledWith('https://cdn.test/a.png', path);
+  });
+});
+
+describe('iOS local notifications', () => {
+  it('creates no channel and attaches the big picture file', async () => {
+    await iosLocalNotifications(files, plugin).show(bigPicture);
+    expect(plugin.createChannel).not.toHaveBeenCalled();
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [
+        expect.objectContaining({
+          summaryText: 'Order #12 is ready',
+          attachments: [{ id: 'bigPicture', url: bigPicture.bigPicturePath }],
+        }),
+      ],
+    });
+  });
+
+  it.each([
+    { url: 'https://cdn.test/a.PNG', file: 'bigPicture.png' },
+    { url: 'https://cdn.test/a.jpeg?size=2', file: 'bigPicture.jpeg' },
+    { url: 'https://cdn.test/picture', file: 'bigPicture.jpg' },
+  ])('names the file of $url by its kind: $file', async ({ url, file }) => {
+    const path = await iosLocalNotifications(files, plugin).savePicture(url, 'bigPicture');
+    expect(path.endsWith(`/${file}`)).toBe(true);
+  });
+});
+
+describe('the picture of a message', () => {
+  const both: PushNotification = { android: { imageUrl: 'a.png' }, apple: { imageUrl: 'i.png' } };
+  it.each([
+    { system: 'Android', adapter: () => androidLocalNotifications(files, plugin, pictures), picture: 'a.png' },
+    { system: 'iOS', adapter: () => iosLocalNotifications(files, plugin), picture: 'i.png' },
+  ])("$system shows its own system's picture only", ({ adapter, picture }) => {
+    expect(adapter().pictureOf(both)).toBe(picture);
+    expect(adapter().pictureOf({ title: 'no picture' })).toBeUndefined();
+  });
+});
+
+describe('notificationFor', () => {
   it('shows big text as the large body, in plain text', () => {
     expect(notificationFor(request())).toEqual({
       id: 0,
@@ -75,28 +153,21 @@ describe('capacitorLocalNotifications', () => {
       extra: { payload: '12' },
     });
   });
+});
 
-  it('attaches the big picture file and puts the body in the summary', () => {
-    const shown = notificationFor(request({ style: 'bigPicture', bigPicturePath: 'file:///docs/bigPicture' }));
-    expect(shown).toMatchObject({
-      summaryText: 'Order #12 is ready',
-      attachments: [{ id: 'bigPicture', url: 'file:///docs/bigPicture' }],
-    });
-    expect(shown.largeBody).toBeUndefined();
-  });
-
+describe('initialize', () => {
   it.each([
     { display: 'prompt', asked: true },
     { display: 'granted', asked: false },
-  ])('initialize with permission $display asks: $asked', async ({ display, asked }) => {
-    plugin.checkPermissions.mockResolvedValueOnce({ display });
-    await capacitorLocalNotifications.initialize();
+  ] as const)('with permission $display asks: $asked', async ({ display, asked }) => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display } as never);
+    await androidLocalNotifications(files, plugin, pictures).initialize();
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('initialize does not fail when the plugin does', async () => {
+  it('does not fail when the plugin does', async () => {
     plugin.checkPermissions.mockRejectedValueOnce(new Error('not implemented'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(capacitorLocalNotifications.initialize()).resolves.toBeUndefined();
+    await expect(iosLocalNotifications(files, plugin).initialize()).resolves.toBeUndefined();
   });
 });

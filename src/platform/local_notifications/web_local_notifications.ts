@@ -23,6 +23,8 @@ function optionsFor(request: LocalNotificationRequest): WebNotificationOptions {
 
 /** Browser notifications; without the API or the permission nothing is shown. */
 export const webLocalNotifications = {
+  preparedAtStart: false,
+
   async initialize() {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     try {
@@ -30,6 +32,16 @@ export const webLocalNotifications = {
     } catch (error) {
       console.log(`Notification permission request failed: ${describeError(error)}`);
     }
+  },
+
+  /** Push pictures are drawn by the phones' notifications only. */
+  pictureOf() {
+    return undefined;
+  },
+
+  /** A browser shows a picture straight from its address. */
+  async savePicture(url: string) {
+    return url;
   },
 
   async show(request: LocalNotificationRequest) {

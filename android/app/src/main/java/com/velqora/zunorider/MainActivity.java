@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppRetainPlugin.class);
         registerPlugin(BatteryOptimizationPlugin.class);
         registerPlugin(OpenSettingsPlugin.class);
+        registerPlugin(PictureNotificationPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
