@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigation } from '../../../helper/navigation';
 import type { FakePlatform } from '../../../test/fake_platform';
 import { setUpTestApp } from '../../../test/test_app';
 import { type FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
 import type { FakeAuthController } from '../test_support/fake_auth_controller';
 import { SplashScreen } from './splash_screen';
+import { retryDelayMs } from './splash_start';
 
 let platform: FakePlatform;
 let auth: FakeAuthController;
@@ -24,8 +25,15 @@ afterEach(() => {
 const pages = () => navigation.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
 
 async function openSplash() {
-  render(<SplashScreen />);
+  const view = render(<SplashScreen />);
   await act(() => vi.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+/** The splash leaves the stack, as a sign-out's "replace every route" does. */
+function closeSplash(view: ReturnType<typeof render>) {
+  act(() => navigation.replaceAll('/sign-in'));
+  view.unmount();
 }
 
 describe('route step', () => {
@@ -51,11 +59,81 @@ describe('route step', () => {
     expect(pages()).toEqual(['/']);
   });
 
-  it('stays on the logo when the configuration fails', async () => {
-    splash.getConfigData.mockResolvedValue(false);
+  it('with a token stays put when the splash was closed while the profile loaded', async () => {
+    auth.loggedIn = true;
+    let profileLoaded = () => {};
+    auth.getProfile.mockImplementation(() => new Promise<void>((resolve) => (profileLoaded = resolve)));
+    const view = await openSplash();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // A 401 on the profile signs the driver out and closes the splash.
+    closeSplash(view);
+    await act(async () => profileLoaded());
+    expect(pages()).toEqual(['/sign-in']);
+  });
+});
+
+describe('failed configuration', () => {
+  const failureText = () => screen.queryByText("The app's settings could not be loaded. Trying again…");
+  const retryButton = () => screen.getByText('Try again', { selector: 'ion-button' });
+
+  it('waits 1, 2, 4 … seconds between tries, at most 30', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 12].map(retryDelayMs)).toEqual([
+      1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000,
+    ]);
+  });
+
+  it('says so and tries again by itself until the configuration loads', async () => {
+    splash.getConfigData.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
     await openSplash();
+    expect(failureText()).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(3);
+    expect(failureText()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(pages()).toEqual(['/sign-in']);
+  });
+
+  it('tries at once on the retry button, and once only while that try runs', async () => {
+    let answer = (_loaded: boolean) => {};
+    splash.getConfigData
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openSplash();
+    await act(async () => fireEvent.click(retryButton()));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Try again', { selector: 'ion-button' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(pages()).toEqual(['/sign-in']);
+  });
+
+  it('tries again at once when the connection returned during a failing try', async () => {
+    let answer = (_loaded: boolean) => {};
+    splash.getConfigData
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openSplash();
+    act(() => platform.connection('none'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => platform.connection('wifi'));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(2);
+    await act(async () => answer(false));
+    expect(splash.getConfigData).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops trying once the splash is closed', async () => {
+    splash.getConfigData.mockResolvedValue(false);
+    closeSplash(await openSplash());
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(pages()).toEqual(['/splash']);
+    expect(splash.getConfigData).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -93,5 +171,29 @@ describe('connection events', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(splash.getConfigData).toHaveBeenCalledTimes(2);
     expect(pages()).toEqual(['/sign-in', '/forgot-password']);
+  });
+});
+
+describe('after the splash', () => {
+  it('leaves no connection bar over the next screen and hears no more connection changes', async () => {
+    await openSplash();
+    act(() => platform.connection('wifi'));
+    act(() => platform.connection('none'));
+    expect(navigation.snackBar?.message).toBe('no_connection');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(pages()).toEqual(['/sign-in']);
+    expect(navigation.snackBar).toBeUndefined();
+
+    act(() => platform.connection('none'));
+    act(() => platform.connection('mobile'));
+    expect(navigation.snackBar).toBeUndefined();
+    expect(splash.getConfigData).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears nothing once closed before it could route', async () => {
+    closeSplash(await openSplash());
+    act(() => platform.connection('wifi'));
+    act(() => platform.connection('none'));
+    expect(navigation.snackBar).toBeUndefined();
   });
 });

@@ -1,67 +1,39 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
 import { getPlatform } from '../../../platform/index';
-import type { ConnectionKind } from '../../../platform/network/types';
 import { AppConstants } from '../../../util/app_constants';
 import { AssetImage } from '../../base/asset_image';
+import { SplashStart, type SplashStatus } from './splash_start';
+import { ConfigFailure } from './widget/config_failure';
 import './splash_screen.css';
 
-const routeDelayMs = 1000;
-// "no_connection" stays until the connection comes back and replaces it.
-const lostBarMs = 6000 * 1000;
-const backBarMs = 3000;
-
-function isConnected(kind: ConnectionKind): boolean {
-  return kind === 'wifi' || kind === 'mobile';
+/** Runs the splash's start while the screen is open; ends it, timers and listener included, when it closes. */
+function useSplashStart(): { status: SplashStatus; retry: () => void } {
+  const [status, setStatus] = useState<SplashStatus>('waiting');
+  const start = useRef<SplashStart | undefined>(undefined);
+  useEffect(() => {
+    const session = new SplashStart({
+      config: Get.find(SplashController),
+      account: () => Get.find(AuthController),
+      network: getPlatform().network,
+      navigation,
+      onStatus: setStatus,
+    });
+    start.current = session;
+    session.start();
+    return () => session.end();
+  }, []);
+  const retry = useCallback(() => start.current?.retry(), []);
+  return { status, retry };
 }
 
 /** Waits for the configuration, then leaves for the dashboard or the sign-in screen. */
 export function SplashScreen() {
-  useEffect(() => {
-    const splash = Get.find(SplashController);
-    let firstEvent = true;
-    let routed = false;
-
-    const route = async () => {
-      if (!(await splash.getConfigData())) return;
-      setTimeout(async () => {
-        // Flapping connections can start several route steps; only the first may navigate,
-        // or a later one would replace whatever screen the driver is on by then.
-        if (routed) return;
-        routed = true;
-        const auth = Get.find(AuthController);
-        if (auth.isLoggedIn()) {
-          void auth.updateToken();
-          await auth.getProfile();
-          navigation.replace(RouteHelper.initial);
-        } else {
-          navigation.replace(RouteHelper.signIn);
-        }
-      }, routeDelayMs);
-    };
-
-    const unsubscribe = getPlatform().network.onChange((kind) => {
-      if (!firstEvent) {
-        const connected = isConnected(kind);
-        if (connected) navigation.hideSnackBar();
-        // These two texts are shown as they are, in every language.
-        navigation.showSnackBar(connected ? 'connected' : 'no_connection', {
-          isError: !connected,
-          durationMs: connected ? backBarMs : lostBarMs,
-        });
-        if (connected) void route();
-      }
-      firstEvent = false;
-    });
-    void splash.initSharedData();
-    void route();
-    return unsubscribe;
-  }, []);
+  const { status, retry } = useSplashStart();
 
   return (
     <IonPage>
@@ -70,6 +42,7 @@ export function SplashScreen() {
           <div className="zuno-splash-column">
             <AssetImage path="assets/image/logo.png" alt={AppConstants.appName} width={150} />
             <AssetImage path="assets/image/logo_name.png" alt="" width={150} />
+            {status !== 'waiting' && <ConfigFailure retrying={status === 'retrying'} onRetry={retry} />}
           </div>
         </div>
       </IonContent>

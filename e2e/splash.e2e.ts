@@ -1,0 +1,55 @@
+import { eventually, pathOf } from './support/account_steps';
+import { waitForSignIn } from './support/driver';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+const CONFIG = { path: '/api/v1/config', method: 'GET' } as const;
+const FAILURE_TEXT = "The app's settings could not be loaded. Trying again…";
+
+/** Hits of the one fault on the configuration so far. */
+async function configHits(): Promise<number> {
+  return (await session.platform.faults())[0]?.hits ?? 0;
+}
+
+describe('splash', () => {
+  it('says the configuration failed and loads it by itself once the server answers again', async () => {
+    await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 }, times: 1 });
+    await session.platform.fault({ ...CONFIG, answer: { kind: 'html' }, times: 1 });
+    await session.platform.fault({ ...CONFIG, answer: { kind: 'malformed' }, times: 1 });
+    const page = await session.restart();
+
+    await page.getByText(FAILURE_TEXT).waitFor();
+    expect(pathOf(page)).toBe('/splash');
+    await waitForSignIn(page);
+    await expect(session.platform.faults()).resolves.toEqual([]);
+    await expect(page.getByText(FAILURE_TEXT).isVisible()).resolves.toBe(false);
+  });
+
+  it('loads at once on the retry button', async () => {
+    await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 } });
+    const page = await session.restart();
+    await page.getByText(FAILURE_TEXT).waitFor();
+    // After the fourth failure the next try by itself is 8 seconds away.
+    await eventually('four failed tries', async () => ((await configHits()) >= 4 ? true : undefined));
+    await session.platform.clearFaults();
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 4000 });
+  });
+
+  it('leaves no connection bar over the next screen when the connection dropped on the splash', async () => {
+    // A late answer keeps the splash up past its first connection event.
+    await session.platform.fault({ ...CONFIG, answer: { kind: 'pass' }, delay_ms: 1500, times: 1 });
+    const page = await session.restart();
+    await page.waitForResponse((response) => new URL(response.url()).pathname === CONFIG.path);
+    await session.context().setOffline(true);
+    try {
+      await page.getByText('no_connection').waitFor();
+      await waitForSignIn(page);
+      await page.getByText('no_connection').waitFor({ state: 'hidden', timeout: 3000 });
+    } finally {
+      await session.context().setOffline(false);
+    }
+  });
+});
