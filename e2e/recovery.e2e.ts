@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { eventually, pathOf } from './support/account_steps';
 import { DEMO_DRIVER, waitForHome, waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
@@ -5,6 +6,24 @@ import { browserSession } from './support/session';
 const session = browserSession();
 
 const NEW_PASSWORD = 'newpass99';
+
+/** Opens the verification screen for the demo driver from the sign-in screen. */
+async function requestCode(page: Page): Promise<void> {
+  await waitForSignIn(page);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  // The sign-in screen stays in the page below, with a phone field of its own.
+  await page.getByPlaceholder('Phone').filter({ visible: true }).fill(DEMO_DRIVER.localNumber);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Enter the verification code sent to').waitFor();
+}
+
+/** The codes the platform sent to the demo driver, newest first, once there are `count`. */
+function sentCodes(count: number) {
+  return eventually(`${count} codes to be sent`, async () => {
+    const sent = await session.platform.sms(DEMO_DRIVER.phone);
+    return sent.length >= count ? sent : undefined;
+  });
+}
 
 async function loginStatus(password: string): Promise<number> {
   const response = await fetch(`${session.platform.url}/api/v1/auth/delivery-man/login`, {
@@ -18,18 +37,9 @@ async function loginStatus(password: string): Promise<number> {
 describe('password recovery', () => {
   it('sends a code, verifies it, sets the new password and signs the driver in', async () => {
     const page = session.page();
-    await waitForSignIn(page);
-    await page.getByRole('button', { name: 'Forgot password?' }).click();
-    // The sign-in screen stays in the page below, with a phone field of its own.
-    await page.getByPlaceholder('Phone').filter({ visible: true }).fill(DEMO_DRIVER.localNumber);
-    await page.getByRole('button', { name: 'Next' }).click();
-
-    await page.getByText('Enter the verification code sent to').waitFor();
+    await requestCode(page);
     await expect(page.getByText(DEMO_DRIVER.phone, { exact: true }).isVisible()).resolves.toBe(true);
-    const [sms] = await eventually('the code to be sent', async () => {
-      const sent = await session.platform.sms(DEMO_DRIVER.phone);
-      return sent.length > 0 ? sent : undefined;
-    });
+    const [sms] = await sentCodes(1);
     await page.getByLabel('Verification code').pressSequentially(sms.code);
     await page.getByRole('button', { name: 'Verify' }).click();
 
@@ -41,5 +51,23 @@ describe('password recovery', () => {
 
     await expect(loginStatus(NEW_PASSWORD)).resolves.toBe(200);
     await expect(loginStatus(DEMO_DRIVER.password)).resolves.toBe(401);
+  });
+
+  it('sends a new code on resend, which then verifies', async () => {
+    await session.context().clock.install();
+    const page = await session.restart();
+    await requestCode(page);
+    const [first] = await sentCodes(1);
+
+    // The resend waits out its 60-second countdown.
+    await page.clock.runFor(61_000);
+    await page.getByRole('button', { name: 'Resend', exact: true }).click();
+    await page.getByText('The code was sent again').waitFor();
+    const [fresh, old] = await sentCodes(2);
+    expect(old.code).toBe(first.code);
+
+    await page.getByLabel('Verification code').pressSequentially(fresh.code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByPlaceholder('New password').waitFor();
   });
 });

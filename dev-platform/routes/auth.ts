@@ -7,6 +7,7 @@ import { localStamp } from '../db/time.js';
 import { findDriverByPhone, profileOf } from '../drivers/profile.js';
 import { blockedSignIn, notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput, requiredText } from '../http/fields.js';
+import { recoveryPhone } from '../http/recovery-phone.js';
 import { issueToken, revokeDriverTokens } from '../http/tokens.js';
 import { refusedShortPassword, validOr422 } from '../http/validation.js';
 import { zoneTopic } from '../push/messages.js';
@@ -44,11 +45,12 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   app.post(`${base}/forgot-password`, async (request, reply) => {
     const v = validOr422(reply, { phone: requiredText(asInput(request.body), 'phone') });
     if (!v) return reply;
-    const refusal = recovery.sendRefusal(v.phone, request.ip);
+    const phone = recoveryPhone(v.phone);
+    const refusal = recovery.sendRefusal(phone, request.ip);
     if (refusal) return sendRefusal(reply, refusal);
     recovery.asked(request.ip);
-    if (!findDriverByPhone(db, v.phone)) return notFound(reply, 'No account is registered with this phone number.');
-    recovery.send(v.phone);
+    if (!findDriverByPhone(db, phone)) return notFound(reply, 'No account is registered with this phone number.');
+    recovery.send(phone);
     return { message: 'A reset code has been sent to your phone.' };
   });
 
@@ -56,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const input = asInput(request.body);
     const v = validOr422(reply, { phone: requiredText(input, 'phone'), code: requiredText(input, 'reset_token', 16) });
     if (!v) return reply;
-    const refusal = recovery.check(v.phone, v.code);
+    const refusal = recovery.check(recoveryPhone(v.phone), v.code);
     if (refusal) return sendRefusal(reply, refusal);
     return { message: 'OTP found, you can proceed.' };
   });
@@ -74,12 +76,13 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (v.password !== v.confirmation) {
       return sendError(reply, 422, 'confirm_password', 'The password confirmation does not match.');
     }
-    const refusal = recovery.check(v.phone, v.code);
+    const phone = recoveryPhone(v.phone);
+    const refusal = recovery.check(phone, v.code);
     if (refusal) return sendRefusal(reply, refusal);
-    const driver = findDriverByPhone(db, v.phone);
+    const driver = findDriverByPhone(db, phone);
     if (!driver) return notFound(reply, 'No account is registered with this phone number.');
     // Used up before the slow hashing, so two answers to the same code cannot both set a password.
-    recovery.consume(v.phone);
+    recovery.consume(phone);
     const hash = await hashPassword(v.password);
     db.transaction(() => {
       db.prepare('UPDATE drivers SET password_hash = ?, updated_at = ? WHERE id = ?').run(

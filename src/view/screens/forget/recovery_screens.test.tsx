@@ -88,6 +88,42 @@ describe('VerificationScreen', () => {
     expect(resendButton()).toBeEnabled();
   });
 
+  it.each([
+    {
+      step: 'a resend',
+      act: async () => {
+        fireEvent.click(resendButton());
+      },
+      wait: 60_000,
+    },
+    {
+      step: 'a code',
+      act: async () => {
+        fireEvent.change(screen.getByLabelText('verification_code'), { target: { value: '9999' } });
+        await press('verify');
+      },
+      wait: 0,
+    },
+  ])("shows the server's reason when $step is refused, and stays", async ({ act: refusedStep, wait }) => {
+    render(<VerificationScreen number={arrived} />);
+    await act(() => vi.advanceTimersByTimeAsync(wait));
+    auth.next = new ResponseModel(false, 'Invalid OTP.');
+    await act(refusedStep);
+    expect(navigation.snackBar).toMatchObject({ message: 'Invalid OTP.', color: 'danger' });
+    expect(pageNames()).toEqual(['/sign-in']);
+  });
+
+  it('takes no second resend while one is under way', async () => {
+    let answer = (_response: ResponseModel) => {};
+    auth.next = new Promise<ResponseModel>((resolve) => (answer = resolve));
+    render(<VerificationScreen number={arrived} />);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(async () => fireEvent.click(resendButton()));
+    await act(async () => fireEvent.click(resendButton()));
+    expect(auth.forgetPassword).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new ResponseModel(true, 'sent')));
+  });
+
   it('shows verify only with four digits and verifies the number with its "+" restored', async () => {
     render(<VerificationScreen number={arrived} />);
     expect(screen.getByText('+8801712345678')).toBeInTheDocument();

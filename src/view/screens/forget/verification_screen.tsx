@@ -45,12 +45,15 @@ export function VerificationScreen({ number }: { number?: string }) {
     // Sent as it arrived, like the first request.
     const response = await auth.forgetPassword(arrivedNumber);
     if (response.isSuccess) showCustomSnackBars(tr('resend_code_successful'), { isError: false });
+    else showCustomSnackBars(response.message);
   };
 
   const verify = async () => {
     const response = await auth.verifyToken(shownNumber);
     if (response.isSuccess) {
       navigation.open(RouteHelper.getResetPasswordRoute(shownNumber, auth.verificationCode, 'reset-password'));
+    } else {
+      showCustomSnackBars(response.message);
     }
   };
 
@@ -75,7 +78,12 @@ export function VerificationScreen({ number }: { number?: string }) {
           />
           <div className="zuno-forget-resend">
             <span>{tr('did_not_receive_the_code')}</span>
-            <button type="button" className="zuno-text-button" disabled={secondsLeft > 0} onClick={resend}>
+            <button
+              type="button"
+              className="zuno-text-button"
+              disabled={secondsLeft > 0 || auth.isLoading}
+              onClick={resend}
+            >
               {secondsLeft > 0 ? `${tr('resend')} (${secondsLeft})` : tr('resend')}
             </button>
           </div>
