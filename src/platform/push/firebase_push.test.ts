@@ -4,6 +4,14 @@ import { pushMessageFromAndroid, pushMessageFromIos, pushMessageFromWeb } from '
 import { ANDROID_EVENTS, IOS_EVENTS, WEB_EVENTS } from './push_events.fixture';
 import type { PushMessage } from './types';
 
+/** The new-order message's notification part, as every system should read it. */
+const NEW_ORDER = {
+  title: 'New order',
+  body: 'New order request from Pizza Hub.',
+  titleLocKey: '100',
+  bodyLocKey: 'new_order',
+};
+
 describe('reading the native events', () => {
   it.each([
     {
@@ -11,12 +19,7 @@ describe('reading the native events', () => {
       read: pushMessageFromAndroid,
       event: ANDROID_EVENTS.newOrder,
       message: {
-        notification: {
-          title: 'New order',
-          body: 'New order request from Pizza Hub.',
-          titleLocKey: '100',
-          bodyLocKey: 'new_order',
-        },
+        notification: NEW_ORDER,
         data: { type: 'new_order', order_id: '100' },
       },
     },
@@ -46,13 +49,7 @@ describe('reading the native events', () => {
       read: pushMessageFromIos,
       event: IOS_EVENTS.newOrder,
       message: {
-        notification: {
-          title: 'New order',
-          body: 'New order request from Pizza Hub.',
-          titleLocKey: '100',
-          bodyLocKey: 'new_order',
-          apple: { imageUrl: 'https://cdn.example.test/bonus.png' },
-        },
+        notification: { ...NEW_ORDER, apple: { imageUrl: 'https://cdn.example.test/bonus.png' } },
         data: { type: 'new_order', order_id: '100' },
       },
     },
@@ -81,12 +78,7 @@ describe('reading the native events', () => {
       read: pushMessageFromWeb,
       event: WEB_EVENTS.newOrder,
       message: {
-        notification: {
-          title: 'New order',
-          body: 'New order request from Pizza Hub.',
-          titleLocKey: '100',
-          bodyLocKey: 'new_order',
-        },
+        notification: NEW_ORDER,
         data: WEB_EVENTS.newOrder.data,
       },
     },

@@ -73,6 +73,15 @@ describe('route step', () => {
 });
 
 describe('failed configuration', () => {
+  /** The first load fails; the second waits for the answer the test gives. */
+  function failThenWait(): (loaded: boolean) => void {
+    let answer = (_loaded: boolean) => {};
+    splash.getConfigData
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    return (loaded) => answer(loaded);
+  }
+
   const failureText = () => screen.queryByText("The app's settings could not be loaded. Trying again…");
   const retryButton = () => screen.getByText('Try again', { selector: 'ion-button' });
 
@@ -100,10 +109,7 @@ describe('failed configuration', () => {
   });
 
   it('tries at once on the retry button, and once only while that try runs', async () => {
-    let answer = (_loaded: boolean) => {};
-    splash.getConfigData
-      .mockResolvedValueOnce(false)
-      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const answer = failThenWait();
     await openSplash();
     await act(async () => fireEvent.click(retryButton()));
     expect(splash.getConfigData).toHaveBeenCalledTimes(2);
@@ -116,10 +122,7 @@ describe('failed configuration', () => {
   });
 
   it('tries again at once when the connection returned during a failing try', async () => {
-    let answer = (_loaded: boolean) => {};
-    splash.getConfigData
-      .mockResolvedValueOnce(false)
-      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const answer = failThenWait();
     await openSplash();
     act(() => platform.connection('none'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
