@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../dev-platform/config/config';
 import { ApiClient } from '../data/api/api_client';
-import { ConfigModel } from '../data/model/response/config_model';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { anyJson, jsonText, oneMemberChanged } from '../test/json_mutations';
 import { memoryStores } from '../test/memory_stores';
@@ -40,7 +39,9 @@ describe('loading the configuration', () => {
         current = next;
         const before = controller.configModel;
         const loaded = await controller.getConfigData();
-        if (loaded) return controller.configModel instanceof ConfigModel && next.status === 200;
+        // A load replaces the whole record; a refusal keeps the one before.
+        if (loaded)
+          return next.status === 200 && controller.configModel !== undefined && controller.configModel !== before;
         return controller.configModel === before;
       }),
       RUNS,
