@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recoveryPhone } from '../http/recovery-phone.js';
 import { DEMO, TestPlatform } from './helpers.js';
 
@@ -18,12 +18,7 @@ describe('recoveryPhone', () => {
 });
 
 describe('recovery with the number as the verification screen sends it', () => {
-  let platform: TestPlatform;
-  beforeAll(async () => {
-    platform = await TestPlatform.start();
-  });
-  afterAll(() => platform.close());
-  beforeEach(() => platform.reset());
+  const platform = TestPlatform.perFile();
 
   // The "+" of the route's number arrived as a blank.
   const arrived = ` ${DEMO.phone.slice(1)}`;
