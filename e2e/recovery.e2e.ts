@@ -53,15 +53,13 @@ describe('password recovery', () => {
     await expect(loginStatus(DEMO_DRIVER.password)).resolves.toBe(401);
   });
 
-  it('sends a new code on resend, which then verifies', async () => {
-    await session.context().clock.install();
-    const page = await session.restart();
+  // In real time: the platform sends a number one code a minute, which the countdown waits out.
+  it('sends a new code on resend, which then verifies', { timeout: 150_000 }, async () => {
+    const page = session.page();
     await requestCode(page);
     const [first] = await sentCodes(1);
 
-    // The resend waits out its 60-second countdown.
-    await page.clock.runFor(61_000);
-    await page.getByRole('button', { name: 'Resend', exact: true }).click();
+    await page.getByRole('button', { name: 'Resend', exact: true }).click({ timeout: 75_000 });
     await page.getByText('The code was sent again').waitFor();
     const [fresh, old] = await sentCodes(2);
     expect(old.code).toBe(first.code);

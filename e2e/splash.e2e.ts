@@ -45,9 +45,10 @@ describe('splash', () => {
     await page.waitForResponse((response) => new URL(response.url()).pathname === CONFIG.path);
     await session.context().setOffline(true);
     try {
-      await page.getByText('no_connection').waitFor();
+      await page.getByText('no_connection').first().waitFor();
       await waitForSignIn(page);
-      await page.getByText('no_connection').waitFor({ state: 'hidden', timeout: 3000 });
+      const shownBars = () => page.getByText('no_connection').filter({ visible: true }).count();
+      await eventually('the connection bar to go', async () => ((await shownBars()) === 0 ? true : undefined), 3000);
     } finally {
       await session.context().setOffline(false);
     }

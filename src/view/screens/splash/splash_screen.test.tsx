@@ -193,6 +193,15 @@ describe('after the splash', () => {
     expect(splash.getConfigData).toHaveBeenCalledTimes(1);
   });
 
+  it('shows one connection bar for a loss reported twice', async () => {
+    await openSplash();
+    act(() => platform.connection('wifi'));
+    act(() => platform.connection('none'));
+    const lostBar = navigation.snackBar?.key;
+    act(() => platform.connection('none'));
+    expect(navigation.snackBar?.key).toBe(lostBar);
+  });
+
   it('hears nothing once closed before it could route', async () => {
     closeSplash(await openSplash());
     act(() => platform.connection('wifi'));

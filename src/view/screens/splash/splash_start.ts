@@ -124,6 +124,8 @@ export class SplashStart {
     }
     const { navigation } = this.deps;
     const connected = isConnected(kind);
+    // Browsers report one loss more than once; the bar already says it.
+    if (!connected && this.lostBarKey !== undefined && navigation.snackBar?.key === this.lostBarKey) return;
     if (connected) navigation.hideSnackBar();
     // These two texts are shown as they are, in every language.
     navigation.showSnackBar(connected ? 'connected' : 'no_connection', {
