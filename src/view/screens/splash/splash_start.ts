@@ -1,7 +1,7 @@
-import { describeError } from '../../../helper/describe_error';
 import type { Navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/route_helper';
 import type { ConnectionKind, NetworkAdapter } from '../../../platform/network/types';
+import { describeError } from '../../../util/describe_error';
 
 export const ROUTE_DELAY_MS = 1000;
 // "no_connection" stays until the connection comes back and replaces it.
