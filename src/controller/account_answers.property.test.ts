@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { notificationJson, profileJson } from '../data/model/answers.fixture';
 import { PROPERTY_SEED } from '../data/model/json_kinds.fixture';
-import { mutated, mutation, pathsIn } from '../data/model/mutated_answers.fixture';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import type { FakeServer } from '../test/fake_server';
+import { mutated, mutation, pathsIn } from '../test/json_mutations';
 import { setUpTestApp } from '../test/test_app';
 import { AuthController } from './auth_controller';
 import { NotificationController } from './notification_controller';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../dev-platform/config/config';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
-import { anyJson, jsonText, oneMemberChanged } from '../test/json_mutations';
+import { anyJson, jsonText, mutatedAnswer } from '../test/json_mutations';
 import { memoryStores } from '../test/memory_stores';
 import { SplashController } from './splash_controller';
 
@@ -29,7 +29,7 @@ describe('loading the configuration', () => {
 
   it('ends every answer, arbitrary or a real one with one member changed, in a configuration or a refusal', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const body = fc.oneof(anyJson, oneMemberChanged(REAL_CONFIG)).map(jsonText);
+    const body = fc.oneof(anyJson, mutatedAnswer(REAL_CONFIG)).map(jsonText);
     const answer = fc.record({ status: fc.constantFrom(200, 200, 200, 401, 500), text: fc.oneof(body, fc.string()) });
     let current = { status: 200, text: '' };
     const controller = await controllerAnswering(() => current);

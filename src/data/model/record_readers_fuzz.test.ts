@@ -3,6 +3,7 @@
 // reach a prototype.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { mutated, mutation, POLLUTING_KEYS, pathsIn } from '../../test/json_mutations';
 import { configJson, notificationJson, orderJson, orderLineJson, profileJson } from './answers.fixture';
 import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
@@ -10,7 +11,6 @@ import { everyRecord } from './every_record.fixture';
 import { PROPERTY_SEED } from './json_kinds.fixture';
 import { JsonFormatError } from './json_reader';
 import type { RecordReader } from './json_record';
-import { mutated, mutation, POLLUTING_KEYS, pathsIn } from './mutated_answers.fixture';
 import { ConfigModel } from './response/config_model';
 import { ErrorResponse } from './response/error_response';
 import { IgnoreModel } from './response/ignore_model';

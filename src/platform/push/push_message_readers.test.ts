@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { assignMessage, blockMessage, newOrderMessage, orderStatusMessage } from '../../../dev-platform/push/messages';
-import { anyJson, oneMemberChanged } from '../../test/json_mutations';
+import { anyJson, mutatedAnswer } from '../../test/json_mutations';
 import { pushMessageFromAndroid, pushMessageFromIos, pushMessageFromWeb } from './firebase_push_events';
 import { ANDROID_EVENTS, IOS_EVENTS, WEB_EVENTS } from './push_events.fixture';
 import { pushMessageFromJson } from './push_message_json';
@@ -45,7 +45,7 @@ describe.each(readers)('reading $name', ({ read, real }) => {
   });
 
   it('ends every real message with one member changed in a well-formed message or a refusal', () => {
-    const mutated = fc.oneof(...real.map((message) => oneMemberChanged(message)));
+    const mutated = fc.oneof(...real.map((message) => mutatedAnswer(message)));
     fc.assert(
       fc.property(mutated, (json) => isWellFormed(read(json))),
       RUNS,

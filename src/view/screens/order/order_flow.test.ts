@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { PROPERTY_SEED } from '../../../data/model/json_kinds.fixture';
-import { mutatedAnswer } from '../../../data/model/mutated_answers.fixture';
+import { mutatedAnswer } from '../../../test/json_mutations';
 import {
   amountTexts,
   bottomArea,
