@@ -1,5 +1,20 @@
 import { build, preview } from 'vite';
 
+/**
+ * Vite takes NODE_ENV over the build's mode, and Vitest sets it to "test": without this the
+ * browser tests would run React's development build and an app that believes it is not in production.
+ */
+async function productionBuild(run: () => Promise<unknown>): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await run();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
 export interface ServedApp {
   url: string;
   close(): Promise<void>;
@@ -16,7 +31,7 @@ export async function buildAndServeApp(
   { manifest = false } = {},
 ): Promise<ServedApp> {
   process.env.VITE_API_BASE_URL = platformUrl;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest } });
+  await productionBuild(() => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest } }));
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
