@@ -1,20 +1,48 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest } from './scripts/build/web_app_manifest.js';
 
 // @ionic/react's entry lists every component; marking Ionic's modules free of side effects
 // lets the bundler keep only the components the first screen uses.
 const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\//;
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
+/** Paths of the local platform, should it share the app's origin: never answered with the app. */
+const PLATFORM_PATHS = /^\/(api|push|dev|storage|geocode|console)(\/|$)/;
+
+export default defineConfig(() => {
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        // A new version waits for the next start or for the driver to take it (src/platform/web_app).
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: webAppManifest(readFileSync('src/theme/theme.css', 'utf8')),
+        // The glob below finds the icons already.
+        includeManifestIcons: false,
+        workbox: {
+          // The app shell, the language files, the pictures and the alarm sound: enough to start offline.
+          // The country flags (a file per country, 1 MB together) load when the country list shows them.
+          globPatterns: ['**/*.{js,css,html,json,png,jpg,mp3}'],
+          globIgnores: ['**/.vite/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [PLATFORM_PATHS],
+          // No runtime caching: the API, the push channel and the server's pictures always come from the network.
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
+        },
       },
     },
-  },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  };
 });

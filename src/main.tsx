@@ -17,6 +17,7 @@ import { RouteHelper } from './helper/route_helper';
 import { MyApp } from './my_app';
 import { createPlatform, preferenceStorage } from './platform/create_platform';
 import { installPlatform } from './platform/index';
+import { appUpdate } from './platform/web_app/app_update';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
 import { viewPrompts } from './view/base/view_prompts';
@@ -28,6 +29,8 @@ async function readAsset(path: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
+  // Looked at while the rest starts up; a waiting version is taken before anything is drawn.
+  const reloadingIntoUpdate = appUpdate.startUp();
   setupIonicReact({ mode: 'md' });
   const platform = await createPlatform(settings);
   installPlatform(platform);
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
   await installMessages(table, Get.find(LocalizationController).localeKey);
 
   await setUpNotifications(platform);
+  if (await reloadingIntoUpdate) return;
 
   connectSystemBack(platform.systemBack);
   navigation.replaceAll(RouteHelper.splash);
