@@ -10,6 +10,7 @@ import type { ConnectionKind } from '../../../platform/network/types';
 import { AppConstants } from '../../../util/app_constants';
 import { AssetImage } from '../../base/asset_image';
 import './splash_screen.css';
+import { UpdateOffer } from './widget/update_offer';
 
 const routeDelayMs = 1000;
 // "no_connection" stays until the connection comes back and replaces it.
@@ -72,6 +73,7 @@ export function SplashScreen() {
             <AssetImage path="assets/image/logo_name.png" alt="" width={150} />
           </div>
         </div>
+        <UpdateOffer />
       </IonContent>
     </IonPage>
   );
