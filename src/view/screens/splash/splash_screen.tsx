@@ -47,8 +47,10 @@ export function SplashScreen() {
     };
 
     const unsubscribe = getPlatform().network.onChange((kind) => {
-      if (!firstEvent) {
-        const connected = isConnected(kind);
+      const connected = isConnected(kind);
+      // The first event is the state at start: a start without a connection says so at once,
+      // a connected one shows no "connected" and starts no second route step.
+      if (!firstEvent || !connected) {
         if (connected) navigation.hideSnackBar();
         // These two texts are shown as they are, in every language.
         navigation.showSnackBar(connected ? 'connected' : 'no_connection', {
