@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
+import { readSettings } from './src/util/settings.js';
 
 // @ionic/react's entry lists every component; marking Ionic's modules free of side effects
 // lets the bundler keep only the components the first screen uses.
@@ -11,10 +13,13 @@ const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\//;
 /** Paths of the local platform, should it share the app's origin: never answered with the app. */
 const PLATFORM_PATHS = /^\/(api|push|dev|storage|geocode|console)(\/|$)/;
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
+  // The same settings the app reads: .env files, overridden by VITE_ variables of the environment.
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [
       react(),
+      firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),
       VitePWA({
         // A new version waits for the next start or for the driver to take it (src/platform/web_app).
         registerType: 'prompt',
@@ -26,7 +31,7 @@ export default defineConfig(() => {
           // The app shell, the language files, the pictures and the alarm sound: enough to start offline.
           // The country flags (a file per country, 1 MB together) load when the country list shows them.
           globPatterns: ['**/*.{js,css,html,json,png,jpg,mp3}'],
-          globIgnores: ['**/.vite/**'],
+          globIgnores: ['**/.vite/**', FIREBASE_MESSAGING_SW],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [PLATFORM_PATHS],
           // No runtime caching: the API, the push channel and the server's pictures always come from the network.
