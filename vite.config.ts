@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
 import { readSettings } from './src/util/settings.js';
@@ -13,12 +14,29 @@ const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\//;
 /** Paths of the local platform, should it share the app's origin: never answered with the app. */
 const PLATFORM_PATHS = /^\/(api|push|dev|storage|geocode|console)(\/|$)/;
 
+/** The policy as a meta tag right after the charset, ahead of every script and style sheet. */
+function policyMetaTag(policy: string): Plugin {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return {
+    name: 'zuno-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!charset.test(html)) throw new Error('index.html has no charset meta tag to put the policy after');
+      return html.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The same settings the app reads: .env files, overridden by VITE_ variables of the environment.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [
       react(),
+      policyMetaTag(contentSecurityPolicy(settings, 'meta')),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),
       VitePWA({
         // A new version waits for the next start or for the driver to take it (src/platform/web_app).
@@ -47,7 +65,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    preview: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', headers: { 'Content-Security-Policy': contentSecurityPolicy(settings, 'header') } },
     server: { host: '127.0.0.1' },
   };
 });
