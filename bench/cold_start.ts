@@ -61,6 +61,19 @@ export async function coldLoad(
   }
 }
 
+/** A first start that installs the service worker; the next start finds the app shell in its cache. */
+export function withInstalledWorker(appUrl: string): (context: BrowserContext) => Promise<void> {
+  return async (context) => {
+    const page = await openApp(context, appUrl);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.close();
+  };
+}
+
 /**
  * Signs the demo driver in once, so the next start finds a stored session, then forgets the
  * service worker, its caches and the HTTP cache: only the session remains.

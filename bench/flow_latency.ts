@@ -25,6 +25,8 @@ export interface Ring {
   insertedMs: number;
   /** Trigger to the first play() of a sound, if one played. */
   soundMs: number | undefined;
+  /** Trigger to Ionic's ionModalDidPresent, if the dialog is an Ionic modal. */
+  presentedMs: number | undefined;
 }
 
 export interface Rings {
@@ -54,12 +56,17 @@ async function ring(
   await watchElement(page, { selector });
   const triggered = await trigger();
   const record = await whenShown(page);
-  const sound = record.soundStarted.slice(before.soundStarted.length).find((time) => time >= triggered);
+  const after = (times: number[], count: number) => {
+    const time = times.slice(count).find((each) => each >= triggered);
+    return time === undefined ? undefined : time - triggered;
+  };
+  const presentedMs = after(record.modalPresented, before.modalPresented.length);
   await close();
   return {
     shownMs: record.shown! - triggered,
     insertedMs: record.inserted! - triggered,
-    soundMs: sound === undefined ? undefined : sound - triggered,
+    soundMs: after(record.soundStarted, before.soundStarted.length),
+    presentedMs,
   };
 }
 

@@ -15,6 +15,7 @@ import {
   coldLoad,
   HOME_SCREEN,
   SIGN_IN_FORM,
+  withInstalledWorker,
   withStoredSession,
 } from './cold_start';
 import {
@@ -51,6 +52,7 @@ const BARE = 'bare HTML';
 
 interface ColdStarts {
   signIn: ColdLoad[];
+  fromWorker: ColdLoad[];
   home: ColdLoad[];
   blank: ColdLoad[];
   bare: ColdLoad[];
@@ -174,10 +176,18 @@ function printRings(app: Rings, blank: Rings, bare: Rings): void {
       unit: 'ms',
     }),
   );
+  const defined = (values: (number | undefined)[]) => values.flatMap((value) => (value === undefined ? [] : [value]));
+  console.log(
+    describe({
+      label: "  Ionic's ionModalDidPresent, for comparison",
+      values: defined(all.map((ring) => ring.presentedMs)),
+      unit: 'ms',
+    }),
+  );
   console.log(
     describe({
       label: '  alarm sound started (play() called)',
-      values: all.flatMap((ring) => (ring.soundMs === undefined ? [] : [ring.soundMs])),
+      values: defined(all.map((ring) => ring.soundMs)),
       unit: 'ms',
     }),
   );
@@ -226,10 +236,11 @@ async function main(): Promise<void> {
     console.log(`Production build in ${OUT_DIR}/ against the local platform; ${PROFILE_LABEL}.`);
     console.log('Every time is taken on the page’s own clock; medians over the runs shown.');
 
-    const cold: ColdStarts = { signIn: [], home: [], blank: [], bare: [] };
+    const cold: ColdStarts = { signIn: [], fromWorker: [], home: [], blank: [], bare: [] };
     // Interleaved, so that a slow moment of the machine does not fall on one target only.
     for (let run = 0; run < COLD_RUNS; run++) {
       cold.signIn.push(await coldLoad(browser, app.url, SIGN_IN_FORM));
+      cold.fromWorker.push(await coldLoad(browser, app.url, SIGN_IN_FORM, withInstalledWorker(app.url)));
       cold.home.push(await coldLoad(browser, app.url, HOME_SCREEN, withStoredSession(app.url)));
       cold.blank.push(await coldLoad(browser, baseline.url, BLANK_IONIC_PAGE));
       cold.bare.push(await coldLoad(browser, bareForm, BARE_FORM));
