@@ -19,7 +19,7 @@ export function UpdateOffer({ update = appUpdate }: { update?: AppUpdateAdapter 
 
   if (!ready) return null;
   return (
-    <div className="zuno-update-offer" role="status">
+    <div className="zuno-update-offer" role="status" slot="fixed">
       <p className="zuno-update-offer-text">{tr('update_ready')}</p>
       <BusyButton
         isBusy={applying}
