@@ -136,6 +136,13 @@ function printColdStarts(cold: ColdStarts): void {
   );
   console.log(
     describe({
+      label: '  second start, app shell from the service worker (warm), not the budget figure',
+      values: shown(cold.fromWorker),
+      unit: 'ms',
+    }),
+  );
+  console.log(
+    describe({
       label: 'with a stored session, to the home screen shown',
       values: shown(cold.home),
       unit: 'ms',
