@@ -17,7 +17,6 @@ import { RouteHelper } from './helper/route_helper';
 import { MyApp } from './my_app';
 import { createPlatform, preferenceStorage } from './platform/create_platform';
 import { installPlatform } from './platform/index';
-import { appUpdate } from './platform/web_app/app_update';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
 import { viewPrompts } from './view/base/view_prompts';
@@ -29,11 +28,11 @@ async function readAsset(path: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  // Looked at while the rest starts up; a waiting version is taken before anything is drawn.
-  const reloadingIntoUpdate = appUpdate.startUp();
   setupIonicReact({ mode: 'md' });
   const platform = await createPlatform(settings);
   installPlatform(platform);
+  // Looked at while the rest starts up; a waiting version is taken before anything is drawn.
+  const reloadingIntoUpdate = platform.appUpdate.startUp();
 
   const table = await init({
     openPreferences: () => {

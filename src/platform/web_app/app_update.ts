@@ -1,11 +1,10 @@
-import { deviceKind } from '../device';
 import { noAppUpdate } from './no_app_update';
 import { ServiceWorkerUpdate } from './service_worker_update';
 import type { AppUpdateAdapter } from './types';
 
-function webAppUpdate(): AppUpdateAdapter {
-  // The dev server builds no service worker; the shells serve the app from their own bundle.
-  if (!import.meta.env.PROD || deviceKind() !== 'web' || !('serviceWorker' in navigator)) return noAppUpdate;
+/** The browser's service worker; the dev server builds none, and older browsers have none. */
+export function webAppUpdate(): AppUpdateAdapter {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return noAppUpdate;
   return new ServiceWorkerUpdate({
     container: navigator.serviceWorker,
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
@@ -17,5 +16,3 @@ function webAppUpdate(): AppUpdateAdapter {
     },
   });
 }
-
-export const appUpdate: AppUpdateAdapter = webAppUpdate();

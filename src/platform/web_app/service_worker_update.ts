@@ -1,4 +1,4 @@
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import { startDecision } from './start_decision';
 import type { AppUpdateAdapter } from './types';
 
