@@ -1,20 +1,71 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
+import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
+import { webAppManifest } from './scripts/build/web_app_manifest.js';
+import { readSettings } from './src/util/settings.js';
 
 // @ionic/react's entry lists every component; marking Ionic's modules free of side effects
 // lets the bundler keep only the components the first screen uses.
 const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\//;
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
+/** Paths of the local platform, should it share the app's origin: never answered with the app. */
+const PLATFORM_PATHS = /^\/(api|push|dev|storage|geocode|console)(\/|$)/;
+
+/** The policy as a meta tag right after the charset, ahead of every script and style sheet. */
+function policyMetaTag(policy: string): Plugin {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return {
+    name: 'zuno-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!charset.test(html)) throw new Error('index.html has no charset meta tag to put the policy after');
+      return html.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The same settings the app reads: .env files, overridden by VITE_ variables of the environment.
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      policyMetaTag(contentSecurityPolicy(settings, 'meta')),
+      firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),
+      VitePWA({
+        // A new version waits for the next start or for the driver to take it (src/platform/web_app).
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: webAppManifest(readFileSync('src/theme/theme.css', 'utf8')),
+        // The glob below finds the icons already.
+        includeManifestIcons: false,
+        workbox: {
+          // The app shell, the language files, the pictures and the alarm sound: enough to start offline.
+          // The country flags (a file per country, 1 MB together) load when the country list shows them.
+          globPatterns: ['**/*.{js,css,html,json,png,jpg,mp3}'],
+          globIgnores: ['**/.vite/**', FIREBASE_MESSAGING_SW],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [PLATFORM_PATHS],
+          // No runtime caching: the API, the push channel and the server's pictures always come from the network.
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
+        },
       },
     },
-  },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', headers: { 'Content-Security-Policy': contentSecurityPolicy(settings, 'header') } },
+    server: { host: '127.0.0.1' },
+  };
 });

@@ -18,7 +18,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'tooling', include: ['lint/**/*.test.ts'], environment: 'node' },
+        test: { name: 'tooling', include: ['lint/**/*.test.ts', 'scripts/build/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -16,6 +16,8 @@ async function assetsUntilHome(browser: Browser, appUrl: string): Promise<Set<st
   const assets = new Set<string>();
   const appOrigin = new URL(appUrl).origin;
   context.on('request', (request) => {
+    // The service worker fetches every chunk for its cache; only the page's own requests count.
+    if (request.serviceWorker()) return;
     const url = new URL(request.url());
     if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) assets.add(url.pathname.replace(/^\//, ''));
   });

@@ -1,32 +1,94 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openApp } from '../e2e/support/browser';
+import { signInAsDemoDriver, waitForHome } from '../e2e/support/driver';
+import { installPageProbe, type Watch, whenShown } from './page_probe';
+import { phoneBenchContext, throttleOf } from './profile';
 
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+export const SIGN_IN_FORM: Watch = { selector: '[data-testid="sign-in-form"]', usable: true };
+export const HOME_SCREEN: Watch = { selector: '.zuno-page-top ion-toggle' };
+export const BLANK_IONIC_PAGE: Watch = { selector: '#blank-ready' };
+export const BARE_FORM: Watch = { selector: 'form', usable: true };
 
 export interface ColdLoad {
-  millis: number;
-  /** Paths of the JS and CSS files fetched until the sign-in form was visible. */
-  assets: string[];
+  /** Navigation start to the first frame with the target fully shown. */
+  shownMs: number;
+  /** Navigation start to the first frame with the target in the document. */
+  insertedMs: number;
+  /** Paths of the scripts and style sheets of the page's origin fetched before the target was shown. */
+  scripts: string[];
+  styles: string[];
 }
 
-/** One cold load of a fresh install: navigation until the sign-in form is visible. */
-export async function coldLoad(browser: Browser, appUrl: string): Promise<ColdLoad> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const appOrigin = new URL(appUrl).origin;
-  const assets: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) assets.push(url.pathname);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
-  await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.locator('[data-testid="sign-in-form"]').waitFor({ state: 'visible', timeout: 120_000 });
-  const millis = Date.now() - started;
-  await context.close();
-  return { millis, assets };
+/** Resources the page started fetching no later than `until`, on its own clock. */
+function fetchedUntil(page: Page, until: number): Promise<{ scripts: string[]; styles: string[] }> {
+  return page.evaluate((limit) => {
+    const paths = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime <= limit)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin)
+      .map((url) => url.pathname);
+    return {
+      scripts: paths.filter((path) => path.endsWith('.js')),
+      styles: paths.filter((path) => path.endsWith('.css')),
+    };
+  }, until);
+}
+
+/**
+ * One start on a fresh phone: new context, nothing cached, throttled from the first byte.
+ * `prepare` may store state in the context first (a signed-in session); it must leave no cache behind.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  target: Watch,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<ColdLoad> {
+  const context = await phoneBenchContext(browser);
+  try {
+    await installPageProbe(context, target);
+    await prepare?.(context);
+    const page = await context.newPage();
+    const throttle = await throttleOf(page);
+    await throttle.cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await throttle.slowDown();
+    await page.goto(url, { waitUntil: 'commit' });
+    const record = await whenShown(page);
+    const shownMs = record.shown!;
+    return { shownMs, insertedMs: record.inserted!, ...(await fetchedUntil(page, shownMs)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start that installs the service worker; the next start finds the app shell in its cache. */
+export function withInstalledWorker(appUrl: string): (context: BrowserContext) => Promise<void> {
+  return async (context) => {
+    const page = await openApp(context, appUrl);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.close();
+  };
+}
+
+/**
+ * Signs the demo driver in once, so the next start finds a stored session, then forgets the
+ * service worker, its caches and the HTTP cache: only the session remains.
+ */
+export function withStoredSession(appUrl: string): (context: BrowserContext) => Promise<void> {
+  return async (context) => {
+    const page = await openApp(context, appUrl);
+    await signInAsDemoDriver(page);
+    await waitForHome(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(appUrl).origin,
+      storageTypes: 'service_workers,cache_storage',
+    });
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  };
 }

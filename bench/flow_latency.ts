@@ -1,73 +1,172 @@
 import type { Browser, Page } from 'playwright-core';
-import { openApp, phoneContext } from '../e2e/support/browser';
+import { openApp } from '../e2e/support/browser';
 import { DEMO_DRIVER, signInOnline } from '../e2e/support/driver';
 import { moveOrder, openActiveOrder, swipe } from '../e2e/support/order_steps';
 import type { PlatformApi } from '../e2e/support/platform_api';
-import { median } from './median';
+import { installPageProbe, readProbe, watchElement, watchRequests, whenRequested, whenShown } from './page_probe';
+import { phoneBenchContext, throttleOf } from './profile';
 
-const RUNS = 7;
+export const RING_SESSIONS = 5;
+export const RINGS_PER_SESSION = 3;
+export const SWIPE_RUNS = 5;
+/** The screen's own loads answer within this on the slow profile; the measured step comes after. */
+const SETTLE_MS = 2500;
 
-// Records in the page when the ringing dialog's text appears and when a status change leaves.
-const PROBE = `
-  window.__zunoProbe = { dialogShown: [], statusSent: [], swipeEnded: [] };
-  const seen = new WeakSet();
-  new MutationObserver(() => {
-    for (const dialog of document.querySelectorAll('.new-request-dialog')) {
-      if (seen.has(dialog)) continue;
-      seen.add(dialog);
-      window.__zunoProbe.dialogShown.push(Date.now());
-    }
-  }).observe(document, { childList: true, subtree: true });
-  const originalFetch = window.fetch;
-  window.fetch = function (input, init) {
-    if (String(input).includes('update-order-status')) window.__zunoProbe.statusSent.push(performance.now());
-    return originalFetch.call(this, input, init);
+const NEW_ORDER_PUSH = {
+  to: { driver_id: DEMO_DRIVER.id },
+  notification: { title: 'New order', body: 'A new request', title_loc_key: '1', body_loc_key: 'new_order' },
+  data: { type: 'new_order' },
+};
+
+export interface Ring {
+  /** Trigger to the first frame with the dialog fully shown (opening animation over). */
+  shownMs: number;
+  /** Trigger to the dialog entering the document. */
+  insertedMs: number;
+  /** Trigger to the first play() of a sound, if one played. */
+  soundMs: number | undefined;
+  /** Trigger to Ionic's ionModalDidPresent, if the dialog is an Ionic modal. */
+  presentedMs: number | undefined;
+}
+
+export interface Rings {
+  first: Ring[];
+  later: Ring[];
+}
+
+async function phonePage(browser: Browser, url: string): Promise<Page> {
+  const context = await phoneBenchContext(browser);
+  await installPageProbe(context);
+  return openApp(context, url);
+}
+
+async function slowDownAndSettle(page: Page): Promise<void> {
+  await (await throttleOf(page)).slowDown();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Opens a dialog with `trigger` (which answers the trigger's time on the page's clock) and closes it again. */
+async function ring(
+  page: Page,
+  selector: string,
+  trigger: () => Promise<number>,
+  close: () => Promise<void>,
+): Promise<Ring> {
+  const before = await readProbe(page);
+  await watchElement(page, { selector });
+  const triggered = await trigger();
+  const record = await whenShown(page);
+  const after = (times: number[], count: number) => {
+    const time = times.slice(count).find((each) => each >= triggered);
+    return time === undefined ? undefined : time - triggered;
   };
-  document.addEventListener('pointerup', () => window.__zunoProbe.swipeEnded.push(performance.now()), true);
-`;
-
-interface Probe {
-  dialogShown: number[];
-  statusSent: number[];
-  swipeEnded: number[];
+  const presentedMs = after(record.modalPresented, before.modalPresented.length);
+  await close();
+  return {
+    shownMs: record.shown! - triggered,
+    insertedMs: record.inserted! - triggered,
+    soundMs: after(record.soundStarted, before.soundStarted.length),
+    presentedMs,
+  };
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __zunoProbe: Probe }).__zunoProbe);
-
-async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  await context.addInitScript({ content: PROBE });
-  const page = await openApp(context, appUrl);
-  await signInOnline(page);
-  return page;
-}
-
-/** From POST /dev/push of a "new_order" message to the ringing dialog on screen. */
-export async function pushToDialog(browser: Browser, appUrl: string, platform: PlatformApi): Promise<number[]> {
-  await platform.reset();
-  const page = await signedInPage(browser, appUrl);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const sent = Date.now();
-    await platform.push({
-      to: { driver_id: DEMO_DRIVER.id },
-      notification: { title: 'New order', body: 'A new request', title_loc_key: '1', body_loc_key: 'new_order' },
-      data: { type: 'new_order' },
-    });
-    await page.locator('.new-request-dialog').first().waitFor();
-    times.push((await probe(page)).dialogShown[i] - sent);
-    await page.locator('.new-request-dialog ion-button').first().click();
-    await page.locator('.new-request-dialog').first().waitFor({ state: 'detached' });
+async function ringSessions(
+  open: () => Promise<Page>,
+  ringIn: (page: Page) => Promise<Ring>,
+  reset: () => Promise<unknown> = async () => {},
+): Promise<Rings> {
+  const rings: Rings = { first: [], later: [] };
+  for (let session = 0; session < RING_SESSIONS; session++) {
+    await reset();
+    const page = await open();
+    await slowDownAndSettle(page);
+    for (let count = 0; count < RINGS_PER_SESSION; count++) {
+      (count === 0 ? rings.first : rings.later).push(await ringIn(page));
+    }
+    await page.context().close();
   }
-  await page.context().close();
-  return times;
+  return rings;
 }
 
-/** From the end of a completed swipe to the status request leaving the app. */
+/** A "new_order" push to a signed-in, online driver, timed from the message reaching the page. */
+export function pushToDialog(browser: Browser, appUrl: string, platform: PlatformApi): Promise<Rings> {
+  const dialog = '.new-request-dialog';
+  return ringSessions(
+    async () => {
+      const page = await phonePage(browser, appUrl);
+      await signInOnline(page);
+      return page;
+    },
+    (page) =>
+      ring(
+        page,
+        dialog,
+        async () => {
+          const before = (await readProbe(page)).pushArrived.length;
+          await platform.push(NEW_ORDER_PUSH);
+          await page.waitForFunction(
+            (count) =>
+              (window as unknown as { __benchProbe: { pushArrived: number[] } }).__benchProbe.pushArrived.length >
+              count,
+            before,
+          );
+          return (await readProbe(page)).pushArrived[before];
+        },
+        async () => {
+          await page.locator(`${dialog} ion-button`).first().click();
+          await page.locator(dialog).first().waitFor({ state: 'detached' });
+        },
+      ),
+    () => platform.reset(),
+  );
+}
+
+interface BaselineFlowsWindow {
+  baselineFlows: { presentDialog(): void; closeDialog(): void };
+}
+
+/** The same dialog timing on a baseline page whose `baselineFlows` opens a dialog at once. */
+export function baselineDialog(browser: Browser, url: string, selector: string): Promise<Rings> {
+  return ringSessions(
+    async () => {
+      const page = await phonePage(browser, url);
+      await page.waitForFunction(() => 'baselineFlows' in window);
+      return page;
+    },
+    (page) =>
+      ring(
+        page,
+        selector,
+        () =>
+          page.evaluate(() => {
+            const triggered = performance.now();
+            (window as unknown as BaselineFlowsWindow).baselineFlows.presentDialog();
+            return triggered;
+          }),
+        async () => {
+          await page.evaluate(() => (window as unknown as BaselineFlowsWindow).baselineFlows.closeDialog());
+          await page.waitForFunction(
+            (watched) => !document.querySelector(watched)?.checkVisibility({ opacityProperty: true }),
+            selector,
+          );
+        },
+      ),
+  );
+}
+
+/** The pointerup's input time to the fetch start of the first request whose address holds `requestText`. */
+async function pressToRequest(page: Page, requestText: string, press: () => Promise<void>): Promise<number> {
+  await watchRequests(page, requestText);
+  await press();
+  const { requestsStarted, pointerUps } = await whenRequested(page);
+  return requestsStarted[0] - pointerUps[pointerUps.length - 1];
+}
+
+/** From the end of a completed swipe on the details screen to the status request leaving the app. */
 export async function swipeToRequest(browser: Browser, appUrl: string, platform: PlatformApi): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh start each time, so the home screen's active order is the one handed over.
+  for (let run = 0; run < SWIPE_RUNS; run++) {
+    // A fresh start each time, so the home screen's running order is the one handed over.
     await platform.reset();
     const order = await platform.call<{ id: number }>('POST', '/dev/orders', {
       restaurant_id: 1,
@@ -77,17 +176,34 @@ export async function swipeToRequest(browser: Browser, appUrl: string, platform:
     });
     await platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
     await moveOrder(platform, order.id, 'handover');
-    const page = await signedInPage(browser, appUrl);
+    const page = await phonePage(browser, appUrl);
+    await signInOnline(page);
     await openActiveOrder(page);
-    await swipe(page, 'Swipe to pick up order');
-    await page.waitForFunction(() => (window as unknown as { __zunoProbe: Probe }).__zunoProbe.statusSent.length > 0);
-    const { statusSent, swipeEnded } = await probe(page);
-    times.push(statusSent[0] - swipeEnded[swipeEnded.length - 1]);
+    await slowDownAndSettle(page);
+    times.push(await pressToRequest(page, 'update-order-status', () => swipe(page, 'Swipe to pick up order')));
     await page.context().close();
   }
   return times;
 }
 
-export function describeRuns(label: string, times: number[]): string {
-  return `${label}: median ${median(times).toFixed(1)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`;
+/** The same timing for a baseline page's button that sends at once on pointerup. */
+export async function baselinePress(browser: Browser, url: string): Promise<number[]> {
+  const page = await phonePage(browser, url);
+  const button = page.locator('#send');
+  await button.waitFor();
+  await slowDownAndSettle(page);
+  const times: number[] = [];
+  for (let run = 0; run < SWIPE_RUNS; run++) {
+    times.push(
+      await pressToRequest(page, 'ping.txt?status', async () => {
+        const box = await button.boundingBox();
+        if (!box) throw new Error('the baseline button is not on screen');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.up();
+      }),
+    );
+  }
+  await page.context().close();
+  return times;
 }

@@ -31,6 +31,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = await createPlatform(settings);
   installPlatform(platform);
+  // Looked at while the rest starts up; a waiting version is taken before anything is drawn.
+  const reloadingIntoUpdate = platform.appUpdate.startUp();
 
   const table = await init({
     openPreferences: () => {
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   await installMessages(table, Get.find(LocalizationController).localeKey);
 
   await setUpNotifications(platform);
+  if (await reloadingIntoUpdate) return;
 
   connectSystemBack(platform.systemBack);
   navigation.replaceAll(RouteHelper.splash);

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium, openApp, phoneContext } from './browser';
 import { PlatformApi } from './platform_api';
+import { watchPolicyViolations } from './policy_violations';
 
 export interface BrowserSession {
   appUrl: string;
@@ -26,13 +27,20 @@ export function browserSession(): BrowserSession {
   afterAll(async () => {
     await browser.close();
   });
+  let violations: () => string[];
+
   beforeEach(async () => {
     await platform.reset();
     context = await phoneContext(browser);
+    violations = await watchPolicyViolations(context);
     page = await openApp(context, appUrl);
   });
+  // The whole suite runs under the production build's Content-Security-Policy: a test whose
+  // pages broke it fails.
   afterEach(async () => {
+    const refused = violations();
     await context.close();
+    if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join('\n')}`);
   });
 
   return {

@@ -29,6 +29,8 @@ import { browserSystemBack } from './system_back/browser_system_back';
 import { capacitorSystemBack } from './system_back/capacitor_system_back';
 import { capacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { webUrlLauncher } from './url_launcher/web_url_launcher';
+import { webAppUpdate } from './web_app/app_update';
+import { noAppUpdate } from './web_app/no_app_update';
 
 /** Chooses each facility's implementation once: native on phones, browser APIs on the web. */
 export async function createPlatform(settings: AppSettings): Promise<Platform> {
@@ -60,6 +62,8 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     imagePicker: native ? phoneImagePicker : browserImagePicker,
     presentation: native ? phonePresentation : browserPresentation,
     chatBackend: chatBackendLoader(settings),
+    // The shells take new versions from the app stores.
+    appUpdate: native ? noAppUpdate : webAppUpdate(),
   };
 }
 

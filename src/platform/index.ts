@@ -15,6 +15,7 @@ import type { PresentationAdapter } from './presentation/types';
 import type { PushAdapter } from './push/types';
 import type { SystemBackAdapter } from './system_back/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
+import type { AppUpdateAdapter } from './web_app/types';
 
 /** Every device and cloud facility the app uses, chosen once at start. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   imagePicker: ImagePickerAdapter;
   presentation: PresentationAdapter;
   chatBackend: ChatBackendLoader;
+  appUpdate: AppUpdateAdapter;
 }
 
 let current: Platform | undefined;

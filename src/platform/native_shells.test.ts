@@ -237,3 +237,113 @@ describe('push on iOS', () => {
     expect(options.presentationOptions).toEqual([]);
   });
 });
+
+interface PackageJson {
+  version: string;
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+  capacitor?: { android?: { src: string }; ios?: { src: string } };
+}
+
+const readJson = <T>(path: string): T => JSON.parse(read(path));
+
+/** The installed packages that carry native code for the shells, as the Capacitor CLI finds them. */
+function capacitorPlugins(shell: Shell): { name: string; src: string }[] {
+  const app = readJson<PackageJson>('package.json');
+  return Object.keys({ ...app.dependencies, ...app.devDependencies })
+    .flatMap((name) => {
+      const src = readJson<PackageJson>(`node_modules/${name}/package.json`).capacitor?.[shell]?.src;
+      return src ? [{ name, src }] : [];
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+const sorted = (values: Iterable<string>) => [...values].sort();
+
+// The shells' plugin lists are written by `cap sync` (scripts/native_shells.sh): a plugin added to
+// or removed from package.json without a sync has no native side, or a stale one.
+describe('shells in step with package.json', () => {
+  it('Android includes and builds exactly the Capacitor plugins installed', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const included = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+)\/(\w+)'\)/g)]
+      .filter(([, name]) => name !== '@capacitor/android')
+      .map(([, name, src]) => `${name}/${src}`);
+    expect(sorted(included)).toEqual(sorted(capacitorPlugins('android').map(({ name, src }) => `${name}/${src}`)));
+    const built = [...build.matchAll(/implementation project\(':([\w-]+)'\)/g)].map(([, project]) => project);
+    const projects = capacitorPlugins('android').map(({ name }) => name.replace(/@/g, '').replace(/\//g, '-'));
+    expect(sorted(built)).toEqual(sorted(projects));
+  });
+
+  it('iOS builds exactly the Capacitor plugins installed, on the Capacitor release installed', () => {
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    const packages = [...spm.matchAll(/\.package\(name: "\w+", path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"\)/g)];
+    expect(sorted(packages.map(([, name]) => name))).toEqual(capacitorPlugins('ios').map(({ name }) => name));
+    const pinned = spm.match(/capacitor-swift-pm\.git", exact: "([\d.]+)"/)?.[1];
+    expect(pinned).toBe(readJson<PackageJson>('node_modules/@capacitor/ios/package.json').version);
+  });
+
+  it('both shells carry the app id and name of capacitor.config.ts', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    expect(read(`${ANDROID_MAIN}/res/values/strings.xml`)).toContain(
+      `<string name="app_name">${config.appName}</string>`,
+    );
+    const bundleIds = [...read(PBXPROJ).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([\w.]+);/g)].map(([, id]) => id);
+    expect(new Set(bundleIds)).toEqual(new Set([config.appId]));
+    expect(read(`${IOS_APP}/Info.plist`)).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${config.appName}</string>`),
+    );
+  });
+
+  it('takes the web build from where Vite writes it, and ships no development server address', () => {
+    expect(config.webDir).toBe('dist');
+    expect(config.server?.url).toBeUndefined();
+  });
+});
+
+describe('native XML files', () => {
+  const files = [
+    ...filesIn(ANDROID_MAIN, '.xml'),
+    ...['.plist', '.storyboard'].flatMap((extension) => filesIn('ios/App', extension)),
+  ];
+
+  it.each(files)('%s is well-formed', (file) => {
+    const parsed = new DOMParser().parseFromString(read(file), 'application/xml');
+    expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
+  });
+
+  it('finds the manifest and the plist among them', () => {
+    expect(files).toEqual(expect.arrayContaining([`${ANDROID_MAIN}/AndroidManifest.xml`, `${IOS_APP}/Info.plist`]));
+  });
+});
+
+const ANDROID_ASSETS = `${ANDROID_MAIN}/assets`;
+const present = (path: string) => existsSync(join(process.cwd(), path));
+
+// `cap sync` leaves copies in the shells (not kept in git). Where a machine has them, they must
+// match what the shells are built from now.
+describe.skipIf(!present(`${ANDROID_ASSETS}/capacitor.plugins.json`))('synced copies in the shells', () => {
+  it('Android registers the plugins installed', () => {
+    const registered = readJson<{ pkg: string }[]>(`${ANDROID_ASSETS}/capacitor.plugins.json`).map(({ pkg }) => pkg);
+    expect(sorted(registered)).toEqual(capacitorPlugins('android').map(({ name }) => name));
+  });
+
+  it.each([`${ANDROID_ASSETS}/capacitor.config.json`, `${IOS_APP}/capacitor.config.json`])(
+    '%s is capacitor.config.ts',
+    (copy) => {
+      // iOS adds the class of each plugin it registers.
+      const { packageClassList, ...copied } = readJson<{ packageClassList?: string[] }>(copy);
+      expect(copied).toEqual(JSON.parse(JSON.stringify(config)));
+      if (packageClassList) expect(packageClassList).toHaveLength(capacitorPlugins('ios').length);
+    },
+  );
+
+  // Only on request (npm run check:shells): a web build made since the last sync is no fault of the code.
+  it
+    .runIf(process.env.CHECK_SHELL_WEB_COPIES && present('dist/index.html'))
+    .each([`${ANDROID_ASSETS}/public`, `${IOS_APP}/public`])('%s holds the current web build', (copy) => {
+    expect(read(`${copy}/index.html`)).toBe(read('dist/index.html'));
+  });
+});

@@ -6,6 +6,7 @@ import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
 import type { PushListener, PushMessage, PushNotification } from '../platform/push/types';
+import { noAppUpdate } from '../platform/web_app/no_app_update';
 import { MemoryChatBackend } from './memory_chat_backend';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
@@ -189,6 +190,8 @@ export class FakePlatform implements Platform {
     this.deviceKind = kind;
     this.localNotifications.preparedAtStart = kind !== 'web';
   }
+
+  appUpdate = noAppUpdate;
 
   /** Delivers a foreground push message to every listener. */
   deliver(message: PushMessage): void {

@@ -33,7 +33,8 @@ function parseFirebaseConfig(text: string | undefined): FirebaseWebConfig | unde
   return undefined;
 }
 
-export function readSettings(env: Record<string, string | undefined> = import.meta.env): AppSettings {
+// The build configuration reads the settings in Node, where import.meta.env does not exist.
+export function readSettings(env: Record<string, string | undefined> = import.meta.env ?? {}): AppSettings {
   const apiBaseUrl = withoutTrailingSlash(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787');
   return {
     apiBaseUrl,

@@ -141,12 +141,22 @@ describe('failed configuration', () => {
 });
 
 describe('connection events', () => {
-  it('ignores the first event, reports a loss, and on return hides it, says so and loads again', async () => {
+  it.each([
+    { first: 'wifi', bar: undefined },
+    { first: 'none', bar: 'no_connection' },
+  ] as const)('takes a first event of $first as the state at start', async ({ first, bar }) => {
     splash.getConfigData.mockResolvedValue(false);
     await openSplash();
-    act(() => platform.connection('none'));
-    expect(navigation.snackBar).toBeUndefined();
+    act(() => platform.connection(first));
+    expect(navigation.snackBar?.message).toBe(bar);
     expect(splash.getConfigData).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a loss, and on return hides it, says so and loads again', async () => {
+    splash.getConfigData.mockResolvedValue(false);
+    await openSplash();
+    act(() => platform.connection('wifi'));
+    expect(navigation.snackBar).toBeUndefined();
 
     act(() => platform.connection('ethernet'));
     expect(navigation.snackBar).toMatchObject({ message: 'no_connection', color: 'danger', durationMs: 6_000_000 });

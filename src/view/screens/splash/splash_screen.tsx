@@ -10,6 +10,7 @@ import { AssetImage } from '../../base/asset_image';
 import { SplashStart, type SplashStatus } from './splash_start';
 import { ConfigFailure } from './widget/config_failure';
 import './splash_screen.css';
+import { UpdateOffer } from './widget/update_offer';
 
 /** Runs the splash's start while the screen is open; ends it, timers and listener included, when it closes. */
 function useSplashStart(): { status: SplashStatus; retry: () => void } {
@@ -45,6 +46,7 @@ export function SplashScreen() {
             {status !== 'waiting' && <ConfigFailure retrying={status === 'retrying'} onRetry={retry} />}
           </div>
         </div>
+        <UpdateOffer />
       </IonContent>
     </IonPage>
   );

@@ -118,12 +118,13 @@ export class SplashStart {
   }
 
   private onConnection(kind: ConnectionKind): void {
-    if (this.firstEvent) {
-      this.firstEvent = false;
-      return;
-    }
     const { navigation } = this.deps;
     const connected = isConnected(kind);
+    // The first event is the state at start: a start without a connection says so at once, a
+    // connected one shows no "connected" and starts no second load.
+    const first = this.firstEvent;
+    this.firstEvent = false;
+    if (first && connected) return;
     // Browsers report one loss more than once; the bar already says it.
     if (!connected && this.lostBarKey !== undefined && navigation.snackBar?.key === this.lostBarKey) return;
     if (connected) navigation.hideSnackBar();

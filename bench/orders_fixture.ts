@@ -1,12 +1,5 @@
-// Reading cost of order answers: JSON.parse plus building every record, median over repeated runs.
-// Run with: npx tsx bench/parse_orders.ts   (budget: 500 current orders under 10 ms)
-import { performance } from 'node:perf_hooks';
-import { readListOf } from '../src/data/model/json_reader';
-import { OrderModel, PaginatedOrderModel } from '../src/data/model/response/order_model';
-import { median } from './median';
+// Order answers shaped like the platform's, for reading benchmarks.
 
-const WARM_UP_RUNS = 20;
-const MEASURED_RUNS = 50;
 const STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up', 'delivered'];
 
 function order(id: number): Record<string, unknown> {
@@ -67,20 +60,7 @@ function ordersFrom(first: number, count: number) {
   return Array.from({ length: count }, (_, index) => order(first + index));
 }
 
-function measure(name: string, text: string, read: (json: unknown) => unknown): void {
-  const times: number[] = [];
-  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
-    const start = performance.now();
-    read(JSON.parse(text));
-    const elapsed = performance.now() - start;
-    if (run >= WARM_UP_RUNS) times.push(elapsed);
-  }
-  console.log(`${name}: ${median(times).toFixed(2)} ms (median of ${MEASURED_RUNS})`);
-}
-
-const currentOrders = JSON.stringify(ordersFrom(100_000, 500));
-const historyPage = JSON.stringify({ total_size: 240, limit: '10', offset: '3', orders: ordersFrom(200_000, 10) });
-
-console.log(`current orders answer: ${(currentOrders.length / 1024).toFixed(0)} KiB of JSON`);
-measure('orders.read.500', currentOrders, (json) => readListOf(json, OrderModel.fromJson));
-measure('orders.read.history_page', historyPage, PaginatedOrderModel.fromJson);
+/** The running-orders answer of a busy zone, and one page of the history. */
+export const currentOrdersJson = () => JSON.stringify(ordersFrom(100_000, 500));
+export const historyPageJson = () =>
+  JSON.stringify({ total_size: 240, limit: '10', offset: '3', orders: ordersFrom(200_000, 10) });
