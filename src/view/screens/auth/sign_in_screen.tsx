@@ -6,7 +6,6 @@ import { navigation } from '../../../helper/navigation';
 import { readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
 import { AppConstants } from '../../../util/app_constants';
 import { dialCodeOfCountry } from '../../../util/countries';
@@ -17,7 +16,7 @@ import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { PhoneEntryRow } from './widget/phone_entry_row';
 import '../../base/screen.css';
 import './sign_in_screen.css';
 
@@ -66,23 +65,15 @@ export function SignInScreen() {
           <h1 className="zuno-sign-in-title">{tr('sign_in').toUpperCase()}</h1>
 
           <div className="zuno-input-card">
-            <div className="zuno-input-card-row">
-              <CodePickerWidget
-                listStyle={Get.find(ScreenFacilities).presentation.choiceList}
-                initialSelection={dialCode}
-                favourite={[dialCode]}
-                flagWidth={30}
-                onChanged={(country) => setDialCode(country.dialCode)}
-              />
-              <CustomTextField
-                value={phone}
-                onChange={setPhone}
-                hintText={tr('phone')}
-                inputType="phone"
-                inputRef={phoneRef}
-                nextFocus={passwordRef}
-              />
-            </div>
+            <PhoneEntryRow
+              dialCode={dialCode}
+              onDialCodeChanged={setDialCode}
+              phone={phone}
+              onPhoneChanged={setPhone}
+              flagWidth={30}
+              inputRef={phoneRef}
+              nextFocus={passwordRef}
+            />
             <CustomTextField
               value={password}
               onChange={setPassword}

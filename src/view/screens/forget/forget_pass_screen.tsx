@@ -6,7 +6,6 @@ import { navigation } from '../../../helper/navigation';
 import { readPhoneEntry } from '../../../helper/phone_number';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
@@ -14,9 +13,8 @@ import { AssetImage } from '../../base/asset_image';
 import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { usePhoneCheck } from '../../base/use_phone_check';
-import { CodePickerWidget } from '../auth/widget/code_picker_widget';
+import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
 import './forget.css';
 
@@ -45,21 +43,13 @@ export function ForgetPassScreen() {
           <AssetImage path="assets/image/forgot.png" alt="" className="zuno-forget-picture" />
           <p className="zuno-forget-instruction">{tr('please_enter_mobile')}</p>
           <div className="zuno-input-card">
-            <div className="zuno-input-card-row">
-              <CodePickerWidget
-                listStyle={Get.find(ScreenFacilities).presentation.choiceList}
-                initialSelection={dialCode}
-                favourite={[dialCode]}
-                onChanged={(country) => setDialCode(country.dialCode)}
-              />
-              <CustomTextField
-                value={phone}
-                onChange={setPhone}
-                hintText={tr('phone')}
-                inputType="phone"
-                inputAction="done"
-              />
-            </div>
+            <PhoneEntryRow
+              dialCode={dialCode}
+              onDialCodeChanged={setDialCode}
+              phone={phone}
+              onPhoneChanged={setPhone}
+              inputAction="done"
+            />
           </div>
           <BusyButton isBusy={auth.isLoading} buttonText={tr('next')} onPressed={sendCode} />
         </div>

@@ -1,0 +1,50 @@
+import { Get } from '../../../../helper/registry';
+import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { tr } from '../../../../util/messages';
+import { CustomTextField } from '../../../base/custom_text_field';
+import type { InputAction, InputRef } from '../../../base/text_input_kind';
+import { CodePickerWidget } from './code_picker_widget';
+
+interface PhoneEntryRowProps {
+  dialCode: string;
+  onDialCodeChanged: (dialCode: string) => void;
+  phone: string;
+  onPhoneChanged: (phone: string) => void;
+  flagWidth?: number;
+  inputRef?: InputRef;
+  nextFocus?: InputRef;
+  inputAction?: InputAction;
+}
+
+/** The dialling code picker and the local number beside it, as sign-in and recovery ask for a number. */
+export function PhoneEntryRow({
+  dialCode,
+  onDialCodeChanged,
+  phone,
+  onPhoneChanged,
+  flagWidth,
+  inputRef,
+  nextFocus,
+  inputAction,
+}: PhoneEntryRowProps) {
+  return (
+    <div className="zuno-input-card-row">
+      <CodePickerWidget
+        listStyle={Get.find(ScreenFacilities).presentation.choiceList}
+        initialSelection={dialCode}
+        favourite={[dialCode]}
+        flagWidth={flagWidth}
+        onChanged={(country) => onDialCodeChanged(country.dialCode)}
+      />
+      <CustomTextField
+        value={phone}
+        onChange={onPhoneChanged}
+        hintText={tr('phone')}
+        inputType="phone"
+        inputRef={inputRef}
+        nextFocus={nextFocus}
+        inputAction={inputAction}
+      />
+    </div>
+  );
+}
