@@ -172,7 +172,11 @@ describe('Android manifest', () => {
 describe('iOS Info.plist', () => {
   const plist = read(`${IOS_APP}/Info.plist`);
 
-  it.each(['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'])(
+  it.each([
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ])(
     'explains %s',
     (key) => {
       expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));

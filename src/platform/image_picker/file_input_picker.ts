@@ -1,10 +1,10 @@
+import { canvasCodec } from './canvas_codec';
+import { fitPicture } from './fit_picture';
 import type { ImagePickerAdapter } from './types';
 
 /**
- * Opens the gallery through a file input. Inside the Android and iOS WebViews the same input
- * offers the photo library, so phones need no plugin. Must be called from a tap: browsers open
- * the chooser only during a user gesture, which is why `click()` runs before any await.
- * Answers undefined when the chooser is cancelled.
+ * Opens the file chooser on pictures. Browsers open it only during a user gesture, which is why
+ * `click()` runs before any await. Answers undefined when the chooser is cancelled.
  */
 export function pickImageFile(): Promise<File | undefined> {
   const input = document.createElement('input');
@@ -18,7 +18,10 @@ export function pickImageFile(): Promise<File | undefined> {
   return chosen;
 }
 
-/** Inside the Android and iOS shells. */
-export const phoneImagePicker = { pickImage: pickImageFile, uploadsPicture: true } satisfies ImagePickerAdapter;
-
-export const browserImagePicker = { pickImage: pickImageFile, uploadsPicture: false } satisfies ImagePickerAdapter;
+/** The web build: the browser's chooser, and the picture scaled on a canvas when it must be. */
+export const browserImagePicker = {
+  async pickImage() {
+    const file = await pickImageFile();
+    return file ? fitPicture(file, canvasCodec) : { kind: 'cancelled' };
+  },
+} satisfies ImagePickerAdapter;
