@@ -6,6 +6,7 @@ import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
+import type { PickedImage } from '../platform/image_picker/types';
 import type { FakePlatform } from '../test/fake_platform';
 import type { FakeAnswer, FakeServer } from '../test/fake_server';
 import { setUpTestApp, type TestApp } from '../test/test_app';
@@ -274,20 +275,54 @@ describe('updateUserInfo', () => {
     expect(navigation.snackBar).toMatchObject({ message: 'Profile updated', color: 'success' });
   });
 
-  it.each([
-    { device: 'a phone', uploadsPicture: true, sent: true },
-    { device: 'a browser', uploadsPicture: false, sent: false },
-  ])('sends the picked picture from $device: $sent', async ({ uploadsPicture, sent }) => {
+  it('sends the picked picture, whatever the device', async () => {
     let form: FormData | undefined;
     const controller = withUpload(async (_input, init) => {
       form = init?.body as FormData;
       return new Response('{"message":"Profile updated"}', { status: 200 });
     });
-    platform.imagePicker.uploadsPicture = uploadsPicture;
-    platform.pickedImage = new File(['png'], 'photo.png', { type: 'image/png' });
+    platform.pickedImage = { kind: 'picked', file: new File(['png'], 'photo.png', { type: 'image/png' }) };
     await controller.pickImage();
     await controller.updateUserInfo(edited, 'tok-1');
-    expect(form?.has('image')).toBe(sent);
+    expect(await (form?.get('image') as File).text()).toBe('png');
+  });
+
+  it.each([
+    {
+      case: 'a field error',
+      answer: new Response(
+        '{"errors":[{"code":"email","message":"The email must be a valid address."}]}',
+        { status: 422, statusText: 'Unprocessable Entity', headers: { 'content-type': 'application/json' } },
+      ),
+      message: 'The email must be a valid address.',
+    },
+    {
+      case: 'an answer without a reason',
+      answer: new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' }),
+      message: '502 Bad Gateway',
+    },
+  ])('on a refusal with $case shows why and keeps the profile', async ({ answer, message }) => {
+    const before = ProfileModel.fromJson(profileJson({ f_name: 'Rafi' }));
+    const controller = withUpload(async () => answer);
+    controller.profileModel = before;
+    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(controller.profileModel).toBe(before);
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.snackBar).toMatchObject({ message, color: 'danger' });
+    expect(navigation.topPage?.name).not.toBe('/sign-in');
+  });
+
+  it('changes nothing when the answer comes after the driver signed out', async () => {
+    let answer = (_response: Response) => {};
+    const controller = withUpload(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const saving = controller.updateUserInfo(edited, 'tok-1');
+    await Get.find(AuthRepo).clearSharedData();
+    navigation.hideSnackBar();
+    answer(new Response('{"message":"Profile updated"}', { status: 200 }));
+    expect(await saving).toBe(false);
+    expect(controller.profileModel).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+    expect(navigation.snackBar).toBeUndefined();
   });
 
   it('on 401 signs out', async () => {
@@ -304,6 +339,37 @@ describe('updateUserInfo', () => {
     expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: CONNECTION_FAILED, color: 'danger' });
+  });
+});
+
+describe('pickImage', () => {
+  const photo = new File(['jpg'], 'photo.jpg', { type: 'image/jpeg' });
+
+  it.each([
+    { answer: { kind: 'cancelled' } as const, message: undefined },
+    { answer: { kind: 'refused', reason: 'too_large' } as const, message: tr('picture_too_large') },
+    { answer: { kind: 'refused', reason: 'not_an_image' } as const, message: tr('picture_not_an_image') },
+  ])('keeps the picture picked before when the next pick is $answer.kind', async ({ answer, message }) => {
+    platform.pickedImage = { kind: 'picked', file: photo };
+    await auth.pickImage();
+    platform.pickedImage = answer;
+    await auth.pickImage();
+    expect(auth.pickedFile).toBe(photo);
+    expect(navigation.snackBar?.message).toBe(message);
+  });
+
+  it('opens one gallery for two taps, and drops a pick answered after the editing screen was left', async () => {
+    let choose = (_picked: PickedImage) => {};
+    const pickImage = vi.spyOn(platform.imagePicker, 'pickImage');
+    platform.pickedImage = new Promise<PickedImage>((resolve) => (choose = resolve));
+    const first = auth.pickImage();
+    const second = auth.pickImage();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+
+    auth.initData();
+    choose({ kind: 'picked', file: photo });
+    await Promise.all([first, second]);
+    expect(auth.pickedFile).toBeUndefined();
   });
 });
 

@@ -1,11 +1,12 @@
 import { ApiChecker } from '../data/api/api_checker';
-import { CONNECTION_FAILED } from '../data/api/api_client';
-import { ApiResponse, messageOf } from '../data/api/api_response';
+import { CONNECTION_FAILED, handleResponse } from '../data/api/api_client';
+import { ApiResponse, type JsonValue, messageOf } from '../data/api/api_response';
 import { readAnswer } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
+import type { PictureRefusal } from '../platform/image_picker/types';
 import type { Platform } from '../platform/index';
 import { describeError } from '../util/describe_error';
 import { tr } from '../util/messages';
@@ -18,10 +19,16 @@ import { readSignInAnswer } from './sign_in_answer';
 export type AccountFacilities = Pick<Platform, 'location' | 'geocoder' | 'appSettings' | 'imagePicker'>;
 
 /**
- * Why this device signs out: "blocked" (and the driver's own sign-out) tells the server to forget the
- * push token; "unauthorized" (status 401) forgets everything stored without telling the server.
+ * Why this device signs out: "signedOut" (the driver's own choice) and "blocked" tell the server to
+ * forget the push token; "unauthorized" (status 401) forgets everything stored without telling the server.
  */
-export type SignOutReason = 'blocked' | 'unauthorized';
+export type SignOutReason = 'signedOut' | 'blocked' | 'unauthorized';
+
+const PICTURE_REFUSALS: Record<PictureRefusal, string> = {
+  not_an_image: 'picture_not_an_image',
+  too_large: 'picture_too_large',
+  unavailable: 'picture_unavailable',
+};
 
 /** The driver's account: sign-in, profile, password flows, online status and position recording. */
 export class AuthController extends ChangeNotifier {
@@ -37,6 +44,9 @@ export class AuthController extends ChangeNotifier {
   private readonly permissionFlow: LocationPermissionFlow;
   private statusChangesStarted = 0;
   private statusChangesUnderWay = 0;
+  /** Counts visits of the editing screen, so that a pick answered after its visit ended is dropped. */
+  private pickVisit = 0;
+  private picking: Promise<void> | undefined;
 
   constructor(
     readonly repo: AuthRepo,
@@ -121,38 +131,69 @@ export class AuthController extends ChangeNotifier {
     return isSuccess;
   }
 
+  /**
+   * Sends the edited profile with the picked picture. Every failure says why and keeps the
+   * profile as it was: a refusal (422 and the like) shows the server's reason, a lost connection
+   * the connection message. An answer that arrives after the session ended changes nothing.
+   */
   async updateUserInfo(profile: ProfileModel, token: string): Promise<boolean> {
+    const session = this.repo.getUserToken();
     this.setLoading(true);
     let answer: StreamedAnswer;
     try {
-      const picture = this.facilities.imagePicker.uploadsPicture ? this.pickedFile : undefined;
-      answer = await this.repo.updateProfile(profile, picture, token);
+      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
     } catch (error) {
       console.log(`Profile update not sent: ${describeError(error)}`);
-      this.prompts.showMessage(CONNECTION_FAILED);
+      if (this.repo.getUserToken() === session) this.prompts.showMessage(CONNECTION_FAILED);
       this.setLoading(false);
       return false;
     }
     this.isLoading = false;
-    let isSuccess = false;
-    if (answer.statusCode === 200) {
-      isSuccess = true;
+    if (this.repo.getUserToken() !== session) {
+      this.update();
+      return false;
+    }
+    const body = parseJson(answer.bodyText);
+    const isSuccess = answer.statusCode === 200;
+    if (isSuccess) {
       this.profileModel = profile;
-      this.prompts.showMessage(messageOf(parseJson(answer.bodyText)) ?? '', { isError: false });
+      this.prompts.showMessage(messageOf(body) ?? '', { isError: false });
     } else {
-      ApiChecker.checkApi(new ApiResponse(answer.statusCode, `${answer.statusCode} ${answer.statusText}`, undefined));
+      const statusText = `${answer.statusCode} ${answer.statusText}`;
+      // The server's own reason (a field error, say) where the answer gives one.
+      const reason = body === undefined ? undefined : handleResponse({ ...answer, statusText, body }).statusText;
+      const response = new ApiResponse(answer.statusCode, reason ?? statusText, body);
+      if (response.statusCode === 401) ApiChecker.checkApi(response);
+      else this.prompts.showMessage(response.statusText ?? statusText);
     }
     this.update();
     return isSuccess;
   }
 
-  async pickImage(): Promise<void> {
-    this.pickedFile = await this.facilities.imagePicker.pickImage();
-    this.update();
+  /**
+   * Lets the driver choose a picture. A second tap while the gallery is open starts nothing; a
+   * cancelled or refused choice keeps the picture picked before, and a refusal says why.
+   */
+  pickImage(): Promise<void> {
+    this.picking ??= this.choosePicture().finally(() => {
+      this.picking = undefined;
+    });
+    return this.picking;
   }
 
+  /** A new visit of the editing screen: no picture from an earlier visit is pending. */
   initData(): void {
+    this.pickVisit++;
     this.pickedFile = undefined;
+  }
+
+  private async choosePicture(): Promise<void> {
+    const visit = this.pickVisit;
+    const chosen = await this.facilities.imagePicker.pickImage();
+    if (visit !== this.pickVisit) return;
+    if (chosen.kind === 'picked') this.pickedFile = chosen.file;
+    else if (chosen.kind === 'refused') this.prompts.showMessage(tr(PICTURE_REFUSALS[chosen.reason]));
+    this.update();
   }
 
   async changePassword(profile: ProfileModel, password: string): Promise<boolean> {
@@ -299,9 +340,9 @@ export class AuthController extends ChangeNotifier {
   }
 }
 
-function parseJson(text: string): unknown {
+function parseJson(text: string): JsonValue | undefined {
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as JsonValue;
   } catch {
     return undefined;
   }

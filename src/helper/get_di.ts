@@ -1,7 +1,6 @@
 import { ChatService } from '../chat/core/services/chat_service';
 import { AuthController } from '../controller/auth_controller';
 import { ConnectionController } from '../controller/connection_controller';
-import { LanguageController } from '../controller/language_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { OrderController } from '../controller/order_controller';
@@ -11,7 +10,6 @@ import { ThemeController } from '../controller/theme_controller';
 import { setUnauthorizedHandler } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { LanguageRepo } from '../data/repository/language_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
@@ -42,7 +40,6 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(PreferenceStore, () => preferences);
   Get.put(ApiClient, () => new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher));
   Get.put(SplashRepo, () => new SplashRepo(Get.find(PreferenceStore), Get.find(ApiClient)));
-  Get.put(LanguageRepo, () => new LanguageRepo());
   Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
   Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
@@ -54,7 +51,6 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));
-  Get.put(LanguageController, () => new LanguageController(Get.find(PreferenceStore)));
   Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts, platform));
   Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), options.prompts));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));

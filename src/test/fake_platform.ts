@@ -1,5 +1,6 @@
 import type { DeviceKind } from '../platform/device';
 import type { Place } from '../platform/geocoder/types';
+import type { PickedImage } from '../platform/image_picker/types';
 import { installPlatform, type Platform } from '../platform/index';
 import type { LocalNotificationRequest } from '../platform/local_notifications/types';
 import type { LocationPermission, Position } from '../platform/location/types';
@@ -171,9 +172,9 @@ export class FakePlatform implements Platform {
     },
   };
 
-  pickedImage: File | undefined;
+  /** What the next pick answers; a pending promise keeps the gallery open. */
+  pickedImage: PickedImage | Promise<PickedImage> = { kind: 'cancelled' };
   imagePicker = {
-    uploadsPicture: false,
     pickImage: async () => this.pickedImage,
   };
 

@@ -184,6 +184,20 @@ describe('notification switch', () => {
     expect(sent(FCM)).toContainEqual(['fcm_token', 'device-token-1']);
     expect(repo.isNotificationActive()).toBe(true);
   });
+
+  it.each([
+    { flips: [true, false], topics: [] },
+    { flips: [false, true], topics: ['all_zone_delivery_man', 'zone_3'] },
+    { flips: [true, false, true], topics: ['all_zone_delivery_man', 'zone_3'] },
+  ])('flipped $flips faster than the push service answers ends as the last flip says', async ({ flips, topics }) => {
+    let giveToken = () => {};
+    platform.push.getToken = () => new Promise((resolve) => (giveToken = () => resolve('device-token-1')));
+    for (const isActive of flips) repo.setNotificationActive(isActive);
+    giveToken();
+    await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect([...platform.topics].sort()).toEqual(topics));
+    expect(repo.isNotificationActive()).toBe(flips[flips.length - 1]);
+  });
 });
 
 describe('clearSharedData', () => {

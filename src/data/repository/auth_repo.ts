@@ -34,6 +34,11 @@ const URI = {
 
 /** Server calls of the driver's own account and the account state kept in the preference store. */
 export class AuthRepo {
+  /** Topic changes reach the push service one after another, in the order they were asked for. */
+  private topicChanges: Promise<void> = Promise.resolve();
+  private topicChangesUnderWay = 0;
+  private notificationSwitches = 0;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
@@ -116,11 +121,15 @@ export class AuthRepo {
 
   /** Registers the device's push token and both topics with the server. */
   async updateToken(): Promise<ApiResponse> {
+    const switches = this.notificationSwitches;
     const deviceToken = await this.deviceToken();
-    this.subscribeLater(AppConstants.topic);
     const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
     console.log(`--------------${zoneTopic ?? ''}`);
-    if (zoneTopic) this.subscribeLater(zoneTopic);
+    // A notification switch flipped while the token was fetched has made its own topic changes.
+    if (switches === this.notificationSwitches) {
+      this.subscribeLater(AppConstants.topic);
+      if (zoneTopic) this.subscribeLater(zoneTopic);
+    }
     return this.apiClient.postForDriver(URI.fcmToken, (token) => ({
       _method: 'put',
       token,
@@ -209,6 +218,7 @@ export class AuthRepo {
   }
 
   setNotificationActive(isActive: boolean): void {
+    this.notificationSwitches++;
     if (isActive) {
       void this.updateToken();
     } else {
@@ -221,14 +231,20 @@ export class AuthRepo {
 
   // Topic changes are not waited for; their failures are only logged.
   private subscribeLater(topic: string): void {
-    this.push
-      .subscribeToTopic(topic)
-      .catch((error: unknown) => console.log(`Subscribing to ${topic} failed: ${describeError(error)}`));
+    this.changeTopicLater(`Subscribing to ${topic}`, () => this.push.subscribeToTopic(topic));
   }
 
   private unsubscribeLater(topic: string): void {
-    this.push
-      .unsubscribeFromTopic(topic)
-      .catch((error: unknown) => console.log(`Unsubscribing from ${topic} failed: ${describeError(error)}`));
+    this.changeTopicLater(`Unsubscribing from ${topic}`, () => this.push.unsubscribeFromTopic(topic));
+  }
+
+  /** Starts at once when no other change is under way, else after the last one asked for. */
+  private changeTopicLater(what: string, change: () => Promise<void>): void {
+    const run = () => change().catch((error: unknown) => console.log(`${what} failed: ${describeError(error)}`));
+    const started = this.topicChangesUnderWay === 0 ? run() : this.topicChanges.then(run);
+    this.topicChangesUnderWay++;
+    this.topicChanges = started.finally(() => {
+      this.topicChangesUnderWay--;
+    });
   }
 }
