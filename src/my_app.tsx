@@ -5,6 +5,7 @@ import { SplashController } from './controller/splash_controller';
 import { ThemeController } from './controller/theme_controller';
 import { useFind } from './helper/use_controller';
 import { AppConstants } from './util/app_constants';
+import { textDirectionOf } from './util/messages';
 import { NavigationHost } from './view/base/navigation_host';
 import { buildRoute } from './view/route_table';
 
@@ -18,8 +19,8 @@ export function MyApp() {
     document.title = AppConstants.appName;
     document.documentElement.classList.toggle('ion-palette-dark', theme.darkTheme);
     document.documentElement.lang = localization.locale.languageCode;
-    // Arabic changes the texts only; the layout stays left to right.
-    document.documentElement.dir = 'ltr';
+    // Ionic mirrors its components from the document's direction.
+    document.documentElement.dir = textDirectionOf(localization.locale.languageCode);
   }, [theme.darkTheme, localization.locale]);
 
   return (

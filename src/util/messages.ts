@@ -6,6 +6,12 @@ export function localeKey(languageCode: string, countryCode: string): string {
   return `${languageCode}_${countryCode}`;
 }
 
+const rightToLeft = new Set(['ar']);
+
+export function textDirectionOf(languageCode: string): 'ltr' | 'rtl' {
+  return rightToLeft.has(languageCode) ? 'rtl' : 'ltr';
+}
+
 const fallback = AppConstants.languages[0];
 export const fallbackLocale = localeKey(fallback.languageCode, fallback.countryCode);
 

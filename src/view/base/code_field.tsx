@@ -21,7 +21,8 @@ export function CodeField({ length = 4, value, onChange, cellSize = 60, ariaLabe
   const cells = Array.from({ length }, (_, index) => value.charAt(index));
   const activeCell = Math.min(value.length, length - 1);
   return (
-    <div className="zuno-code-field">
+    // Codes read left to right in every language, as the customer reads them out.
+    <div className="zuno-code-field" dir="ltr">
       {cells.map((digit, index) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed positions, not items

@@ -17,7 +17,7 @@ export function CustomAppBar({ title, isBackButtonExist }: CustomAppBarProps) {
         {isBackButtonExist && (
           <IonButtons slot="start">
             <IonButton aria-label={tr('back')} onClick={() => navigation.back()}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBackOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={chevronBackOutline} flipRtl />
             </IonButton>
           </IonButtons>
         )}

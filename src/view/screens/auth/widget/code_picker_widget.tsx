@@ -58,7 +58,9 @@ export function CodePickerWidget({
       onClick={pick}
     >
       <CountryFlag code={selected.code} width={flagWidth} className="zuno-code-picker-flag" />
-      <span className="zuno-code-picker-code">{selected.dialCode}</span>
+      <span className="zuno-code-picker-code" dir="ltr">
+        {selected.dialCode}
+      </span>
       <IonIcon aria-hidden="true" icon={caretDown} className="zuno-code-picker-arrow" style={{ fontSize: flagWidth }} />
     </button>
   );

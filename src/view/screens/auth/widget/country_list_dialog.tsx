@@ -33,7 +33,9 @@ export function CountryListDialog({ favourites }: CountryListDialogProps) {
       <CountryFlag code={country.code} width={32} className="zuno-country-list-flag" />
       <IonLabel>
         {country.name}
-        <span className="zuno-country-list-dial">{country.dialCode}</span>
+        <span className="zuno-country-list-dial" dir="ltr">
+          {country.dialCode}
+        </span>
       </IonLabel>
     </IonItem>
   );

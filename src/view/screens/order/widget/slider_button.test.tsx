@@ -16,16 +16,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Drags the knob by a fraction of the row, slowly, and lets go. */
-function swipe(fraction: number) {
+/** Drags the knob by a fraction of the row, slowly, and lets go; a negative fraction drags to the left. */
+function swipe(fraction: number, startX = 0) {
   const knob = screen.getByRole('button', { name: 'swipe_to_deliver_order' });
-  fireEvent.pointerDown(knob, { clientX: 0, pointerId: 1 });
+  fireEvent.pointerDown(knob, { clientX: startX, pointerId: 1 });
   for (let step = 1; step <= 4; step++) {
     vi.advanceTimersByTime(100);
-    fireEvent.pointerMove(knob, { clientX: (ROW_WIDTH * fraction * step) / 4, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: startX + (ROW_WIDTH * fraction * step) / 4, pointerId: 1 });
   }
   vi.advanceTimersByTime(100);
-  fireEvent.pointerUp(knob, { clientX: ROW_WIDTH * fraction, pointerId: 1 });
+  fireEvent.pointerUp(knob, { clientX: startX + ROW_WIDTH * fraction, pointerId: 1 });
 }
 
 const knobOffset = () => screen.getByRole('button', { name: 'swipe_to_deliver_order' }).style.transform;
@@ -108,6 +108,26 @@ describe('SliderButton', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
     swipe(0.8);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in a right-to-left layout, where the knob starts on the right', () => {
+    beforeEach(() => document.documentElement.setAttribute('dir', 'rtl'));
+    afterEach(() => document.documentElement.setAttribute('dir', 'ltr'));
+
+    it.each([
+      { towards: 'the left end', fraction: -0.6, runs: true, offset: 'translateX(-300px)' },
+      { towards: 'the right, back past the start', fraction: 0.6, runs: false, offset: 'translateX(0px)' },
+    ])('a swipe towards $towards runs the action: $runs', ({ fraction, runs, offset }) => {
+      const action = vi.fn();
+      render(<SliderButton action={action} label="swipe_to_deliver_order" />);
+      const knob = screen.getByRole('button', { name: 'swipe_to_deliver_order' });
+      fireEvent.pointerDown(knob, { clientX: ROW_WIDTH, pointerId: 1 });
+      fireEvent.pointerMove(knob, { clientX: ROW_WIDTH + ROW_WIDTH * fraction, pointerId: 1 });
+      expect(knobOffset()).toBe(offset);
+      fireEvent.pointerCancel(knob, { pointerId: 1 });
+      swipe(fraction, ROW_WIDTH);
+      expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    });
   });
 
   it('logs a vibration failure and still runs the action', async () => {

@@ -7,7 +7,7 @@ import './slider_button.css';
 
 const KNOB_SIZE = 50;
 const SWIPE_THRESHOLD = 0.5;
-/** A quick flick to the right completes the swipe even when it is short. */
+/** A quick flick towards the end completes the swipe even when it is short. */
 const FLING_PX_PER_MS = 1;
 /** Only the last moments of a drag tell how fast it was let go. */
 const VELOCITY_WINDOW_MS = 100;
@@ -17,7 +17,7 @@ interface Sample {
   at: number;
 }
 
-/** Released past the threshold, or flung right; a drag to the left never counts. */
+/** Released past the threshold, or flung towards the end; a drag back towards the start never counts. */
 export function swipeCompletes(distance: number, draggableWidth: number, velocity: number): boolean {
   if (distance <= 0) return false;
   return distance > draggableWidth * SWIPE_THRESHOLD || velocity > FLING_PX_PER_MS;
@@ -49,6 +49,8 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const samples = useRef<Sample[]>([]);
+  /** 1 when the row runs left to right, -1 in a right-to-left layout, where the knob starts on the right. */
+  const forward = useRef(1);
   // A pointer press is followed by a click that must not count as the keyboard alternative.
   const pressed = useRef(false);
   const [offset, setOffset] = useState(0);
@@ -59,6 +61,7 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     pressed.current = true;
     if (busy) return;
+    forward.current = rowRef.current?.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
     start.current = event.clientX;
     samples.current = [{ x: event.clientX, at: Date.now() }];
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -68,16 +71,17 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     if (start.current === undefined) return;
     samples.current.push({ x: event.clientX, at: Date.now() });
-    setOffset(Math.min(Math.max(event.clientX - start.current, 0), Math.max(width() - KNOB_SIZE, 0)));
+    const travelled = forward.current * (event.clientX - start.current);
+    setOffset(Math.min(Math.max(travelled, 0), Math.max(width() - KNOB_SIZE, 0)));
   };
 
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     if (start.current === undefined) return;
     samples.current.push({ x: event.clientX, at: Date.now() });
-    const distance = event.clientX - start.current;
+    const distance = forward.current * (event.clientX - start.current);
     start.current = undefined;
     setDragging(false);
-    if (swipeCompletes(distance, width(), releaseVelocity(samples.current))) onComplete();
+    if (swipeCompletes(distance, width(), forward.current * releaseVelocity(samples.current))) onComplete();
     else setOffset(0);
   };
 
@@ -106,7 +110,7 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
         aria-label={label}
         aria-disabled={busy}
         className={dragging ? 'zuno-slider-knob' : 'zuno-slider-knob zuno-slider-knob-settling'}
-        style={{ transform: `translateX(${offset}px)` }}
+        style={{ transform: `translateX(${forward.current * offset}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -117,7 +121,7 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
         {busy ? (
           <IonSpinner aria-hidden="true" className="zuno-slider-spinner" />
         ) : (
-          <IonIcon aria-hidden="true" icon={playForwardOutline} />
+          <IonIcon aria-hidden="true" icon={playForwardOutline} flipRtl />
         )}
       </button>
     </div>
