@@ -284,16 +284,19 @@ describe('updateUserInfo', () => {
     platform.pickedImage = { kind: 'picked', file: new File(['png'], 'photo.png', { type: 'image/png' }) };
     await controller.pickImage();
     await controller.updateUserInfo(edited, 'tok-1');
-    expect(await (form?.get('image') as File).text()).toBe('png');
+    const image = form?.get('image');
+    expect(image).toBeInstanceOf(File);
+    expect(await (image as File).text()).toBe('png');
   });
 
   it.each([
     {
       case: 'a field error',
-      answer: new Response(
-        '{"errors":[{"code":"email","message":"The email must be a valid address."}]}',
-        { status: 422, statusText: 'Unprocessable Entity', headers: { 'content-type': 'application/json' } },
-      ),
+      answer: new Response('{"errors":[{"code":"email","message":"The email must be a valid address."}]}', {
+        status: 422,
+        statusText: 'Unprocessable Entity',
+        headers: { 'content-type': 'application/json' },
+      }),
       message: 'The email must be a valid address.',
     },
     {
@@ -347,16 +350,20 @@ describe('pickImage', () => {
 
   it.each([
     { answer: { kind: 'cancelled' } as const, message: undefined },
-    { answer: { kind: 'refused', reason: 'too_large' } as const, message: tr('picture_too_large') },
-    { answer: { kind: 'refused', reason: 'not_an_image' } as const, message: tr('picture_not_an_image') },
-  ])('keeps the picture picked before when the next pick is $answer.kind', async ({ answer, message }) => {
-    platform.pickedImage = { kind: 'picked', file: photo };
-    await auth.pickImage();
-    platform.pickedImage = answer;
-    await auth.pickImage();
-    expect(auth.pickedFile).toBe(photo);
-    expect(navigation.snackBar?.message).toBe(message);
-  });
+    { answer: { kind: 'refused', reason: 'too_large' } as const, message: 'picture_too_large' },
+    { answer: { kind: 'refused', reason: 'not_an_image' } as const, message: 'picture_not_an_image' },
+  ])(
+    'keeps the picture picked before when the next pick is $answer.kind $answer.reason',
+    async ({ answer, message }) => {
+      platform.pickedImage = { kind: 'picked', file: photo };
+      await auth.pickImage();
+      platform.pickedImage = answer;
+      await auth.pickImage();
+      expect(auth.pickedFile).toBe(photo);
+      expect(navigation.snackBar?.message).toBe(message && tr(message));
+      expect(message === undefined || tr(message) !== message).toBe(true);
+    },
+  );
 
   it('opens one gallery for two taps, and drops a pick answered after the editing screen was left', async () => {
     let choose = (_picked: PickedImage) => {};

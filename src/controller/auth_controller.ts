@@ -24,10 +24,10 @@ export type AccountFacilities = Pick<Platform, 'location' | 'geocoder' | 'appSet
  */
 export type SignOutReason = 'signedOut' | 'blocked' | 'unauthorized';
 
-const PICTURE_REFUSALS: Record<PictureRefusal, string> = {
-  not_an_image: 'picture_not_an_image',
-  too_large: 'picture_too_large',
-  unavailable: 'picture_unavailable',
+const PICTURE_REFUSALS: Record<PictureRefusal, () => string> = {
+  not_an_image: () => tr('picture_not_an_image'),
+  too_large: () => tr('picture_too_large'),
+  unavailable: () => tr('picture_unavailable'),
 };
 
 /** The driver's account: sign-in, profile, password flows, online status and position recording. */
@@ -192,7 +192,7 @@ export class AuthController extends ChangeNotifier {
     const chosen = await this.facilities.imagePicker.pickImage();
     if (visit !== this.pickVisit) return;
     if (chosen.kind === 'picked') this.pickedFile = chosen.file;
-    else if (chosen.kind === 'refused') this.prompts.showMessage(tr(PICTURE_REFUSALS[chosen.reason]));
+    else if (chosen.kind === 'refused') this.prompts.showMessage(PICTURE_REFUSALS[chosen.reason]());
     this.update();
   }
 

@@ -176,12 +176,9 @@ describe('iOS Info.plist', () => {
     'NSLocationWhenInUseUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSPhotoLibraryUsageDescription',
-  ])(
-    'explains %s',
-    (key) => {
-      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
-    },
-  );
+  ])('explains %s', (key) => {
+    expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+  });
 
   it('keeps running in the background for location and pushes', () => {
     const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';

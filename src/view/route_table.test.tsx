@@ -17,6 +17,14 @@ describe('route table', () => {
     expect(isValidElement(element) && element.props).toEqual({ resetToken: '', number: '', fromPasswordChange: true });
   });
 
+  it.each([
+    ['/privacy-policy', { isPrivacyPolicy: true }],
+    ['/terms-and-condition', { isPrivacyPolicy: false }],
+  ])('%s opens the document viewer with %o', (location, props) => {
+    const element = buildRoute(entry(location));
+    expect(isValidElement(element) && element.props).toEqual(props);
+  });
+
   it('builds a bare order from the id when no screen is handed over', () => {
     const args = orderDetailsArgs(entry('/order-details?id=42'));
     expect(args.orderModel.id).toBe(42);

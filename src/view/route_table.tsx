@@ -25,6 +25,16 @@ const RunningOrderScreen = lazy(() =>
   import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen })),
 );
 
+const UpdateProfileScreen = lazy(() =>
+  import('./screens/profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
+);
+const ChooseLanguageScreen = lazy(() =>
+  import('./screens/language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })),
+);
+const HtmlViewerScreen = lazy(() =>
+  import('./screens/html/html_viewer_screen').then((m) => ({ default: m.HtmlViewerScreen })),
+);
+
 const OrderDetailsRoute = lazy(() =>
   import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
 );
@@ -50,8 +60,12 @@ const routes = new Map<string, ScreenBuilder>([
   ],
   [RouteHelper.main, (entry) => <DashboardScreen pageIndex={RouteHelper.dashboardPageOf(entry.query.get('page'))} />],
   [RouteHelper.orderDetails, () => <OrderDetailsRoute />],
+  [RouteHelper.updateProfile, () => <UpdateProfileScreen />],
   [RouteHelper.notification, () => <NotificationScreen />],
   [RouteHelper.runningOrder, () => <RunningOrderScreen />],
+  [RouteHelper.terms, () => <HtmlViewerScreen isPrivacyPolicy={false} />],
+  [RouteHelper.privacy, () => <HtmlViewerScreen isPrivacyPolicy />],
+  [RouteHelper.language, () => <ChooseLanguageScreen />],
 ]);
 
 export function buildRoute(entry: PageEntry): ReactNode {

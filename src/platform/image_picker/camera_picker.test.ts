@@ -39,7 +39,10 @@ const codec: PictureCodec = {
   encodeJpeg: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
 };
 
-function picker(chooseFromGallery: () => Promise<MediaResults>, readFile = vi.fn(async () => new Blob(['jpeg-bytes'], { type: 'image/jpeg' }))) {
+function picker(
+  chooseFromGallery: () => Promise<MediaResults>,
+  readFile = vi.fn(async () => new Blob(['jpeg-bytes'], { type: 'image/jpeg' })),
+) {
   const gallery = { chooseFromGallery: vi.fn(chooseFromGallery) };
   return { adapter: cameraImagePicker(async () => gallery, readFile, codec), gallery, readFile };
 }
@@ -59,9 +62,21 @@ describe('cameraImagePicker', () => {
   });
 
   it.each([
-    { case: 'the driver closes the gallery', fails: rejection('OS-PLUG-CAMR-0020', "Couldn't choose media from the gallery because the process was canceled."), result: { kind: 'cancelled' } },
-    { case: 'the gallery may not be read', fails: rejection('OS-PLUG-CAMR-0005', "Couldn't access your photo gallery because access wasn't provided."), result: { kind: 'refused', reason: 'unavailable' } },
-    { case: 'the gallery fails', fails: rejection('OS-PLUG-CAMR-0018', "Couldn't choose media from the gallery."), result: { kind: 'refused', reason: 'unavailable' } },
+    {
+      case: 'the driver closes the gallery',
+      fails: rejection('OS-PLUG-CAMR-0020', "Couldn't choose media from the gallery because the process was canceled."),
+      result: { kind: 'cancelled' },
+    },
+    {
+      case: 'the gallery may not be read',
+      fails: rejection('OS-PLUG-CAMR-0005', "Couldn't access your photo gallery because access wasn't provided."),
+      result: { kind: 'refused', reason: 'unavailable' },
+    },
+    {
+      case: 'the gallery fails',
+      fails: rejection('OS-PLUG-CAMR-0018', "Couldn't choose media from the gallery."),
+      result: { kind: 'refused', reason: 'unavailable' },
+    },
   ])('answers plainly when $case', async ({ fails, result }) => {
     const { adapter } = picker(async () => {
       throw fails;

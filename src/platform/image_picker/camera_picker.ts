@@ -1,7 +1,7 @@
 import type { CameraPlugin, MediaResults } from '@capacitor/camera';
 import { describeError } from '../../helper/describe_error';
 import { canvasCodec } from './canvas_codec';
-import { fitPicture, MAX_PICTURE_EDGE, type DecodedPicture, type PictureCodec } from './fit_picture';
+import { type DecodedPicture, fitPicture, MAX_PICTURE_EDGE, type PictureCodec } from './fit_picture';
 import type { ImagePickerAdapter, PickedImage } from './types';
 
 /** The plugin's rejection when the driver closes the gallery without choosing (Android and iOS). */

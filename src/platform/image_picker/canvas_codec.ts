@@ -22,7 +22,11 @@ export const canvasCodec = {
     context.fillRect(0, 0, width, height);
     context.drawImage(picture.bitmap, 0, 0, width, height);
     return new Promise((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture was not encoded'))), 'image/jpeg', quality),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('The picture was not encoded'))),
+        'image/jpeg',
+        quality,
+      ),
     );
   },
 } satisfies PictureCodec<BitmapPicture>;

@@ -36,8 +36,22 @@ describe('fitPicture', () => {
 
   it.each([
     { case: 'a 10 MB phone photo', bytes: 10 * MB, type: 'image/jpeg', width: 4000, height: 3000, size: [1600, 1200] },
-    { case: 'a small picture of a format the server refuses', bytes: 300_000, type: 'image/bmp', width: 640, height: 480, size: [640, 480] },
-    { case: 'a small file of very many pixels', bytes: 900_000, type: 'image/png', width: 1200, height: 6000, size: [320, 1600] },
+    {
+      case: 'a small picture of a format the server refuses',
+      bytes: 300_000,
+      type: 'image/bmp',
+      width: 640,
+      height: 480,
+      size: [640, 480],
+    },
+    {
+      case: 'a small file of very many pixels',
+      bytes: 900_000,
+      type: 'image/png',
+      width: 1200,
+      height: 6000,
+      size: [320, 1600],
+    },
   ])('draws $case again as a JPEG within the limits', async ({ bytes, type, width, height, size }) => {
     const { codec, encoded, closed } = fakeCodec(width, height, () => 700_000);
     const result = await fitPicture(file(bytes, type, 'DCIM/IMG_0001.heic'), codec);
@@ -57,7 +71,12 @@ describe('fitPicture', () => {
 
   it.each([
     { case: 'a file that is no picture', content: 'PDF-1.7', reason: 'not_an_image', bytesAt: () => 1 },
-    { case: 'a picture that stays too large at every quality', content: 'img', reason: 'too_large', bytesAt: () => 6 * MB },
+    {
+      case: 'a picture that stays too large at every quality',
+      content: 'img',
+      reason: 'too_large',
+      bytesAt: () => 6 * MB,
+    },
   ])('refuses $case', async ({ content, reason, bytesAt }) => {
     const { codec } = fakeCodec(4000, 3000, bytesAt);
     const chosen = new File([content, new Uint8Array(10 * MB)], 'scan.jpg', { type: 'image/jpeg' });

@@ -3,9 +3,7 @@ export type PictureRefusal = 'not_an_image' | 'too_large' | 'unavailable';
 
 /** What the driver's pick came to: a picture ready to send, nothing, or a refusal to explain. */
 export type PickedImage =
-  | { kind: 'picked'; file: File }
-  | { kind: 'cancelled' }
-  | { kind: 'refused'; reason: PictureRefusal };
+  { kind: 'picked'; file: File } | { kind: 'cancelled' } | { kind: 'refused'; reason: PictureRefusal };
 
 export interface ImagePickerAdapter {
   /**

@@ -7,7 +7,8 @@ export const webUrlLauncher = {
   },
   async launch(url) {
     if (!isSafeLink(url)) return false;
-    if (url.startsWith('tel:')) {
+    // The phone's dialler or mail app takes these; a new tab would stay blank.
+    if (url.startsWith('tel:') || url.startsWith('mailto:')) {
       window.location.href = url;
       return true;
     }

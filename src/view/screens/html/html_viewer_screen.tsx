@@ -1,0 +1,50 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { SplashController } from '../../../controller/splash_controller';
+import { describeError } from '../../../helper/describe_error';
+import { useFind } from '../../../helper/use_controller';
+import { getPlatform } from '../../../platform/index';
+import { tr } from '../../../util/messages';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { sanitizeDocument } from './sanitize_document';
+import '../../base/screen.css';
+import './html_viewer_screen.css';
+
+/** Every link of a document opens outside the app, if the launcher takes it; none navigates the app itself. */
+function openLinksOutside(event: MouseEvent): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (!href) return;
+  getPlatform()
+    .urlLauncher.launch(href)
+    .catch((error: unknown) => console.log(`Link not opened: ${describeError(error)}`));
+}
+
+/** The terms and conditions or the privacy policy, as the configuration holds them; nothing there, an empty page. */
+export function HtmlViewerScreen({ isPrivacyPolicy }: { isPrivacyPolicy: boolean }) {
+  const config = useFind(SplashController).configModel;
+  const html = (isPrivacyPolicy ? config?.privacyPolicy : config?.termsAndConditions) ?? '';
+  const documentKey = isPrivacyPolicy ? 'privacy_policy' : 'terms_condition';
+  const clean = useMemo(() => sanitizeDocument(html), [html]);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = body.current;
+    element?.addEventListener('click', openLinksOutside);
+    return () => element?.removeEventListener('click', openLinksOutside);
+  }, []);
+
+  return (
+    <IonPage className="html-viewer-screen">
+      <CustomAppBar title={tr(isPrivacyPolicy ? 'privacy_policy' : 'terms_condition')} isBackButtonExist />
+      <IonContent className="zuno-screen">
+        <div ref={body} className="html-viewer-body">
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the server's document, sanitised with DOMPurify */}
+          <article key={documentKey} className="html-viewer-document" dangerouslySetInnerHTML={{ __html: clean }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
