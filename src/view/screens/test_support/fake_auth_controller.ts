@@ -29,6 +29,13 @@ export type AuthScreenMembers =
   | 'getUserCountryCode'
   | 'toggleRememberMe'
   | 'updateVerificationCode'
+  | 'notification'
+  | 'setNotificationActive'
+  | 'pickedFile'
+  | 'pickImage'
+  | 'initData'
+  | 'updateUserInfo'
+  | 'getUserToken'
   | 'subscribe'
   | 'version';
 
@@ -45,6 +52,12 @@ export class FakeAuthController extends ChangeNotifier {
   loggedIn = false;
   /** What the location permission flow answers. */
   locationAlways = true;
+  notification = true;
+  pickedFile: File | undefined;
+  /** What the next pick chooses; undefined is a cancelled pick. */
+  nextPick: File | undefined;
+  /** What `updateUserInfo` answers; a pending promise keeps it running. */
+  saved: boolean | Promise<boolean> = true;
   /** What the next server-backed call answers; a pending promise keeps it running. */
   next: ResponseModel | Promise<ResponseModel> = new ResponseModel(true, 'successful');
 
@@ -60,6 +73,26 @@ export class FakeAuthController extends ChangeNotifier {
   signOut = vi.fn(async (reason: SignOutReason): Promise<void> => this.record(`signOut ${reason}`, undefined));
   saveUserNumberAndPassword = vi.fn();
   clearUserNumberAndPassword = vi.fn(async () => true);
+
+  setNotificationActive = vi.fn((isActive: boolean) => {
+    this.notification = isActive;
+    this.update();
+    return isActive;
+  });
+  pickImage = vi.fn(async () => {
+    if (this.nextPick) this.pickedFile = this.nextPick;
+    this.update();
+  });
+  initData = vi.fn(() => {
+    this.pickedFile = undefined;
+  });
+  updateUserInfo = vi.fn(async (_profile: ProfileModel, _token: string) => {
+    this.setLoading(true);
+    const saved = await this.saved;
+    this.setLoading(false);
+    return saved;
+  });
+  getUserToken = () => 'tok-1';
 
   isLoggedIn = () => this.loggedIn;
   getUserNumber = () => this.remembered.number;

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../../../base/lazy_ionic';
 import './profile_widgets.css';
 
 interface ProfileButtonProps {
@@ -10,22 +9,20 @@ interface ProfileButtonProps {
   onTap: () => void;
 }
 
-/** A row of the profile page: a switch when it holds a value, a plain button otherwise. */
+/** A row of the profile page; with a value the whole row is the switch, so a tap anywhere on it flips it. */
 export function ProfileButton({ icon, title, isOn, onTap }: ProfileButtonProps) {
-  if (isOn === undefined) {
-    return (
-      <button type="button" className="profile-button" onClick={onTap}>
-        <IonIcon aria-hidden="true" icon={icon} className="profile-button-icon" />
-        <span className="profile-button-title">{title}</span>
-      </button>
-    );
-  }
+  const isSwitch = isOn !== undefined;
   return (
-    <div className="profile-button profile-button-switch">
+    <button
+      type="button"
+      role={isSwitch ? 'switch' : undefined}
+      aria-checked={isOn}
+      className={isSwitch ? 'profile-button profile-button-switch' : 'profile-button'}
+      onClick={onTap}
+    >
       <IonIcon aria-hidden="true" icon={icon} className="profile-button-icon" />
-      <IonToggle className="profile-button-toggle" checked={isOn} onIonChange={onTap} justify="space-between">
-        {title}
-      </IonToggle>
-    </div>
+      <span className="profile-button-title">{title}</span>
+      {isSwitch && <span className="profile-switch" aria-hidden="true" />}
+    </button>
   );
 }
