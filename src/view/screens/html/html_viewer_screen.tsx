@@ -4,19 +4,20 @@ import { SplashController } from '../../../controller/splash_controller';
 import { describeError } from '../../../helper/describe_error';
 import { useFind } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
+import { isSafeLink } from '../../../platform/url_launcher/safe_link';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { sanitizeDocument } from './sanitize_document';
 import '../../base/screen.css';
 import './html_viewer_screen.css';
 
-/** Every link of a document opens outside the app, if the launcher takes it; none navigates the app itself. */
+/** A document's web, e-mail and telephone links open outside the app; no link navigates the app itself. */
 function openLinksOutside(event: MouseEvent): void {
   const link = event.target instanceof Element ? event.target.closest('a') : null;
   if (!link) return;
   event.preventDefault();
   const href = link.getAttribute('href');
-  if (!href) return;
+  if (!href || !isSafeLink(href)) return;
   getPlatform()
     .urlLauncher.launch(href)
     .catch((error: unknown) => console.log(`Link not opened: ${describeError(error)}`));
