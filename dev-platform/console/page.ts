@@ -9,7 +9,10 @@ table { border-collapse: collapse; width: 100%; } th, td { border-bottom: 1px so
 form, .filters { display: flex; flex-wrap: wrap; gap: 8px; align-items: end; padding: 8px; background: #f6f6f6; border-radius: 6px; }
 label { display: flex; flex-direction: column; font-size: 12px; }
 button { cursor: pointer; margin-right: 4px; } .code { font-family: monospace; font-weight: bold; }
-#status { min-height: 1.4em; } .error { color: #b00020; } .ok { color: #1b5e20; }
+#status { min-height: 1.4em; }
+.avatar { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; background: #ddd; vertical-align: middle; }
+textarea { font: 12px/1.4 monospace; width: 100%; min-height: 8em; box-sizing: border-box; }
+#documents-form label { flex: 1 1 100%; } .error { color: #b00020; } .ok { color: #1b5e20; }
 .panels { display: grid; grid-template-columns: repeat(auto-fit, minmax(320px, 1fr)); gap: 12px; }
 `;
 
@@ -19,7 +22,7 @@ const BODY = `
 <button type="button" id="reset">Reset to seed</button>
 
 <h2>Drivers</h2>
-<table><thead><tr><th>Id</th><th>Name</th><th>Phone</th><th>Zone</th><th>Status</th><th></th><th>Push</th><th>Topics</th><th>History</th><th></th></tr></thead>
+<table><thead><tr><th>Id</th><th>Picture</th><th>Name</th><th>Phone</th><th>Zone</th><th>Status</th><th></th><th>Push</th><th>Topics</th><th>History</th><th></th></tr></thead>
 <tbody id="drivers"></tbody></table>
 
 <h2>Orders</h2>
@@ -75,6 +78,13 @@ const BODY = `
   <button type="submit">Apply</button>
 </form></section>
 </div>
+
+<h2>Documents</h2>
+<form id="documents-form">
+  <label>Terms and conditions (HTML) <textarea name="terms_and_conditions" id="terms-text"></textarea></label>
+  <label>Privacy policy (HTML) <textarea name="privacy_policy" id="privacy-text"></textarea></label>
+  <button type="submit">Save documents</button>
+</form>
 `;
 
 export function consolePage(nonce: string): string {

@@ -48,13 +48,19 @@ function driverOptions() {
   return drivers.map((d) => el('option', { value: String(d.profile.id), textContent: d.profile.id + ' ' + d.profile.f_name + ' ' + d.profile.l_name }));
 }
 
+// A picture path is only ever set as the src of an <img>, which runs nothing.
+function avatar(p) {
+  if (!p.image) return '';
+  return el('img', { className: 'avatar', src: '/storage/app/public/delivery-man/' + encodeURIComponent(p.image), alt: 'Picture of driver ' + p.id });
+}
+
 function renderDrivers() {
   const rows = drivers.map((d) => {
     const p = d.profile;
     const block = el('button', { type: 'button', textContent: 'Block', disabled: d.blocked === 1 });
     block.addEventListener('click', () => act('POST', '/dev/drivers/' + p.id + '/block', {}, 'Driver ' + p.id + ' blocked'));
     return el('tr', {}, [
-      el('td', {}, [p.id]), el('td', {}, [p.f_name + ' ' + p.l_name]), el('td', {}, [p.phone]), el('td', {}, [p.zone_id]),
+      el('td', {}, [p.id]), el('td', {}, [avatar(p)]), el('td', {}, [p.f_name + ' ' + p.l_name]), el('td', {}, [p.phone]), el('td', {}, [p.zone_id]),
       el('td', {}, [d.active ? 'online' : 'offline']), el('td', {}, [d.blocked ? 'blocked' : '']),
       el('td', {}, [d.push_token ? 'yes' : 'no']), el('td', {}, [d.topics.join(', ')]),
       el('td', {}, [p.order_count + ' delivered, cash ' + p.cash_in_hands]), el('td', {}, [block]),
@@ -159,9 +165,25 @@ onSubmit('config-form', (f) => {
   }, 'Config updated');
 });
 
-$('reset').addEventListener('click', () => act('POST', '/dev/reset', {}, 'Platform reset to the seed'));
+// The documents are shown as text to edit; the app sanitises them before it draws them.
+async function loadDocuments() {
+  try {
+    const config = await call('GET', '/api/v1/config');
+    $('terms-text').value = config.terms_and_conditions || '';
+    $('privacy-text').value = config.privacy_policy || '';
+  } catch (e) {}
+}
+
+onSubmit('documents-form', (f) => {
+  act('POST', '/dev/config', {
+    terms_and_conditions: f.get('terms_and_conditions'), privacy_policy: f.get('privacy_policy'),
+  }, 'Documents saved');
+});
+
+$('reset').addEventListener('click', () => act('POST', '/dev/reset', {}, 'Platform reset to the seed').then(loadDocuments));
 $('order-filter').addEventListener('change', refresh);
 
 refresh();
+loadDocuments();
 setInterval(refresh, 2000);
 `;

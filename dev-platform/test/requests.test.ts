@@ -106,10 +106,13 @@ describe('profile', () => {
   it.each([
     ['no token', false, PNG, 401],
     ['a file that is no picture', true, Buffer.from('<svg onload="alert(1)"></svg>'), 422],
+    ['a picture over 5 MB', true, Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
   ])('refuses a form with %s', async (_case, signedIn, image, status) => {
-    const fields = { _method: 'put', f_name: 'Rahim', l_name: 'Uddin', email: '' };
+    const fields = { _method: 'put', f_name: 'Karim', l_name: 'Uddin', email: '' };
     const res = await form(signedIn ? { ...fields, token } : fields, image);
     expect(res.status).toBe(status);
+    expect(((await res.json()) as { errors: { message: string }[] }).errors[0].message).not.toBe('');
+    expect((await platform.get(`${API}/profile?token=${token}`)).body.f_name).toBe('Rahim');
   });
 
   it('changes the password through the JSON form', async () => {
