@@ -81,7 +81,7 @@ export async function waitForSnackBarsToGo(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 10_000 });
 }
 
-/** Drags the slider's knob across its whole track, as a driver's thumb would. */
+/** Drags the slider's knob across its whole track, as a driver's thumb would: to the left in Arabic. */
 export async function swipe(page: Page, label: string): Promise<void> {
   await waitForSnackBarsToGo(page);
   const knob = shown(page.getByRole('button', { name: label, exact: true }));
@@ -90,9 +90,10 @@ export async function swipe(page: Page, label: string): Promise<void> {
   const trackBox = await shown(page.locator('.zuno-slider-track')).boundingBox();
   if (!knobBox || !trackBox) throw new Error(`slider "${label}" is not on screen`);
   const y = knobBox.y + knobBox.height / 2;
+  const rightToLeft = await page.evaluate(() => document.documentElement.dir === 'rtl');
   await page.mouse.move(knobBox.x + knobBox.width / 2, y);
   await page.mouse.down();
-  await page.mouse.move(trackBox.x + trackBox.width - 5, y, { steps: 12 });
+  await page.mouse.move(rightToLeft ? trackBox.x + 5 : trackBox.x + trackBox.width - 5, y, { steps: 12 });
   await page.mouse.up();
 }
 
