@@ -11,18 +11,29 @@ interface ProfileButtonProps {
 
 /** A row of the profile page; with a value the whole row is the switch, so a tap anywhere on it flips it. */
 export function ProfileButton({ icon, title, isOn, onTap }: ProfileButtonProps) {
-  const isSwitch = isOn !== undefined;
+  const content = (
+    <>
+      <IonIcon aria-hidden="true" icon={icon} className="profile-button-icon" />
+      <span className="profile-button-title">{title}</span>
+    </>
+  );
+  if (isOn === undefined) {
+    return (
+      <button type="button" className="profile-button" onClick={onTap}>
+        {content}
+      </button>
+    );
+  }
   return (
     <button
       type="button"
-      role={isSwitch ? 'switch' : undefined}
+      role="switch"
       aria-checked={isOn}
-      className={isSwitch ? 'profile-button profile-button-switch' : 'profile-button'}
+      className="profile-button profile-button-switch"
       onClick={onTap}
     >
-      <IonIcon aria-hidden="true" icon={icon} className="profile-button-icon" />
-      <span className="profile-button-title">{title}</span>
-      {isSwitch && <span className="profile-switch" aria-hidden="true" />}
+      {content}
+      <span className="profile-switch" aria-hidden="true" />
     </button>
   );
 }

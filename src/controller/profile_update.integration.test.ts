@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlatform } from '../../../dev-platform/server';
-import { AuthController } from '../../controller/auth_controller';
-import type { Prompts } from '../../controller/prompts';
-import { PreferenceStore } from '../../helper/preference_store';
-import { MemoryBackend } from '../../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { FakePlatform } from '../../test/fake_platform';
-import { AppConstants } from '../../util/app_constants';
-import { ApiClient } from '../api/api_client';
-import { ProfileModel } from '../model/response/profile_model';
-import { AuthRepo } from './auth_repo';
+import { createPlatform } from '../../dev-platform/server';
+import { ApiClient } from '../data/api/api_client';
+import { ProfileModel } from '../data/model/response/profile_model';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryBackend } from '../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { FakePlatform } from '../test/fake_platform';
+import { AppConstants } from '../util/app_constants';
+import { AuthController } from './auth_controller';
+import type { Prompts } from './prompts';
 
 const DEMO = { phone: '+8801712345678', password: 'secret12' };
 /** The smallest PNG: one transparent pixel. */
