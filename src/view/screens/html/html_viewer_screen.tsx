@@ -42,8 +42,14 @@ export function HtmlViewerScreen({ isPrivacyPolicy }: { isPrivacyPolicy: boolean
       <CustomAppBar title={tr(isPrivacyPolicy ? 'privacy_policy' : 'terms_condition')} isBackButtonExist />
       <IonContent className="zuno-screen">
         <div ref={body} className="html-viewer-body">
+          {/* The document reads in its own direction, whatever the app's language. */}
           {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the server's document, sanitised with DOMPurify */}
-          <article key={documentKey} className="html-viewer-document" dangerouslySetInnerHTML={{ __html: clean }} />
+          <article
+            key={documentKey}
+            dir="auto"
+            className="html-viewer-document"
+            dangerouslySetInnerHTML={{ __html: clean }}
+          />
         </div>
       </IonContent>
     </IonPage>

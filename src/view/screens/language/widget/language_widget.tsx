@@ -15,13 +15,7 @@ export function LanguageWidget({ languageModel, isSelected, onTap }: LanguageWid
   return (
     <button type="button" className="language-tile" aria-pressed={isSelected} onClick={onTap}>
       <span className="language-tile-frame" aria-hidden="true">
-        <span
-          className="language-tile-flag"
-          style={{
-            maskImage: `url(${assetUrl(languageModel.imageUrl)})`,
-            WebkitMaskImage: `url(${assetUrl(languageModel.imageUrl)})`,
-          }}
-        />
+        <img className="language-tile-flag" src={assetUrl(languageModel.imageUrl)} alt="" />
       </span>
       <span className="language-tile-name">{languageModel.languageName}</span>
       {isSelected && <IonIcon aria-hidden="true" icon={checkmarkCircle} className="language-tile-check" />}
