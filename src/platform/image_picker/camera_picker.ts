@@ -1,5 +1,5 @@
 import type { CameraPlugin, MediaResults } from '@capacitor/camera';
-import { describeError } from '../../helper/describe_error';
+import { describeError } from '../../util/describe_error';
 import { canvasCodec } from './canvas_codec';
 import { type DecodedPicture, fitPicture, MAX_PICTURE_EDGE, type PictureCodec } from './fit_picture';
 import type { ImagePickerAdapter, PickedImage } from './types';

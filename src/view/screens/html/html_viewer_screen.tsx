@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { SplashController } from '../../../controller/splash_controller';
-import { describeError } from '../../../helper/describe_error';
 import { useFind } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { isSafeLink } from '../../../platform/url_launcher/safe_link';
+import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { sanitizeDocument } from './sanitize_document';
@@ -43,11 +43,11 @@ export function HtmlViewerScreen({ isPrivacyPolicy }: { isPrivacyPolicy: boolean
       <IonContent className="zuno-screen">
         <div ref={body} className="html-viewer-body">
           {/* The document reads in its own direction, whatever the app's language. */}
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the server's document, sanitised with DOMPurify */}
           <article
             key={documentKey}
             dir="auto"
             className="html-viewer-document"
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the server's document, sanitised with DOMPurify
             dangerouslySetInnerHTML={{ __html: clean }}
           />
         </div>

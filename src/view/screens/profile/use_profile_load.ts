@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AuthController } from '../../../controller/auth_controller';
-import { describeError } from '../../../helper/describe_error';
+import { describeError } from '../../../util/describe_error';
 
 /** What a profile screen shows while it has no profile: the load under way, or its failure. */
 export type ProfileLoadState = 'loading' | 'failed' | 'loaded';
