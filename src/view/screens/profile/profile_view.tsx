@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
   createOutline,
   languageOutline,
@@ -11,13 +10,12 @@ import {
 } from 'ionicons/icons';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { tr } from '../../../util/messages';
-import { CustomButton } from '../../base/custom_button';
 import type { ProfileLoadState } from './use_profile_load';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { ProfileButton } from './widget/profile_button';
 import { ProfileCard } from './widget/profile_card';
+import { ProfilePage } from './widget/profile_page';
 import { ProfilePicture } from './widget/profile_picture';
-import '../../base/screen.css';
 import './profile.css';
 
 export interface ProfileViewProps {
@@ -39,23 +37,6 @@ export interface ProfileViewProps {
 
 export function fullName(profile: ProfileModel): string {
   return [profile.fName, profile.lName].filter(Boolean).join(' ');
-}
-
-export function ProfileLoadFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="zuno-centre-fill zuno-load-failure" role="alert">
-      <p>{tr('profile_not_loaded')}</p>
-      <CustomButton buttonText={tr('try_again')} height={40} onPressed={onRetry} />
-    </div>
-  );
-}
-
-export function ProfileSpinner() {
-  return (
-    <div className="zuno-centre-fill">
-      <IonSpinner aria-label={tr('loading')} />
-    </div>
-  );
 }
 
 function ProfileContent({ profile, ...props }: ProfileViewProps & { profile: ProfileModel }) {
@@ -88,19 +69,13 @@ function ProfileContent({ profile, ...props }: ProfileViewProps & { profile: Pro
 export function ProfileView(props: ProfileViewProps) {
   const { profile } = props;
   return (
-    <IonPage className="profile-screen">
-      <IonContent className="zuno-screen">
-        {profile ? (
-          <ProfileBgWidget
-            circularImage={<ProfilePicture src={props.pictureUrl} alt={fullName(profile)} />}
-            mainWidget={<ProfileContent {...props} profile={profile} />}
-          />
-        ) : props.loadState === 'failed' ? (
-          <ProfileLoadFailure onRetry={props.onRetry} />
-        ) : (
-          <ProfileSpinner />
-        )}
-      </IonContent>
-    </IonPage>
+    <ProfilePage className="profile-screen" loadState={props.loadState} onRetry={props.onRetry}>
+      {profile && (
+        <ProfileBgWidget
+          circularImage={<ProfilePicture src={props.pictureUrl} alt={fullName(profile)} />}
+          mainWidget={<ProfileContent {...props} profile={profile} />}
+        />
+      )}
+    </ProfilePage>
   );
 }

@@ -1,15 +1,15 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { tr } from '../../../util/messages';
 import { CustomButton } from '../../base/custom_button';
 import { MyTextField } from '../../base/my_text_field';
+import type { Capitalization, TextFieldProps } from '../../base/text_input_kind';
 import type { ProfileForm } from './profile_form';
-import { ProfileLoadFailure, ProfileSpinner } from './profile_view';
 import type { ProfileLoadState } from './use_profile_load';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
+import { ProfilePage } from './widget/profile_page';
 import { ProfilePicture } from './widget/profile_picture';
-import '../../base/screen.css';
 import './profile.css';
 
 export interface UpdateProfileViewProps {
@@ -38,57 +38,53 @@ function PictureEditor({ src, onPick }: { src: string | undefined; onPick: () =>
   );
 }
 
+interface ProfileFieldProps extends TextFieldProps {
+  /** The translation key of its label and hint. */
+  hint: string;
+  /** Shown after the label, in the error colour. */
+  note?: string;
+  capitalization?: Capitalization;
+  isEnabled?: boolean;
+}
+
+/** One field of the form under its small label. */
+function ProfileField({ hint, note, ...field }: Omit<ProfileFieldProps, 'hintText'>) {
+  return (
+    <div className="profile-form-field">
+      <span className="profile-form-label">
+        {tr(hint)} {note && <span className="profile-form-fixed">({note})</span>}
+      </span>
+      <MyTextField {...field} hintText={tr(hint)} />
+    </div>
+  );
+}
+
 function ProfileFormFields({ form, onChange }: { form: ProfileForm; onChange: UpdateProfileViewProps['onChange'] }) {
   const lastNameRef = useRef<HTMLInputElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
+  const edit = (field: keyof ProfileForm) => ({
+    value: form[field],
+    onChange: (text: string) => onChange(field, text),
+  });
   return (
     <div className="profile-form">
-      <div className="profile-form-field">
-        <span className="profile-form-label">{tr('first_name')}</span>
-        <MyTextField
-          value={form.firstName}
-          onChange={(value) => onChange('firstName', value)}
-          hintText={tr('first_name')}
-          inputType="name"
-          nextFocus={lastNameRef}
-          capitalization="words"
-        />
-      </div>
-      <div className="profile-form-field">
-        <span className="profile-form-label">{tr('last_name')}</span>
-        <MyTextField
-          value={form.lastName}
-          onChange={(value) => onChange('lastName', value)}
-          hintText={tr('last_name')}
-          inputType="name"
-          inputRef={lastNameRef}
-          nextFocus={emailRef}
-          capitalization="words"
-        />
-      </div>
-      <div className="profile-form-field">
-        <span className="profile-form-label">{tr('email')}</span>
-        <MyTextField
-          value={form.email}
-          onChange={(value) => onChange('email', value)}
-          hintText={tr('email')}
-          inputType="emailAddress"
-          inputRef={emailRef}
-          inputAction="done"
-        />
-      </div>
-      <div className="profile-form-field">
-        <span className="profile-form-label">
-          {tr('phone')} <span className="profile-form-fixed">({tr('non_changeable')})</span>
-        </span>
-        <MyTextField
-          value={form.phone}
-          onChange={(value) => onChange('phone', value)}
-          hintText={tr('phone')}
-          inputType="phone"
-          isEnabled={false}
-        />
-      </div>
+      <ProfileField
+        hint="first_name"
+        {...edit('firstName')}
+        inputType="name"
+        nextFocus={lastNameRef}
+        capitalization="words"
+      />
+      <ProfileField
+        hint="last_name"
+        {...edit('lastName')}
+        inputType="name"
+        inputRef={lastNameRef}
+        nextFocus={emailRef}
+        capitalization="words"
+      />
+      <ProfileField hint="email" {...edit('email')} inputType="emailAddress" inputRef={emailRef} inputAction="done" />
+      <ProfileField hint="phone" note={tr('non_changeable')} {...edit('phone')} inputType="phone" isEnabled={false} />
     </div>
   );
 }
@@ -97,31 +93,25 @@ function ProfileFormFields({ form, onChange }: { form: ProfileForm; onChange: Up
 export function UpdateProfileView(props: UpdateProfileViewProps) {
   const { form } = props;
   return (
-    <IonPage className="update-profile-screen">
-      <IonContent className="zuno-screen">
-        {form ? (
-          <ProfileBgWidget
-            onBack={props.onBack}
-            circularImage={<PictureEditor src={props.pictureUrl} onPick={props.onPickImage} />}
-            mainWidget={
-              <div className="profile-content">
-                <ProfileFormFields form={form} onChange={props.onChange} />
-                {props.isLoading ? (
-                  <div className="zuno-centred-spinner">
-                    <IonSpinner aria-label={tr('loading')} />
-                  </div>
-                ) : (
-                  <CustomButton buttonText={tr('update')} margin={10} onPressed={props.onUpdate} />
-                )}
-              </div>
-            }
-          />
-        ) : props.loadState === 'failed' ? (
-          <ProfileLoadFailure onRetry={props.onRetry} />
-        ) : (
-          <ProfileSpinner />
-        )}
-      </IonContent>
-    </IonPage>
+    <ProfilePage className="update-profile-screen" loadState={props.loadState} onRetry={props.onRetry}>
+      {form && (
+        <ProfileBgWidget
+          onBack={props.onBack}
+          circularImage={<PictureEditor src={props.pictureUrl} onPick={props.onPickImage} />}
+          mainWidget={
+            <div className="profile-content">
+              <ProfileFormFields form={form} onChange={props.onChange} />
+              {props.isLoading ? (
+                <div className="zuno-centred-spinner">
+                  <IonSpinner aria-label={tr('loading')} />
+                </div>
+              ) : (
+                <CustomButton buttonText={tr('update')} margin={10} onPressed={props.onUpdate} />
+              )}
+            </div>
+          }
+        />
+      )}
+    </ProfilePage>
   );
 }

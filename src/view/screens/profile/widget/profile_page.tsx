@@ -1,0 +1,37 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { tr } from '../../../../util/messages';
+import { CustomButton } from '../../../base/custom_button';
+import type { ProfileLoadState } from '../use_profile_load';
+import '../../../base/screen.css';
+
+interface ProfilePageProps {
+  className: string;
+  loadState: ProfileLoadState;
+  onRetry: () => void;
+  /** What the page shows once the profile is there; absent before. */
+  children: ReactNode | undefined;
+}
+
+/** The frame of both profile screens: their content, or while there is no profile its load or its failure. */
+export function ProfilePage({ className, loadState, onRetry, children }: ProfilePageProps) {
+  let body = children;
+  if (body === undefined) {
+    body =
+      loadState === 'failed' ? (
+        <div className="zuno-centre-fill zuno-load-failure" role="alert">
+          <p>{tr('profile_not_loaded')}</p>
+          <CustomButton buttonText={tr('try_again')} height={40} onPressed={onRetry} />
+        </div>
+      ) : (
+        <div className="zuno-centre-fill">
+          <IonSpinner aria-label={tr('loading')} />
+        </div>
+      );
+  }
+  return (
+    <IonPage className={className}>
+      <IonContent className="zuno-screen">{body}</IonContent>
+    </IonPage>
+  );
+}
