@@ -72,8 +72,8 @@ async function readWebPath(webPath: string): Promise<Blob> {
   return response.blob();
 }
 
-/** Inside the Android and iOS shells. */
-export const phoneImagePicker = cameraImagePicker(
+/** The photo gallery of the Android and iOS shells, loaded with the first pick. */
+export const galleryPicker = cameraImagePicker(
   async () => (await import('@capacitor/camera')).Camera,
   readWebPath,
   canvasCodec,

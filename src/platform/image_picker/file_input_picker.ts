@@ -1,5 +1,3 @@
-import { canvasCodec } from './canvas_codec';
-import { fitPicture } from './fit_picture';
 import type { ImagePickerAdapter } from './types';
 
 /**
@@ -18,10 +16,22 @@ export function pickImageFile(): Promise<File | undefined> {
   return chosen;
 }
 
-/** The web build: the browser's chooser, and the picture scaled on a canvas when it must be. */
+/**
+ * The web build: the browser's chooser, and the picture scaled on a canvas when it must be. The
+ * scaling loads once a file was chosen; the chooser itself must open within the tap.
+ */
 export const browserImagePicker = {
   async pickImage() {
     const file = await pickImageFile();
-    return file ? fitPicture(file, canvasCodec) : { kind: 'cancelled' };
+    if (!file) return { kind: 'cancelled' };
+    const [{ fitPicture }, { canvasCodec }] = await Promise.all([import('./fit_picture'), import('./canvas_codec')]);
+    return fitPicture(file, canvasCodec);
+  },
+} satisfies ImagePickerAdapter;
+
+/** Inside the Android and iOS shells: the camera plugin's photo picker, loaded with the first pick. */
+export const phoneImagePicker = {
+  async pickImage() {
+    return (await import('./camera_picker')).galleryPicker.pickImage();
   },
 } satisfies ImagePickerAdapter;
