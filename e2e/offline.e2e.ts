@@ -9,11 +9,14 @@ const session = browserSession();
 /** After the first start the service worker has the app shell in its cache and is active. */
 async function installed(page: Page): Promise<void> {
   await waitForSignIn(page);
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    undefined,
-    { timeout: 20_000 },
-  );
+  // waitForFunction takes the promise an async check returns as a truthy answer, so wait in the page.
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  });
 }
 
 describe('installed web app', () => {

@@ -120,6 +120,9 @@ describe('profile page', () => {
     await shown(page.getByText('this')).click();
     await settle(page);
 
+    // Parsing the text to sanitise it meets the handler, which the policy refuses (and says so) before
+    // DOMPurify drops it; nothing else may be refused.
+    session.expectPolicyRefusals(/inline event handler|script-src-attr refused inline/);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     expect(await page.locator('.html-viewer-document script').count()).toBe(0);
     expect(await page.locator('.html-viewer-document [onerror]').count()).toBe(0);

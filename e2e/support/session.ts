@@ -11,6 +11,11 @@ export interface BrowserSession {
   page: () => Page;
   /** Closes the page and opens the app again in the same context: a restart with the same storage. */
   restart: () => Promise<Page>;
+  /**
+   * Lets the current test pass with the policy refusals it provokes on purpose (hostile server
+   * text, say); every other refusal still fails it.
+   */
+  expectPolicyRefusals: (provoked: RegExp) => void;
 }
 
 /** One Chromium per file; every test starts from the platform's seed in a fresh phone context. */
@@ -28,8 +33,10 @@ export function browserSession(): BrowserSession {
     await browser.close();
   });
   let violations: () => string[];
+  let provoked: RegExp | undefined;
 
   beforeEach(async () => {
+    provoked = undefined;
     await platform.reset();
     context = await phoneContext(browser);
     violations = await watchPolicyViolations(context);
@@ -38,7 +45,7 @@ export function browserSession(): BrowserSession {
   // The whole suite runs under the production build's Content-Security-Policy: a test whose
   // pages broke it fails.
   afterEach(async () => {
-    const refused = violations();
+    const refused = violations().filter((line) => !provoked?.test(line));
     await context.close();
     if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join('\n')}`);
   });
@@ -52,6 +59,9 @@ export function browserSession(): BrowserSession {
       await page.close();
       page = await openApp(context, appUrl);
       return page;
+    },
+    expectPolicyRefusals: (pattern) => {
+      provoked = pattern;
     },
   };
 }
