@@ -12,6 +12,10 @@ export const webUrlLauncher = {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser answers null even when the tab opened; cutting the opener by hand
+    // keeps the page as safe and lets a blocked pop-up be told apart.
+    const tab = window.open(url, '_blank');
+    if (tab) tab.opener = null;
+    return tab !== null;
   },
 } satisfies UrlLauncherAdapter;
