@@ -15,6 +15,8 @@ export const RouteHelper = {
   terms: '/terms-and-condition',
   privacy: '/privacy-policy',
   language: '/language',
+  chat: '/chat',
+  chatConversation: '/chat-conversation',
 
   // Values go in as they are, unencoded: a "+" arrives as a blank and the screens restore it.
   getVerificationRoute: (number: string) => `/verification?number=${number}`,

@@ -15,6 +15,7 @@ import { androidLocalNotifications, iosLocalNotifications } from './local_notifi
 import { webLocalNotifications } from './local_notifications/web_local_notifications';
 import { NativeLocation } from './location/capacitor_location';
 import { webLocationAdapter } from './location/web_location';
+import { webMicrophone } from './microphone/web_microphone';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
 import { webNetworkAdapter } from './network/web_network';
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
@@ -22,6 +23,7 @@ import type { KeyValueBackend } from './preferences/types';
 import { browserPresentation, phonePresentation } from './presentation/presentation';
 import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
+import { WebVoiceRecorder } from './recorder/web_recorder';
 import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
 import type { SecureStore } from './secure_store/types';
 import { WebSecureStore } from './secure_store/web_secure_store';
@@ -58,6 +60,9 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     systemBack: native ? capacitorSystemBack : browserSystemBack(),
     battery: kind === 'android' ? androidBattery : noBatteryOptimization,
     audio: webAudio,
+    // The WebViews record like browsers do (see WebVoiceRecorder), so phones need no recorder plugin.
+    recorder: new WebVoiceRecorder(),
+    microphone: webMicrophone(),
     appSettings: native ? nativeAppSettings : webAppSettings,
     imagePicker: native ? phoneImagePicker : browserImagePicker,
     presentation: native ? phonePresentation : browserPresentation,

@@ -8,6 +8,7 @@ import type { ConnectionKind } from '../platform/network/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
 import type { PushListener, PushMessage, PushNotification } from '../platform/push/types';
 import { noAppUpdate } from '../platform/web_app/no_app_update';
+import { FakeAudioPlayer, FakeMicrophone, FakeRecorder } from './fake_voice_devices';
 import { MemoryChatBackend } from './memory_chat_backend';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
@@ -159,11 +160,16 @@ export class FakePlatform implements Platform {
     },
   };
 
+  readonly player = new FakeAudioPlayer();
   audio = {
     playAsset: async (path: string) => {
       this.playedAssets.push(path);
     },
+    playUrl: (url: string) => this.player.playUrl(url),
+    durationOf: (url: string) => this.player.durationOf(url),
   };
+  readonly recorder = new FakeRecorder();
+  readonly microphone = new FakeMicrophone();
 
   appSettings = {
     hasSettingsPage: true,

@@ -39,6 +39,10 @@ const OrderDetailsRoute = lazy(() =>
   import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
 );
 
+// The chat is its own chunk: none of its code, nor a chat store's, loads before the chat opens.
+const ChatListView = lazy(() => import('../chat/meta/views/chat_list_view').then((m) => ({ default: m.ChatListView })));
+const ChatView = lazy(() => import('../chat/meta/views/chat_view').then((m) => ({ default: m.ChatView })));
+
 type ScreenBuilder = (entry: PageEntry) => ReactNode;
 
 /** Every route's screen; a route missing here opens the unknown-route screen. */
@@ -66,6 +70,8 @@ const routes = new Map<string, ScreenBuilder>([
   [RouteHelper.terms, () => <HtmlViewerScreen isPrivacyPolicy={false} />],
   [RouteHelper.privacy, () => <HtmlViewerScreen isPrivacyPolicy />],
   [RouteHelper.language, () => <ChooseLanguageScreen />],
+  [RouteHelper.chat, () => <ChatListView />],
+  [RouteHelper.chatConversation, () => <ChatView />],
 ]);
 
 export function buildRoute(entry: PageEntry): ReactNode {

@@ -89,7 +89,11 @@ describe('finding the session between two parties', () => {
 
 describe('starting a session', () => {
   it('hands out the id, then writes the session and only after it the first message', async () => {
-    const { sessionId, written } = await store.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
+    const { sessionId, stored, written } = await store.createSession(
+      parties,
+      MessagesModel.fromJson(message('Hello', NOW)),
+    );
+    expect(await stored).toBe(true);
     expect(await written).toBeUndefined();
     expect(backend.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
     expect(backend.sessions[0].data).toStrictEqual({
@@ -104,7 +108,8 @@ describe('starting a session', () => {
 
   it('writes no first message when the session write failed, and says why', async () => {
     backend.failures.set('writeSession', new Error('permission denied'));
-    const { written } = await store.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
+    const { stored, written } = await store.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
+    expect(await stored).toBe(false);
     expect(await written).toBe('permission denied');
     expect(backend.calls.some((call) => call.startsWith('addMessage'))).toBe(false);
   });

@@ -50,14 +50,17 @@ export class ChatService implements ChatStore {
     const backend = await this.backend();
     const sessionId = backend.newSessionId();
     const document = UserModel.toJson(UserModel.build({ ...parties, sessionID: sessionId }));
-    const written = backend.writeSession(sessionId, document).then(
-      () => this.createMessage(first, sessionId),
+    let failure: string | undefined;
+    const stored = backend.writeSession(sessionId, document).then(
+      () => true,
       (error: unknown) => {
-        console.log(`Chat session not written: ${describeError(error)}`);
-        return describeError(error);
+        failure = describeError(error);
+        console.log(`Chat session not written: ${failure}`);
+        return false;
       },
     );
-    return { sessionId, written };
+    const written = stored.then((ok) => (ok ? this.createMessage(first, sessionId) : failure));
+    return { sessionId, stored, written };
   }
 
   async createMessage(message: MessagesModel, sessionId: string): Promise<string | undefined> {

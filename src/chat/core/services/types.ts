@@ -4,6 +4,8 @@ import type { ChatParties, UserModel } from '../../models/user_model';
 /** A session whose id is known before its document is written. */
 export interface NewSession {
   sessionId: string;
+  /** Settles once the session document is written: true, or false when that write failed. Never rejects. */
+  stored: Promise<boolean>;
   /**
    * Settles once the session document and then its first message are written: with nothing on
    * success, otherwise with the error's text (the first message is then not written). Never rejects.

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { notifications } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, notifications } from 'ionicons/icons';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -29,6 +29,7 @@ export interface HomeViewProps {
   onRefresh: () => Promise<void>;
   onOpenNotifications: () => void;
   onOpenRunningOrders: () => void;
+  onOpenChat: () => void;
 }
 
 function NotificationBell({ hasUnseen, onOpen }: { hasUnseen: boolean; onOpen: () => void }) {
@@ -155,6 +156,9 @@ export function HomeView(props: HomeViewProps) {
             <AssetImage path="assets/image/logo_name.png" alt="" width={120} className="home-logo-name" />
           </IonTitle>
           <IonButtons slot="end" className="home-actions">
+            <IonButton className="home-chat" aria-label={tr('chat')} onClick={props.onOpenChat}>
+              <IonIcon slot="icon-only" aria-hidden="true" icon={chatbubbleEllipsesOutline} />
+            </IonButton>
             <NotificationBell hasUnseen={props.hasUnseenNotifications} onOpen={props.onOpenNotifications} />
             <OnlineSwitch state={props.switchState} isBusy={props.isChangingStatus} onToggle={props.onToggle} />
           </IonButtons>

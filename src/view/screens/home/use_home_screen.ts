@@ -7,10 +7,12 @@ import { OrderController } from '../../../controller/order_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { navigation } from '../../../helper/navigation';
+import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
+import { AppConstants } from '../../../util/app_constants';
 import { describeError } from '../../../util/describe_error';
 import { loadHomeData } from './home_data';
 import type { HomeViewProps } from './home_view';
@@ -73,5 +75,11 @@ export function useHomeScreen(): HomeViewProps {
     onRefresh: refresh,
     onOpenNotifications: () => navigation.open(RouteHelper.notification),
     onOpenRunningOrders: () => navigation.open(RouteHelper.runningOrder),
+    onOpenChat: () => {
+      const preferences = Get.find(PreferenceStore);
+      console.log(preferences.getString(AppConstants.userId));
+      console.log(preferences.getString(AppConstants.name));
+      navigation.open(RouteHelper.chat);
+    },
   };
 }

@@ -14,6 +14,7 @@ import { usePageEntry } from '../../base/page_context';
 import { type OrderDetailsArgs, orderDetailsArgs } from './order_details_args';
 import { OrderDetailsView } from './order_details_view';
 import { amountTexts, bottomArea, type FlowFlags, flowFlags, type ShownOrder, swipeStep } from './order_flow';
+import { useOrderChat } from './use_order_chat';
 import { useOrderDetails } from './use_order_details';
 import { VerifyDeliverySheet } from './widget/verify_delivery_sheet';
 
@@ -80,6 +81,7 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
     flowFlags(order.orderStatus, order.paymentMethod, config?.orderConfirmationModel, isRunningOrder),
   );
   const { lines, charges, busy, pageKey } = useOrderDetails(order, isRunningOrder);
+  const chat = useOrderChat(order);
 
   return (
     <OrderDetailsView
@@ -91,6 +93,7 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
       customerImage={imageAddress(config?.baseUrls?.customerImageUrl, order.customer?.image)}
       busy={busy}
       onSwipe={() => swipe(order, flags, config, pageKey)}
+      chat={chat}
     />
   );
 }

@@ -5,6 +5,7 @@ import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonFooter } from '../../base/lazy_ionic';
 import { type AmountTexts, type BottomArea, CASH_ON_DELIVERY, type ShownOrder } from './order_flow';
+import type { OrderChat } from './use_order_chat';
 import { InfoCard } from './widget/info_card';
 import { OrderProductWidget } from './widget/order_product_widget';
 import { SliderButton } from './widget/slider_button';
@@ -21,6 +22,7 @@ export interface OrderDetailsViewProps {
   /** A status change is under way: the slider takes no swipe. */
   busy: boolean;
   onSwipe: () => void;
+  chat: OrderChat;
 }
 
 /** Draws one order's details from its props alone. */
@@ -33,6 +35,7 @@ export function OrderDetailsView({
   customerImage,
   busy,
   onSwipe,
+  chat,
 }: OrderDetailsViewProps) {
   const status = order.orderStatus;
   const showButtons = status !== OrderStatus.delivered;
@@ -82,6 +85,8 @@ export function OrderDetailsView({
               latitude={order.restaurantLat}
               longitude={order.restaurantLng}
               showButtons={showButtons}
+              onChat={() => chat.open('restaurant')}
+              chatBusy={chat.opening === 'restaurant'}
             />
             <InfoCard
               title={tr('customer_contact_details')}
@@ -92,6 +97,8 @@ export function OrderDetailsView({
               latitude={address?.latitude}
               longitude={address?.longitude}
               showButtons={showButtons}
+              onChat={() => chat.open('customer')}
+              chatBusy={chat.opening === 'customer'}
             />
 
             <div className="zuno-order-details-items">

@@ -17,6 +17,8 @@ interface InfoCardProps {
   showButtons: boolean;
   /** No chat button without it. */
   onChat?: () => void;
+  /** The conversation is being looked up: the chat button waits. */
+  chatBusy?: boolean;
 }
 
 /** A restaurant or a customer, with buttons to call, get directions and chat. */
@@ -30,6 +32,7 @@ export function InfoCard({
   longitude,
   showButtons,
   onChat,
+  chatBusy = false,
 }: InfoCardProps) {
   return (
     <section className="zuno-info-card">
@@ -52,7 +55,7 @@ export function InfoCard({
             {tr('direction')}
           </IonButton>
           {onChat && (
-            <IonButton fill="clear" size="small" onClick={onChat}>
+            <IonButton fill="clear" size="small" onClick={onChat} disabled={chatBusy}>
               <IonIcon slot="start" aria-hidden="true" icon={chatbubbleEllipsesOutline} />
               Chat
             </IonButton>

@@ -1,0 +1,56 @@
+import { ChangeNotifier } from '../../../helper/change_notifier';
+import type { PreferenceStore } from '../../../helper/preference_store';
+import { AppConstants } from '../../../util/app_constants';
+import type { ChatParties, UserModel } from '../../models/user_model';
+import type { ChatStore } from '../services/types';
+
+/** The driver's conversations, loaded once per opening of the list. */
+export class UserListViewModel extends ChangeNotifier {
+  /** Undefined while they load. */
+  users: readonly UserModel[] | undefined;
+  myId: string | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly store: Pick<ChatStore, 'getAllUsers'>,
+    private readonly preferences: PreferenceStore,
+  ) {
+    super();
+  }
+
+  async futureToRun(): Promise<void> {
+    this.initSP();
+    const users = await this.store.getAllUsers();
+    if (this.disposed) return;
+    this.users = users;
+    this.update();
+  }
+
+  initSP(): void {
+    this.myId = this.preferences.getString(AppConstants.userId);
+    this.update();
+  }
+
+  /** The other party: the receiver of a session the driver started, else its sender. */
+  getReceiverID(session: UserModel): string | undefined {
+    return session.sender === this.myId ? session.receiver : session.sender;
+  }
+
+  getReceiverName(session: UserModel): string | undefined {
+    return session.sender === this.myId ? session.receiverName : session.senderName;
+  }
+
+  /** The conversation as the driver opens it from this row: the driver is always the sender. */
+  partiesOf(session: UserModel): ChatParties {
+    return {
+      sender: this.myId ?? '',
+      senderName: this.preferences.getString(AppConstants.name) ?? '',
+      receiver: this.getReceiverID(session) ?? '',
+      receiverName: this.getReceiverName(session) ?? '',
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

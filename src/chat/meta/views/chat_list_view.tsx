@@ -1,0 +1,31 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { PreferenceStore } from '../../../helper/preference_store';
+import { Get } from '../../../helper/registry';
+import { useController } from '../../../helper/use_controller';
+import { CustomAppBar } from '../../../view/base/custom_app_bar';
+import { ChatListViewModel } from '../../core/viewmodels/chat_list_view_model';
+import { UserListView } from './user_list_view';
+import './chat.css';
+
+/** The chat entry: the driver's conversations, once the driver has a chat identity. */
+export function ChatListView() {
+  const [model] = useState(() => new ChatListViewModel(Get.find(PreferenceStore)));
+  useController(model);
+  useEffect(() => model.getSP(), [model]);
+
+  return (
+    <IonPage className="chat-screen">
+      <CustomAppBar title="Chat" isBackButtonExist />
+      <IonContent className="chat-list-content">
+        {model.isLogin === undefined && (
+          <div className="chat-placeholder">
+            <IonSpinner aria-label="please wait.." />
+          </div>
+        )}
+        {model.isLogin === false && <p className="chat-placeholder">Please Login!</p>}
+        {model.isLogin === true && <UserListView />}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,22 @@
+import type { PageEntry } from '../../../helper/navigation';
+import type { ChatParties } from '../../models/user_model';
+
+/** What the conversation screen is opened with: the driver as sender, and the session when there is one. */
+export interface ChatViewArgs {
+  parties: ChatParties;
+  sessionId?: string;
+}
+
+function isParties(value: unknown): value is ChatParties {
+  if (typeof value !== 'object' || value === null) return false;
+  const fields = value as Record<string, unknown>;
+  return ['sender', 'senderName', 'receiver', 'receiverName'].every((key) => typeof fields[key] === 'string');
+}
+
+/** Nothing when the screen was reached without a conversation (an address typed in, say). */
+export function chatViewArgs(entry: PageEntry | undefined): ChatViewArgs | undefined {
+  const argument = entry?.argument as { parties?: unknown; sessionId?: unknown } | undefined;
+  if (!argument || !isParties(argument.parties)) return undefined;
+  const sessionId = typeof argument.sessionId === 'string' ? argument.sessionId : undefined;
+  return { parties: argument.parties, sessionId };
+}

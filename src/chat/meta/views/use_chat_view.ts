@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { Get } from '../../../helper/registry';
+import { useController } from '../../../helper/use_controller';
+import { getPlatform } from '../../../platform/index';
+import { usePageInStack } from '../../../view/base/page_context';
+import { ChatService } from '../../core/services/chat_service';
+import { ChatViewModel } from '../../core/viewmodels/chat_view_model';
+import type { ChatViewArgs } from './chat_view_args';
+
+/** One model per opening of the screen; its live query and playback end when the screen leaves the stack. */
+export function useChatView({ parties, sessionId }: ChatViewArgs): ChatViewModel {
+  const inStack = usePageInStack();
+  const [model] = useState(() => {
+    const { imagePicker, recorder, microphone, audio } = getPlatform();
+    return new ChatViewModel(Get.find(ChatService), { imagePicker, recorder, microphone, audio }, parties, sessionId);
+  });
+  useController(model);
+  useEffect(() => {
+    if (!inStack) return undefined;
+    model.listenToMessage();
+    return () => model.dispose();
+  }, [model, inStack]);
+  return model;
+}

@@ -1,0 +1,61 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { navigation } from '../../../helper/navigation';
+import { PreferenceStore } from '../../../helper/preference_store';
+import { Get } from '../../../helper/registry';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useController } from '../../../helper/use_controller';
+import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
+import { ChatService } from '../../core/services/chat_service';
+import { UserListViewModel } from '../../core/viewmodels/user_list_view_model';
+import type { ChatParties, UserModel } from '../../models/user_model';
+import type { ChatViewArgs } from './chat_view_args';
+
+export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {
+  navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatViewArgs);
+}
+
+/** A name's first character, whole even when it is an emoji or a letter outside the basic plane. */
+function initialOf(name: string | undefined): string {
+  const [first] = Array.from(name?.trim() ?? '');
+  return first ?? '?';
+}
+
+function Row({ model, session }: { model: UserListViewModel; session: UserModel }) {
+  const name = model.getReceiverName(session);
+  return (
+    <IonItem button detail={false} onClick={() => gotoChat(model.partiesOf(session), session.sessionID)}>
+      <span className="chat-avatar" slot="start" aria-hidden="true">
+        {initialOf(name)}
+      </span>
+      <IonLabel>{name || model.getReceiverID(session) || 'Unknown'}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** The driver's conversations, loaded once per opening. */
+export function UserListView() {
+  const [model] = useState(() => new UserListViewModel(Get.find(ChatService), Get.find(PreferenceStore)));
+  useController(model);
+  useEffect(() => {
+    void model.futureToRun();
+    return () => model.dispose();
+  }, [model]);
+
+  if (model.users === undefined) {
+    return (
+      <div className="chat-placeholder">
+        <IonSpinner aria-label="please wait.." />
+      </div>
+    );
+  }
+  if (model.users.length === 0) return <p className="chat-placeholder">No conversations yet</p>;
+  return (
+    <IonList className="chat-users">
+      {model.users.map((session, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a session the driver holds on both sides is listed twice
+        <Row key={`${session.sessionID ?? ''}-${index}`} model={model} session={session} />
+      ))}
+    </IonList>
+  );
+}
