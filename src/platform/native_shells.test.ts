@@ -148,7 +148,7 @@ describe('Capacitor plugins in the shells', () => {
 });
 
 describe('Android manifest', () => {
-  it('declares the permissions for location, notifications and battery optimisation', () => {
+  it('declares the permissions for location, notifications, battery optimisation and voice messages', () => {
     const manifest = read(`${ANDROID_MAIN}/AndroidManifest.xml`);
     const needed = [
       'INTERNET',
@@ -161,6 +161,8 @@ describe('Android manifest', () => {
       'VIBRATE',
       'RECEIVE_BOOT_COMPLETED',
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
     ];
     const missing = needed.filter(
       (permission) => !manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`),
@@ -176,6 +178,7 @@ describe('iOS Info.plist', () => {
     'NSLocationWhenInUseUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
   ])('explains %s', (key) => {
     expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
   });

@@ -36,7 +36,7 @@ export class FakeMicrophone implements MicrophonePermission {
 
 /** Records nothing real: a stopped recording is the name it was started under, `seconds` long. */
 export class FakeRecorder implements VoiceRecorder {
-  /** Names of every recording started, in order. */
+  /** Names of every recording asked for, in order. */
   readonly started: string[] = [];
   /** Names of the recordings running now. */
   readonly running = new Set<string>();
@@ -46,9 +46,9 @@ export class FakeRecorder implements VoiceRecorder {
   startFailure: Error | undefined;
 
   async start(name: string): Promise<ActiveRecording> {
+    this.started.push(name);
     await this.startGate;
     if (this.startFailure) throw this.startFailure;
-    this.started.push(name);
     this.running.add(name);
     return {
       stop: async () => {

@@ -54,6 +54,15 @@ describe('notification bell', () => {
   });
 });
 
+describe('chat entry', () => {
+  it('opens the chat list', async () => {
+    await start();
+    await renderHome();
+    fireEvent.click(screen.getByLabelText(tr('chat')));
+    expect(navigation.topPage?.name).toBe('/chat');
+  });
+});
+
 describe('home sections', () => {
   beforeEach(() => start());
 

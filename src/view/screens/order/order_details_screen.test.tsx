@@ -258,3 +258,55 @@ describe('OrderDetailsScreen under races', () => {
     expect(requestsTo('current-orders')).toHaveLength(loads);
   });
 });
+
+describe('the chat buttons', () => {
+  const chatButtons = () => screen.getAllByText('Chat');
+  const CUSTOMER = 1;
+
+  beforeEach(async () => {
+    await app.preferences.setString('user_id', 'd-5');
+    await app.preferences.setString('name', 'Rahim Uddin');
+  });
+
+  it.each([
+    [
+      'the customer, through a session the customer started',
+      CUSTOMER,
+      's-7',
+      'Rahim',
+      { sender: 's-7', receiver: 'd-5' },
+    ],
+    ['the restaurant, with no session yet', 0, 'r-3', 'Kacchi House', undefined],
+  ])('open the conversation with %s', async (_, button, receiver, receiverName, session) => {
+    if (session) app.platform.chat.sessions.push({ id: 'abc', data: { id: 'abc', ...session } });
+    useConfig();
+    await openScreen({ order_status: 'picked_up' });
+    fireEvent.click(chatButtons()[button]);
+    await waitFor(() => expect(navigation.topPage?.name).toBe('/chat-conversation'));
+    expect(navigation.topPage?.argument).toEqual({
+      parties: { sender: 'd-5', senderName: 'Rahim Uddin', receiver, receiverName },
+      sessionId: session ? 'abc' : undefined,
+    });
+  });
+
+  it('says so when the chat store cannot be reached, and looks up once for two taps', async () => {
+    app.platform.chat.failures.set('findSessions', new Error('offline'));
+    useConfig();
+    const { entry } = await openScreen({ order_status: 'picked_up' });
+    fireEvent.click(chatButtons()[CUSTOMER]);
+    fireEvent.click(chatButtons()[CUSTOMER]);
+    await waitFor(() => expect(navigation.snackBar?.message).toBe('chat_unavailable'));
+    expect(navigation.topPage?.key).toBe(entry.key);
+    expect(app.platform.chat.calls.filter((call) => call.startsWith('findSessions'))).toHaveLength(1);
+  });
+
+  it('opens nothing when the driver left the screen before the session was found', async () => {
+    useConfig();
+    const { entry } = await openScreen({ order_status: 'picked_up' });
+    fireEvent.click(chatButtons()[CUSTOMER]);
+    act(() => navigation.closePage(entry.key));
+    await waitFor(() => expect(app.platform.chat.calls.length).toBeGreaterThan(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigation.stack.some((item) => item.kind === 'page' && item.name === '/chat-conversation')).toBe(false);
+  });
+});
