@@ -25,6 +25,9 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--autoplay-policy=no-user-gesture-required',
+  // A microphone that plays a steady tone, granted without a prompt: voice messages record.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 export function launchChromium(): Promise<Browser> {
@@ -33,7 +36,7 @@ export function launchChromium(): Promise<Browser> {
 
 export const DHAKA = { latitude: 23.7808, longitude: 90.4217 };
 
-/** A phone-sized context with location granted, like a driver's phone browser. */
+/** A phone-sized context with location and the microphone granted, like a driver's phone browser. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -41,7 +44,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     geolocation: DHAKA,
-    permissions: ['geolocation', 'notifications'],
+    permissions: ['geolocation', 'notifications', 'microphone'],
     locale: 'en-US',
   });
 }

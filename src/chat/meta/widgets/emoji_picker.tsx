@@ -23,7 +23,10 @@ export function EmojiPicker({ onEmoji }: EmojiPickerProps) {
     Promise.all([import('emoji-picker-element'), arabic ? import('emoji-picker-element/i18n/ar') : undefined]).then(
       ([{ Picker }, translation]) => {
         if (removed || !host.current) return;
-        picker = new Picker({ dataSource, locale: arabic ? 'ar' : 'en', i18n: translation?.default });
+        // Without a translation the picker keeps its own English texts; an undefined one would break it.
+        picker = new Picker(
+          translation ? { dataSource, locale: 'ar', i18n: translation.default } : { dataSource, locale: 'en' },
+        );
         // The app's own theme, not the system's, decides.
         picker.classList.add(document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light');
         picker.addEventListener('emoji-click', (event) => {

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import {
+  type ChatOrder,
+  conversation,
+  customerSays,
+  openCustomerChat,
+  orderOfDemoDriver,
+  sessionWith,
+  storedMessages,
+} from './support/chat_steps';
+import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
+import { openActiveOrder, shown } from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+/** A 2 by 2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function chatWithCustomer(page: Page): Promise<{ order: ChatOrder }> {
+  const order = await orderOfDemoDriver(session.platform);
+  await signInAsDemoDriver(page);
+  await waitForHome(page);
+  await openActiveOrder(page);
+  await openCustomerChat(page);
+  await conversation(page).getByText('No Message').waitFor();
+  return { order };
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await conversation(page).getByLabel('Send Message').fill(text);
+  await conversation(page).getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+/** Loaded and drawn: a picture that failed to load has no width. */
+function pictureShown(page: Page, selector: string): Promise<unknown> {
+  return page.waitForFunction(
+    (css) => [...document.querySelectorAll<HTMLImageElement>(css)].some((img) => img.complete && img.naturalWidth > 0),
+    selector,
+  );
+}
+
+describe('chat from an order', () => {
+  it('starts the conversation with the customer, whose answer appears live', async () => {
+    const page = session.page();
+    const { order } = await chatWithCustomer(page);
+    await send(page, 'On my way, 5 minutes');
+    const started = await sessionWith(session.platform, `s-${order.user_id}`);
+
+    await customerSays(session.platform, started.id, order, 'Thanks, gate B please');
+    await conversation(page).getByText('Thanks, gate B please').waitFor();
+    const rows = conversation(page).locator('.chat-row');
+    await expect(rows.nth(0).textContent()).resolves.toBe('Thanks, gate B please');
+    await expect(rows.nth(1).getAttribute('class')).resolves.toContain('chat-own');
+    const stored = await storedMessages(session.platform, started.id);
+    expect(stored.map((message) => message.messageBody)).toEqual(['Thanks, gate B please', 'On my way, 5 minutes']);
+  });
+
+  it('adds an emoji from the picker, whose data the app serves itself, to the typed text', async () => {
+    const page = session.page();
+    await chatWithCustomer(page);
+    await conversation(page).getByLabel('Send Message').fill('See you ');
+    await conversation(page).getByRole('button', { name: 'Emoji' }).click();
+    const picker = conversation(page).locator('emoji-picker');
+    await picker.getByRole('menuitem').first().click({ timeout: 20_000 });
+    await expect(conversation(page).getByLabel('Send Message').inputValue()).resolves.toMatch(
+      /^See you \p{Extended_Pictographic}/u,
+    );
+  });
+
+  it('sends a picture that shows in the app and in the console', async () => {
+    const page = session.page();
+    const { order } = await chatWithCustomer(page);
+    const chooser = page.waitForEvent('filechooser');
+    await conversation(page).getByRole('button', { name: 'Attach picture' }).click();
+    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PNG });
+    await pictureShown(page, '.chat-screen .chat-picture img');
+
+    const console = await session.context().newPage();
+    await console.setViewportSize({ width: 1280, height: 900 });
+    await console.goto(`${session.platform.url}/console`);
+    await console.locator('#chat-order').selectOption(String(order.id));
+    await console.locator('#chat-open-form button[type="submit"]').click();
+    await pictureShown(console, '#chat-thread img');
+    const [stored] = await storedMessages(
+      session.platform,
+      (await sessionWith(session.platform, `s-${order.user_id}`)).id,
+    );
+    expect(stored).toMatchObject({ type: 'image', senderID: `d-${DEMO_DRIVER.id}`, duration: null });
+  });
+
+  it('records a voice message while the button is held, sends it with its length and plays it', async () => {
+    const page = session.page();
+    const { order } = await chatWithCustomer(page);
+    const button = conversation(page).getByRole('button', { name: 'Record voice message' });
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await conversation(page).getByText('Voice Recording..(Hold off to send)').waitFor();
+    await page.waitForTimeout(2300);
+    await page.mouse.up();
+
+    const voice = conversation(page).getByRole('button', { name: /^Play voice message, 00:00:0[23]$/ });
+    await voice.waitFor({ timeout: 20_000 });
+    const [stored] = await storedMessages(
+      session.platform,
+      (await sessionWith(session.platform, `s-${order.user_id}`)).id,
+    );
+    expect(stored).toMatchObject({ type: 'voice', senderID: `d-${DEMO_DRIVER.id}` });
+    expect([2, 3]).toContain(stored.duration);
+
+    await voice.click();
+    await conversation(page)
+      .getByRole('button', { name: /^Stop voice message/ })
+      .waitFor();
+    await conversation(page)
+      .getByRole('button', { name: /^Play voice message/ })
+      .waitFor({ timeout: 10_000 });
+    await expect(shown(page.getByRole('alert')).count()).resolves.toBe(0);
+  });
+});
