@@ -8,6 +8,9 @@ import { gzipSize, kb, listAssets } from './gzip_sizes';
 const CHAT_CHUNKS = [
   { label: 'chat store on the local platform', prefix: 'local_chat_backend-' },
   { label: "Firebase's chunk (Firestore and Storage)", prefix: 'firebase_chat_backend-' },
+  { label: 'conversation screen', prefix: 'chat_view-' },
+  { label: 'MP3 encoder (lamejs)', prefix: 'lamejs-' },
+  { label: 'emoji picker', prefix: 'emoji-picker-element-' },
 ];
 
 /** The app's JS and CSS files fetched from a cold start until a signed-in driver's home screen shows. */

@@ -8,6 +8,7 @@ import { PlatformApi } from '../e2e/support/platform_api';
 import { buildAndServeApp } from '../e2e/support/serve_app';
 import { serveBaseline, serveReadingPage } from './bench_pages';
 import { describeChatChunks } from './chat_chunks';
+import { consoleToBubble } from './chat_latency';
 import {
   BARE_FORM,
   BLANK_IONIC_PAGE,
@@ -281,6 +282,16 @@ async function main(): Promise<void> {
           { label: `${BARE} button`, values: await baselinePress(browser, `${baseline.url}/bare-flows.html`) },
         ],
         budget: { limit: BUDGET.swipeMs },
+      }),
+    );
+
+    heading(`Chat on loopback (no network throttling), ${CPU_SLOWDOWN}x CPU, phone profile`);
+    console.log(
+      describe({
+        label: "a message posted as the customer (the console's call) to its bubble drawn in the open conversation",
+        values: await consoleToBubble(browser, app.url, api),
+        unit: 'ms',
+        digits: 1,
       }),
     );
 
