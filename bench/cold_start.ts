@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openApp } from '../e2e/support/browser';
+import { openApp, untilWorkerActivated } from '../e2e/support/browser';
 import { signInAsDemoDriver, waitForHome } from '../e2e/support/driver';
 import { installPageProbe, type Watch, whenShown } from './page_probe';
 import { phoneBenchContext, throttleOf } from './profile';
@@ -65,11 +65,7 @@ export async function coldLoad(
 export function withInstalledWorker(appUrl: string): (context: BrowserContext) => Promise<void> {
   return async (context) => {
     const page = await openApp(context, appUrl);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-      undefined,
-      { timeout: 60_000 },
-    );
+    await untilWorkerActivated(page, 60_000);
     await page.close();
   };
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { pathOf } from './support/account_steps';
+import { untilWorkerActivated } from './support/browser';
 import { signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
 import { navButton } from './support/order_steps';
 import { browserSession } from './support/session';
@@ -9,14 +10,7 @@ const session = browserSession();
 /** After the first start the service worker has the app shell in its cache and is active. */
 async function installed(page: Page): Promise<void> {
   await waitForSignIn(page);
-  // waitForFunction takes the promise an async check returns as a truthy answer, so wait in the page.
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) =>
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-    );
-  });
+  await untilWorkerActivated(page, 20_000);
 }
 
 describe('installed web app', () => {

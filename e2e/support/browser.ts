@@ -57,3 +57,25 @@ export async function openApp(context: BrowserContext, appUrl: string): Promise<
   await page.goto(appUrl);
   return page;
 }
+
+/**
+ * Waits until the page's service worker has installed and activated. A `waitForFunction` on an
+ * async predicate would not wait: the promise it answers counts as true at once.
+ */
+export async function untilWorkerActivated(page: Page, timeoutMs: number): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const deadline = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('The service worker was not activated in time')), timeout),
+    );
+    const activated = (async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (!worker || worker.state === 'activated') return;
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve();
+        }),
+      );
+    })();
+    await Promise.race([activated, deadline]);
+  }, timeoutMs);
+}
