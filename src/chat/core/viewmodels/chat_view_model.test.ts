@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../../../helper/preference_store';
+import type { PickedImage } from '../../../platform/image_picker/types';
 import { MemoryBackend } from '../../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { deferred, FakeAudioPlayer, FakeMicrophone, FakeRecorder } from '../../../test/fake_voice_devices';
@@ -33,7 +34,7 @@ let store: ChatService;
 let recorder: FakeRecorder;
 let microphone: FakeMicrophone;
 let player: FakeAudioPlayer;
-let picked: File | undefined;
+let picked: PickedImage;
 let clock: number;
 
 function conversation(sessionId?: string): ChatViewModel {
@@ -59,7 +60,7 @@ beforeEach(async () => {
   recorder = new FakeRecorder();
   microphone = new FakeMicrophone();
   player = new FakeAudioPlayer();
-  picked = undefined;
+  picked = { kind: 'cancelled' };
   clock = NOW;
 });
 
@@ -160,15 +161,20 @@ describe('following a session', () => {
 });
 
 describe('pictures', () => {
-  it('sends nothing when no picture is picked', async () => {
+  it.each([
+    ['no picture is picked', { kind: 'cancelled' }, undefined],
+    ['the picker refuses the file', { kind: 'refused', reason: 'not_an_image' }, 'picture_refused'],
+  ] as const)('sends nothing when %s', async (_, pick, notice) => {
+    picked = pick;
     const model = conversation('s');
     await model.getImage();
     expect(model.outgoing).toEqual([]);
+    expect(model.notice).toBe(notice);
     expect(backend.calls.some((call) => call.startsWith('uploadFile'))).toBe(false);
   });
 
   it('uploads the picked picture and sends its download URL; a failed upload is tried again on request', async () => {
-    picked = new File(['png'], 'p.png', { type: 'image/png' });
+    picked = { kind: 'picked', file: new File(['png'], 'p.png', { type: 'image/png' }) };
     backend.failures.set('uploadFile', new Error('offline'));
     const model = conversation('s');
     await model.getImage();
