@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   type ChatOrder,
@@ -14,11 +15,8 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
-/** A 2 by 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A real picture, which the picker decodes before it lets it go. */
+const PICTURE = readFileSync('public/assets/image/money.png');
 
 async function chatWithCustomer(page: Page): Promise<{ order: ChatOrder }> {
   const order = await orderOfDemoDriver(session.platform);
@@ -76,7 +74,7 @@ describe('chat from an order', () => {
     const { order } = await chatWithCustomer(page);
     const chooser = page.waitForEvent('filechooser');
     await conversation(page).getByRole('button', { name: 'Attach picture' }).click();
-    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PICTURE });
     await pictureShown(page, '.chat-screen .chat-picture img');
 
     const console = await session.context().newPage();
