@@ -43,13 +43,14 @@ export function InputBar(props: InputBarProps) {
             ref={props.fieldRef}
             className="chat-field"
             rows={1}
+            dir="auto"
             value={props.text}
             placeholder="Send Message"
             aria-label="Send Message"
             onChange={(event) => props.onTextChange(event.target.value)}
             onClick={props.onFieldTap}
           />
-          <button type="button" className="chat-icon-button" aria-label="Send" onClick={props.onSend}>
+          <button type="button" className="chat-icon-button chat-send" aria-label="Send" onClick={props.onSend}>
             <IonIcon aria-hidden="true" icon={send} />
           </button>
         </>

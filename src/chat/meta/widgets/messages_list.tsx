@@ -50,7 +50,11 @@ function Body({
   }
   if (message.type === 'image') return <PictureBox key={body} url={body} author={message.senderName} />;
   // Chat text is shown as text, never as markup.
-  return <p className="chat-balloon">{body ?? ''}</p>;
+  return (
+    <p className="chat-balloon" dir="auto">
+      {body ?? ''}
+    </p>
+  );
 }
 
 const PENDING_TEXT: Record<OutgoingMessage['type'], Record<OutgoingMessage['state'], string>> = {
@@ -71,7 +75,11 @@ function Pending({
   const status = PENDING_TEXT[entry.type][entry.state];
   return (
     <li className={`chat-row chat-own chat-pending chat-${entry.state}`}>
-      {entry.type === 'text' && <p className="chat-balloon">{entry.text}</p>}
+      {entry.type === 'text' && (
+        <p className="chat-balloon" dir="auto">
+          {entry.text}
+        </p>
+      )}
       {status !== '' && (
         <span className="chat-status" role={entry.state === 'failed' ? 'alert' : 'status'}>
           {status}
