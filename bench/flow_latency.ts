@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from '../e2e/support/browser';
+import { orderOfDemoDriver } from '../e2e/support/chat_steps';
 import { DEMO_DRIVER, signInOnline } from '../e2e/support/driver';
-import { moveOrder, openActiveOrder, swipe } from '../e2e/support/order_steps';
+import { openActiveOrder, swipe } from '../e2e/support/order_steps';
 import type { PlatformApi } from '../e2e/support/platform_api';
 import { installPageProbe, readProbe, watchElement, watchRequests, whenRequested, whenShown } from './page_probe';
 import { phoneBenchContext, throttleOf } from './profile';
@@ -168,14 +169,7 @@ export async function swipeToRequest(browser: Browser, appUrl: string, platform:
   for (let run = 0; run < SWIPE_RUNS; run++) {
     // A fresh start each time, so the home screen's running order is the one handed over.
     await platform.reset();
-    const order = await platform.call<{ id: number }>('POST', '/dev/orders', {
-      restaurant_id: 1,
-      customer_id: 1,
-      payment_method: 'digital_payment',
-      lines: [{ food_id: 1, quantity: 1 }],
-    });
-    await platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
-    await moveOrder(platform, order.id, 'handover');
+    await orderOfDemoDriver(platform);
     const page = await phonePage(browser, appUrl);
     await signInOnline(page);
     await openActiveOrder(page);
