@@ -4,7 +4,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/theme.css';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocalizationController } from './controller/localization_controller';
 import { connectSystemBack } from './helper/back_button';
@@ -19,6 +18,7 @@ import { createPlatform, preferenceStorage } from './platform/create_platform';
 import { installPlatform } from './platform/index';
 import { installMessages } from './util/messages';
 import { settings } from './util/settings';
+import { setUpIonic } from './view/base/ionic';
 import { viewPrompts } from './view/base/view_prompts';
 
 async function readAsset(path: string): Promise<string> {
@@ -28,7 +28,7 @@ async function readAsset(path: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setUpIonic({ mode: 'md' });
   const platform = await createPlatform(settings);
   installPlatform(platform);
   // Looked at while the rest starts up; a waiting version is taken before anything is drawn.

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { LocalizationController } from './controller/localization_controller';
 import { SplashController } from './controller/splash_controller';
@@ -6,6 +5,7 @@ import { ThemeController } from './controller/theme_controller';
 import { useFind } from './helper/use_controller';
 import { AppConstants } from './util/app_constants';
 import { textDirectionOf } from './util/messages';
+import { IonApp } from './view/base/ionic';
 import { NavigationHost } from './view/base/navigation_host';
 import { buildRoute } from './view/route_table';
 

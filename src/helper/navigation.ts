@@ -19,6 +19,8 @@ export interface OverlayEntry {
   dismissible: boolean;
   /** The screen it belongs to: it closes with that screen. */
   owner?: number;
+  /** Shown at once, without the opening animation. */
+  instant: boolean;
   closed: (value: unknown) => void;
 }
 
@@ -35,6 +37,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** The key of the screen that opened it, when it must not outlive that screen. */
   owner?: number;
+  /** Skips the opening animation, for what must be fully on screen the moment it opens (the alarm). */
+  instant?: boolean;
 }
 
 /** An open dialog or sheet, closed by its own handle so that nothing opened after it is touched. */
@@ -281,6 +285,7 @@ export class Navigation extends ChangeNotifier {
         render,
         dismissible: options.dismissible ?? false,
         owner: options.owner,
+        instant: options.instant ?? false,
         closed: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { tr } from '../../util/messages';
 import { CustomButton } from './custom_button';
+import { IonSpinner } from './ionic';
 
 interface BusyButtonProps {
   isBusy: boolean;

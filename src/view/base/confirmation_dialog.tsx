@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { OrderController } from '../../controller/order_controller';
 import { navigation, type OverlayHandle } from '../../helper/navigation';
 import { useFind } from '../../helper/use_controller';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
 import { CustomButton } from './custom_button';
+import { IonSpinner } from './ionic';
 import { useCloseOwnOverlay } from './overlay_context';
 import './dialog.css';
 

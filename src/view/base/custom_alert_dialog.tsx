@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { tr } from '../../util/messages';
 import { CustomButton } from './custom_button';
+import { IonIcon } from './lazy_ionic';
 import './dialog.css';
 
 interface CustomAlertDialogProps {

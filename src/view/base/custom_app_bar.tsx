@@ -1,8 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../util/messages';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './lazy_ionic';
+import { IonButton } from './ionic';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './lazy_ionic';
 import './custom_app_bar.css';
 
 interface CustomAppBarProps {

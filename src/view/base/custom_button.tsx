@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonButton } from './ionic';
 import './custom_button.css';
 
 interface CustomButtonProps {
@@ -7,8 +8,8 @@ interface CustomButtonProps {
   /** Outer space in pixels around the button. */
   margin?: number;
   height?: number;
-  /** An ionicons icon shown before the label. */
-  icon?: string;
+  /** Shown before the label; drawn by the caller, so the first screens need no icon element. */
+  icon?: ReactNode;
 }
 
 /** Full-width primary button; without an action it is greyed out and ignores taps. */
@@ -23,7 +24,11 @@ export function CustomButton({ onPressed, buttonText, margin, height = 50, icon 
         disabled={disabled}
         onClick={onPressed}
       >
-        {icon && <IonIcon aria-hidden="true" icon={icon} className="zuno-button-icon" />}
+        {icon && (
+          <span className="zuno-button-icon" aria-hidden="true">
+            {icon}
+          </span>
+        )}
         {buttonText}
       </IonButton>
     </div>

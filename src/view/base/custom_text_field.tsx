@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ClipboardEvent, useState } from 'react';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
+import { EyeIcon, EyeOffIcon } from './inline_icons';
 import { actionKeyHandler, admittedText, keyboardFor, type TextFieldProps } from './text_input_kind';
 import './text_field.css';
 
@@ -63,7 +62,7 @@ export function CustomTextField({
             aria-label={tr(obscured ? 'show_password' : 'hide_password')}
             onClick={() => setObscured(!obscured)}
           >
-            <IonIcon aria-hidden="true" icon={obscured ? eyeOffOutline : eyeOutline} />
+            {obscured ? <EyeOffIcon /> : <EyeIcon />}
           </button>
         )}
       </div>

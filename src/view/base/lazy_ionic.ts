@@ -26,8 +26,8 @@ import {
   IonToolbar as ToolbarElement,
 } from '@ionic/core/components/ion-toolbar.js';
 import type * as Ionic from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
+import { wrap } from './ionic';
 
 /*
  * Ionic components that only screens after sign-in use. @ionic/react defines all its wrappers in
@@ -35,18 +35,9 @@ import React from 'react';
  * wrappers live in the lazy chunks of the screens that import them instead.
  */
 
-function wrap<T>(tagName: string, elementClass: unknown, defineCustomElement: () => void, events = {}): T {
-  return createComponent({
-    tagName,
-    elementClass: elementClass as typeof HTMLElement,
-    react: React,
-    events,
-    defineCustomElement,
-  }) as T;
-}
-
 export const IonButtons = wrap<typeof Ionic.IonButtons>('ion-buttons', ButtonsElement, defineButtons);
 export const IonFooter = wrap<typeof Ionic.IonFooter>('ion-footer', FooterElement, defineFooter);
+export const IonIcon = wrap<typeof Ionic.IonIcon>('ion-icon', IconElement, defineIcon);
 export const IonHeader = wrap<typeof Ionic.IonHeader>('ion-header', HeaderElement, defineHeader);
 export const IonItem = wrap<typeof Ionic.IonItem>('ion-item', ItemElement, defineItem);
 export const IonLabel = wrap<typeof Ionic.IonLabel>('ion-label', LabelElement, defineLabel);

@@ -1,8 +1,7 @@
-import { useIonModal, useIonToast } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { navigation, type OverlayEntry, type PageEntry, type SnackBar } from '../../helper/navigation';
+import { Component, lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { navigation, type OverlayEntry, type PageEntry } from '../../helper/navigation';
 import { useController } from '../../helper/use_controller';
-import { OverlayContext } from './overlay_context';
+import { describeError } from '../../util/describe_error';
 import { PageContext } from './page_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
@@ -12,65 +11,34 @@ interface Props {
   buildRoute: RouteBuilder;
 }
 
-function OverlayBody({ entry }: { entry: OverlayEntry }) {
-  useController(navigation);
-  return (
-    <OverlayContext.Provider value={entry.key}>
-      <div className="zuno-overlay-body">{entry.render()}</div>
-    </OverlayContext.Provider>
-  );
+const loadOverlayLayer = () => import('./overlay_layer');
+
+// Dialogs and sheets (Ionic's modal) load with the first one opened. The message bar (Ionic's
+// toast) loads when the first screen is drawn rather than with the scripts that draw it, and
+// still early enough that a connection lost on the splash screen can be told.
+const OverlayLayer = lazy(loadOverlayLayer);
+const SnackBarPresenter = lazy(() => import('./snack_bar_presenter'));
+
+/** Fetches the dialogs' code ahead of need, where a dialog must open without a wait (the alarm). */
+export function preloadOverlayLayer(): void {
+  void loadOverlayLayer().catch(() => undefined);
 }
 
-/**
- * Presents one overlay through Ionic's overlay controller, which owns the modal's element
- * (core removes it after dismissal, so it must not be a React-rendered child).
- */
-function OverlayPresenter({ entry, isClosing }: { entry: OverlayEntry; isClosing: boolean }) {
-  const [present, dismiss] = useIonModal(OverlayBody, { entry });
-  const presented = useRef(false);
-  useEffect(() => {
-    if (presented.current) return;
-    presented.current = true;
-    const isSheet = entry.kind === 'sheet';
-    present({
-      cssClass: isSheet ? 'zuno-sheet' : 'zuno-dialog',
-      backdropDismiss: entry.dismissible,
-      canDismiss: entry.dismissible
-        ? true
-        : (_data, role) => Promise.resolve(role !== 'backdrop' && role !== 'gesture'),
-      initialBreakpoint: isSheet ? 1 : undefined,
-      breakpoints: isSheet ? [0, 1] : undefined,
-      onDidDismiss: () => {
-        navigation.dismissOverlay(entry.key);
-        navigation.forgetClosed(entry.key);
-      },
-    });
-  }, [entry, present]);
-  useEffect(() => {
-    if (isClosing) dismiss();
-  }, [isClosing, dismiss]);
-  return null;
-}
+/** A layer that could not load (no connection, no cached copy) shows nothing rather than ending the app. */
+class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
 
-function SnackBarPresenter({ snack }: { snack: SnackBar | undefined }) {
-  const [present, dismiss] = useIonToast();
-  useEffect(() => {
-    if (!snack) {
-      void dismiss();
-      return;
-    }
-    void dismiss().then(() =>
-      present({
-        message: snack.message,
-        color: snack.color,
-        duration: snack.durationMs,
-        position: 'bottom',
-        cssClass: 'zuno-snack',
-        onDidDismiss: () => navigation.hideSnackBar(snack.key),
-      }),
-    );
-  }, [snack, present, dismiss]);
-  return null;
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.log(`Dialogs or the message bar could not load: ${describeError(error)}`);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Draws the navigation stack: every screen (only the top one visible), the open overlays and the snack bar. */
@@ -78,18 +46,22 @@ export function NavigationHost({ buildRoute }: Props) {
   useController(navigation);
   const stack = navigation.stack;
   const topPage = navigation.topPage;
-  const overlays = [...stack.filter((entry): entry is OverlayEntry => entry.kind !== 'page'), ...navigation.closing];
+  const firstPage = useRef(topPage?.key);
+  const classOf = (entry: PageEntry) => {
+    if (entry !== topPage) return 'zuno-page';
+    return entry.key === firstPage.current ? 'zuno-page zuno-page-top' : 'zuno-page zuno-page-top zuno-page-enter';
+  };
+  const closing = navigation.closing;
+  const overlays = [...stack.filter((entry): entry is OverlayEntry => entry.kind !== 'page'), ...closing];
   overlays.sort((a, b) => a.key - b.key);
+  // Once drawn, the layer stays: it takes down what it showed.
+  const [layerNeeded, setLayerNeeded] = useState(false);
+  if (!layerNeeded && overlays.length > 0) setLayerNeeded(true);
   return (
     <>
       {stack.map((entry) =>
         entry.kind !== 'page' ? null : (
-          <div
-            key={entry.key}
-            className={entry === topPage ? 'zuno-page zuno-page-top' : 'zuno-page'}
-            aria-hidden={entry !== topPage}
-            inert={entry !== topPage}
-          >
+          <div key={entry.key} className={classOf(entry)} aria-hidden={entry !== topPage} inert={entry !== topPage}>
             <PageContext.Provider value={entry}>
               <ScreenErrorBoundary>
                 <Suspense fallback={null}>{buildRoute(entry)}</Suspense>
@@ -98,10 +70,18 @@ export function NavigationHost({ buildRoute }: Props) {
           </div>
         ),
       )}
-      {overlays.map((entry) => (
-        <OverlayPresenter key={entry.key} entry={entry} isClosing={navigation.closing.includes(entry)} />
-      ))}
-      <SnackBarPresenter snack={navigation.snackBar} />
+      {layerNeeded && (
+        <LayerBoundary>
+          <Suspense fallback={null}>
+            <OverlayLayer overlays={overlays} closing={closing} />
+          </Suspense>
+        </LayerBoundary>
+      )}
+      <LayerBoundary>
+        <Suspense fallback={null}>
+          <SnackBarPresenter snack={navigation.snackBar} />
+        </Suspense>
+      </LayerBoundary>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { location, navigate } from 'ionicons/icons';
 import { type OrderModel, OrderStatus } from '../../data/model/response/order_model';
 import { navigation } from '../../helper/navigation';
@@ -10,6 +9,7 @@ import { settings } from '../../util/settings';
 import type { OrderDetailsArgs } from '../screens/order/order_details_args';
 import { AssetImage } from './asset_image';
 import { CustomButton } from './custom_button';
+import { IonIcon } from './lazy_ionic';
 import './order_cards.css';
 
 export interface OrderCardProps {
@@ -85,7 +85,7 @@ export function OrderWidget(props: OrderCardProps) {
         <CustomButton
           buttonText={tr('direction')}
           height={45}
-          icon={navigate}
+          icon={<IonIcon icon={navigate} />}
           onPressed={() => {
             openDirections(order).catch((error: unknown) =>
               console.log(`Directions could not open: ${describeError(error)}`),

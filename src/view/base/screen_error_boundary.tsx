@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { navigation } from '../../helper/navigation';
 import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
+import { IonButton, IonContent, IonPage } from './ionic';
 
 interface State {
   failed: boolean;

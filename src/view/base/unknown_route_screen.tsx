@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../util/messages';
+import { IonButton, IonContent, IonPage } from './ionic';
 
 /** Shown for a route this build does not have yet. */
 export function UnknownRouteScreen({ location }: { location: string }) {

@@ -11,6 +11,7 @@ import { CustomAlertDialog } from './custom_alert_dialog';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { showCustomSnackBars } from './custom_snackbar';
+import { IonIcon } from './lazy_ionic';
 import { OverlayContext } from './overlay_context';
 
 let orders: FakeOrderController;
@@ -42,11 +43,13 @@ describe('showCustomSnackBars', () => {
 describe('CustomButton', () => {
   it('runs its action and shows the icon before the label', () => {
     const onPressed = vi.fn();
-    const { container } = render(<CustomButton buttonText="Go" icon={addOutline} onPressed={onPressed} />);
+    const { container } = render(
+      <CustomButton buttonText="Go" icon={<IonIcon icon={addOutline} />} onPressed={onPressed} />,
+    );
     fireEvent.click(screen.getByText('Go'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     const button = container.querySelector('ion-button');
-    expect(button?.firstElementChild?.tagName).toBe('ION-ICON');
+    expect(button?.firstElementChild?.firstElementChild?.tagName).toBe('ION-ICON');
     expect(button).not.toHaveClass('zuno-button-disabled');
   });
 

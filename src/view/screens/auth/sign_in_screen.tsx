@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -14,6 +13,7 @@ import { AssetImage } from '../../base/asset_image';
 import { BusyButton } from '../../base/busy_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
 import { PhoneEntryRow } from './widget/phone_entry_row';

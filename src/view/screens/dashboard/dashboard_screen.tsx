@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { bag, home, list, person } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -12,6 +11,7 @@ import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
+import { IonPage } from '../../base/ionic';
 import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
 import { useBackInterceptor, usePageInStack } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { navigation } from '../../../helper/navigation';
@@ -9,6 +8,7 @@ import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { IonContent, IonPage } from '../../base/ionic';
 import { passwordProblem } from '../auth/password_rules';
 import '../../base/screen.css';
 import './forget.css';

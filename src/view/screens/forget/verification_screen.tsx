@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -10,6 +9,7 @@ import { BusyButton } from '../../base/busy_button';
 import { CodeField } from '../../base/code_field';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { IonContent, IonPage } from '../../base/ionic';
 import '../../base/screen.css';
 import './forget.css';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { chatbubbleEllipsesOutline, notifications } from 'ionicons/icons';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
@@ -7,7 +7,16 @@ import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
 import { CustomButton } from '../../base/custom_button';
-import { IonButtons, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../../base/lazy_ionic';
+import { IonButton, IonContent, IonPage } from '../../base/ionic';
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '../../base/lazy_ionic';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { OnlineSwitch, type SwitchState } from './online_switch';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { NotificationController } from '../../../controller/notification_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -9,6 +9,7 @@ import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { imageAddress } from '../../base/image_address';
+import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { NetworkImage } from '../../base/network_image';
 import { withDayHeaders } from './notification_days';

@@ -1,8 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
 import { type AmountTexts, type BottomArea, CASH_ON_DELIVERY, type ShownOrder } from './order_flow';
 import type { OrderChat } from './use_order_chat';

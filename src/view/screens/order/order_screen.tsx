@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
+import type { ScrollDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { ConnectionController } from '../../../controller/connection_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -6,6 +6,7 @@ import { Get } from '../../../helper/registry';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { isAtScrollEnd, shouldLoadNextPage } from './history_paging';
 import { OrderListBody } from './widget/order_list_body';
 import './order_screen.css';

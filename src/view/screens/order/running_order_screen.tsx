@@ -1,8 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { OrderController } from '../../../controller/order_controller';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage } from '../../base/ionic';
 import { OrderListBody } from './widget/order_list_body';
 import './order_screen.css';
 

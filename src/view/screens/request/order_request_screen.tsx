@@ -1,9 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import { useFind } from '../../../helper/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { usePageInStack } from '../../base/page_context';
 import { OrderRequestWidget } from './widget/order_requset_widget';

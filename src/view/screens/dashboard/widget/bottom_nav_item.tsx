@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 
 interface BottomNavItemProps {
   icon: string;

@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { NotificationModel } from '../../../../data/model/response/notification_model';
@@ -6,6 +5,8 @@ import { navigation } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
+import { IonButton } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { NetworkImage } from '../../../base/network_image';
 import '../notification_screen.css';
 

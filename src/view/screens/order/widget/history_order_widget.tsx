@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { SplashController } from '../../../../controller/splash_controller';
 import { DateConverter } from '../../../../helper/date_converter';
 import { Get } from '../../../../helper/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { NetworkImage } from '../../../base/network_image';
 import { type OrderCardProps, openOrderDetails } from '../../../base/order_widget';
 import '../../../base/order_cards.css';

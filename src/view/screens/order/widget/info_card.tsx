@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, chatbubbleEllipsesOutline, navigateOutline } from 'ionicons/icons';
 import { tr } from '../../../../util/messages';
+import { IonButton } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { NetworkImage } from '../../../base/network_image';
 import { callNumber, openDirections } from './contact_links';
 import './info_card.css';

@@ -1,8 +1,9 @@
-import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../util/messages';
 import { CustomButton } from '../../../base/custom_button';
+import { IonSpinner } from '../../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../../base/lazy_ionic';
 import { HistoryOrderWidget } from './history_order_widget';
 import '../../../base/screen.css';

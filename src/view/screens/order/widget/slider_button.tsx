@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { getPlatform } from '../../../../platform/index';
 import { describeError } from '../../../../util/describe_error';
+import { IonSpinner } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import './slider_button.css';
 
 const KNOB_SIZE = 50;

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { OrderController } from '../../../../controller/order_controller';
@@ -12,6 +11,7 @@ import { tr } from '../../../../util/messages';
 import { AssetImage } from '../../../base/asset_image';
 import { CodeField } from '../../../base/code_field';
 import { CustomButton } from '../../../base/custom_button';
+import { IonSpinner } from '../../../base/ionic';
 import { useOverlayKey } from '../../../base/overlay_context';
 import type { ShownOrder } from '../order_flow';
 import './verify_delivery_sheet.css';

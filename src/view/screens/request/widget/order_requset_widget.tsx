@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
 import { SplashController } from '../../../../controller/splash_controller';
@@ -13,6 +12,7 @@ import { showWarningConfirmation } from '../../../base/confirmation_dialog';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
+import { IonButton } from '../../../base/ionic';
 import { NetworkImage } from '../../../base/network_image';
 import { usePageEntry } from '../../../base/page_context';
 import type { OrderDetailsArgs } from '../../order/order_details_args';
