@@ -4,14 +4,13 @@ import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
 import { profileJson } from '../data/model/answers.fixture';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { navigation } from '../helper/navigation';
+import { navigation, type StackEntry } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import type { PickedImage } from '../platform/image_picker/types';
 import type { FakePlatform } from '../test/fake_platform';
 import type { FakeAnswer, FakeServer } from '../test/fake_server';
 import { setUpTestApp, type TestApp } from '../test/test_app';
 import { tr } from '../util/messages';
-import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { viewPrompts } from '../view/base/view_prompts';
 import { AuthController } from './auth_controller';
 
@@ -25,6 +24,13 @@ const signInAnswer = {
   zone_wise_topic: 'zone_3_delivery_man',
   user: { id: 17, f_name: 'Rafi', l_name: 'Khan' },
 };
+
+/** The dialog a prompt draws, inside the boundary that waits for the dialog's code. */
+function promptOf(top: StackEntry | undefined) {
+  if (top?.kind !== 'dialog') throw new Error('no dialog open');
+  const drawn = top.render() as ReactElement<{ children: ReactElement<{ onConfirm: () => void }> }>;
+  return drawn.props.children;
+}
 
 let app: TestApp;
 let server: FakeServer;
@@ -121,12 +127,7 @@ describe('getProfile', () => {
 
     const top = navigation.top;
     expect(top?.kind === 'dialog' && !top.dismissible).toBe(true);
-    const dialog = (top?.kind === 'dialog' ? top.render() : undefined) as ReactElement<{
-      onConfirm: () => void;
-      iconAsset: string;
-      description: string;
-    }>;
-    expect(dialog.type).toBe(ConfirmationDialog);
+    const dialog = promptOf(top);
     expect(dialog.props).toMatchObject({
       iconAsset: 'assets/image/location_permission.png',
       iconSize: 200,
@@ -214,9 +215,7 @@ describe('profile loads and the online switch, under races', () => {
     await auth.getProfile();
     server.on(PROFILE, { status: 200, json: profileJson({ active: 0 }) });
     await auth.getProfile();
-    const top = navigation.top;
-    if (top?.kind !== 'dialog') throw new Error('no dialog open');
-    (top.render() as ReactElement<{ onConfirm: () => void }>).props.onConfirm();
+    promptOf(navigation.top).props.onConfirm();
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
     await Promise.resolve();
     expect(auth.isRecordingLocation).toBe(false);

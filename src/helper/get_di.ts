@@ -1,9 +1,7 @@
-import { ChatService } from '../chat/core/services/chat_service';
 import { AuthController } from '../controller/auth_controller';
 import { ConnectionController } from '../controller/connection_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { NotificationController } from '../controller/notification_controller';
-import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
@@ -11,7 +9,6 @@ import { setUnauthorizedHandler } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
-import { OrderRepo } from '../data/repository/order_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import type { Platform } from '../platform/index';
 import { loadTranslationTable, type TranslationTable } from '../util/messages';
@@ -32,27 +29,26 @@ export interface InitOptions {
   fetcher?: typeof fetch;
 }
 
-/** Registers every repository and controller (built at first lookup) and loads the translations. */
+let wiring: Pick<InitOptions, 'prompts' | 'platform'> | undefined;
+
+/**
+ * Registers every repository and controller (built at first lookup) and loads the translations.
+ * The orders and the chat register with the first screen after sign-in (`loadSignedInArea`).
+ */
 export async function init(options: InitOptions): Promise<TranslationTable> {
   const preferences = await options.openPreferences();
   const { platform } = options;
+  wiring = { prompts: options.prompts, platform };
 
   Get.put(PreferenceStore, () => preferences);
   Get.put(ApiClient, () => new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher));
   Get.put(SplashRepo, () => new SplashRepo(Get.find(PreferenceStore), Get.find(ApiClient)));
   Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
-  Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
-  Get.put(ChatService, () => {
-    const client = Get.find(ApiClient);
-    const credentials = { token: () => client.withToken((token) => token || undefined) };
-    return new ChatService(platform.chatBackend, Get.find(PreferenceStore), credentials);
-  });
   Get.put(ThemeController, () => new ThemeController(Get.find(PreferenceStore)));
   Get.put(SplashController, () => new SplashController(Get.find(SplashRepo)));
   Get.put(LocalizationController, () => new LocalizationController(Get.find(PreferenceStore)));
   Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts, platform));
-  Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), options.prompts));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
   Get.put(ConnectionController, () => new ConnectionController(platform.network));
   Get.put(ScreenFacilities, () => new ScreenFacilities(platform.presentation, platform.battery));
@@ -66,4 +62,11 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   });
 
   return loadTranslationTable(options.readAsset);
+}
+
+/** Loads and registers the orders and the chat; screens after sign-in wait for it before they draw. */
+export async function loadSignedInArea(): Promise<void> {
+  const { registerSignedInArea } = await import('./signed_in_area');
+  if (!wiring) throw new Error('The registry is not set up yet');
+  registerSignedInArea(wiring.prompts, wiring.platform);
 }

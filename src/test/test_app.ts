@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { init } from '../helper/get_di';
+import { init, loadSignedInArea } from '../helper/get_di';
 import { navigation } from '../helper/navigation';
 import { Get } from '../helper/registry';
 import { installMessages } from '../util/messages';
@@ -35,5 +35,6 @@ export async function setUpTestApp(
     platform,
   });
   await installMessages(table, options.locale ?? 'en_US');
+  await loadSignedInArea();
   return { platform, server, backend, secure, preferences };
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { loadSignedInArea } from '../helper/get_di';
 import type { PageEntry } from '../helper/navigation';
 import { RouteHelper } from '../helper/route_helper';
 import { UnknownRouteScreen } from './base/unknown_route_screen';
@@ -15,14 +16,19 @@ const NewPassScreen = lazy(() =>
   import('./screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
 );
 
-const DashboardScreen = lazy(() =>
-  import('./screens/dashboard/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
+/** A screen after sign-in: its code and the orders and chat it looks up load together. */
+function signedIn<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadSignedInArea()]).then(([module]) => module);
+}
+
+const DashboardScreen = lazy(
+  signedIn(() => import('./screens/dashboard/dashboard_screen').then((m) => ({ default: m.DashboardScreen }))),
 );
-const NotificationScreen = lazy(() =>
-  import('./screens/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+const NotificationScreen = lazy(
+  signedIn(() => import('./screens/notification/notification_screen').then((m) => ({ default: m.NotificationScreen }))),
 );
-const RunningOrderScreen = lazy(() =>
-  import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen })),
+const RunningOrderScreen = lazy(
+  signedIn(() => import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen }))),
 );
 
 const UpdateProfileScreen = lazy(() =>
@@ -35,13 +41,15 @@ const HtmlViewerScreen = lazy(() =>
   import('./screens/html/html_viewer_screen').then((m) => ({ default: m.HtmlViewerScreen })),
 );
 
-const OrderDetailsRoute = lazy(() =>
-  import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute })),
+const OrderDetailsRoute = lazy(
+  signedIn(() => import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute }))),
 );
 
 // The chat is its own chunk: none of its code, nor a chat store's, loads before the chat opens.
-const ChatListView = lazy(() => import('../chat/meta/views/chat_list_view').then((m) => ({ default: m.ChatListView })));
-const ChatView = lazy(() => import('../chat/meta/views/chat_view').then((m) => ({ default: m.ChatView })));
+const ChatListView = lazy(
+  signedIn(() => import('../chat/meta/views/chat_list_view').then((m) => ({ default: m.ChatListView }))),
+);
+const ChatView = lazy(signedIn(() => import('../chat/meta/views/chat_view').then((m) => ({ default: m.ChatView }))));
 
 type ScreenBuilder = (entry: PageEntry) => ReactNode;
 

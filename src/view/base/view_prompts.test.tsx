@@ -25,7 +25,8 @@ describe("the view side of the controllers' prompts", () => {
     let answered = false;
     void prompt().then(() => (answered = true));
     const view = drawTopDialog();
-    expect(screen.getByText(tr(text))).toBeInTheDocument();
+    // The dialogs' code loads with the first of them.
+    expect(await screen.findByText(tr(text), {}, { timeout: 10_000 })).toBeInTheDocument();
     const later = navigation.showDialog(() => null);
 
     fireEvent.click(screen.getByText(tr('ok')));

@@ -1,14 +1,27 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Prompts } from '../../controller/prompts';
+import { loadSignedInArea } from '../../helper/get_di';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../util/messages';
-import { ConfirmationDialog } from './confirmation_dialog';
-import { CustomAlertDialog } from './custom_alert_dialog';
 import { showCustomSnackBars } from './custom_snackbar';
+
+// Asked for once a driver is signed in (the profile's load asks), mostly after the screens of
+// then have loaded these already. The confirmation follows the order controller's work.
+const ConfirmationDialog = lazy(() =>
+  Promise.all([import('./confirmation_dialog'), loadSignedInArea()]).then(([module]) => ({
+    default: module.ConfirmationDialog,
+  })),
+);
+const CustomAlertDialog = lazy(() =>
+  import('./custom_alert_dialog').then((module) => ({ default: module.CustomAlertDialog })),
+);
 
 /** True when the dialog's own "ok" closed it; false when something else swept it away. */
 function untilOk(draw: (ok: () => void) => ReactNode, dismissible = false): Promise<boolean> {
-  const dialog = navigation.presentDialog<true>(() => draw(() => dialog.close(true)), { dismissible });
+  const dialog = navigation.presentDialog<true>(
+    () => <Suspense fallback={null}>{draw(() => dialog.close(true))}</Suspense>,
+    { dismissible },
+  );
   return dialog.result.then((ok) => ok === true);
 }
 

@@ -1,0 +1,29 @@
+import { ChatService } from '../chat/core/services/chat_service';
+import { OrderController } from '../controller/order_controller';
+import type { Prompts } from '../controller/prompts';
+import { ApiClient } from '../data/api/api_client';
+import { OrderRepo } from '../data/repository/order_repo';
+import type { Platform } from '../platform/index';
+import { PreferenceStore } from './preference_store';
+import { Get } from './registry';
+
+/**
+ * The builders of what only a signed-in driver uses: the orders and the chat. Registered when
+ * the first screen after sign-in loads, so that start-up does not carry their code. A type
+ * registered already (a test's fake) keeps its builder.
+ */
+export function registerSignedInArea(prompts: Prompts, platform: Platform): void {
+  if (!Get.isRegistered(OrderRepo)) {
+    Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
+  }
+  if (!Get.isRegistered(ChatService)) {
+    Get.put(ChatService, () => {
+      const client = Get.find(ApiClient);
+      const credentials = { token: () => client.withToken((token) => token || undefined) };
+      return new ChatService(platform.chatBackend, Get.find(PreferenceStore), credentials);
+    });
+  }
+  if (!Get.isRegistered(OrderController)) {
+    Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), prompts));
+  }
+}
