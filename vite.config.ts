@@ -4,7 +4,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
+import { startUpPreloads } from './scripts/build/start_up_preloads.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
+import { configAddress } from './src/util/config_address.js';
 import { readSettings } from './src/util/settings.js';
 
 // @ionic/react's entry lists every component; marking Ionic's modules free of side effects
@@ -36,6 +38,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      startUpPreloads(configAddress(settings.apiBaseUrl)),
       policyMetaTag(contentSecurityPolicy(settings, 'meta')),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),
       VitePWA({

@@ -13,6 +13,17 @@ async function configHits(): Promise<number> {
 }
 
 describe('splash', () => {
+  it("asks for the configuration once at a fresh start: the page's own early request answers the app", async () => {
+    const page = session.page();
+    await waitForSignIn(page);
+    const requests = await page.evaluate(
+      (path) =>
+        performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path).length,
+      CONFIG.path,
+    );
+    expect(requests).toBe(1);
+  });
+
   it('says the configuration failed and loads it by itself once the server answers again', async () => {
     await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 }, times: 1 });
     await session.platform.fault({ ...CONFIG, answer: { kind: 'html' }, times: 1 });

@@ -27,6 +27,17 @@ describe('loading the configuration', () => {
     expect(controller.configModel?.currencySymbol).toBe(REAL_CONFIG.currency_symbol);
   });
 
+  it("dates the first answer from the page's early fetch, and a reload from its own answer", async () => {
+    const pageFetch = { name: 'http://platform.test/api/v1/config', responseEnd: 120 };
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([pageFetch as unknown as PerformanceEntry]);
+    const controller = await controllerAnswering(() => ({ status: 200, text: JSON.stringify(REAL_CONFIG) }));
+    await controller.getConfigData();
+    expect(controller.configAnsweredAt).toBe(120);
+    const reloaded = performance.now();
+    await controller.getConfigData();
+    expect(controller.configAnsweredAt).toBeGreaterThanOrEqual(reloaded);
+  });
+
   it('ends every answer, arbitrary or a real one with one member changed, in a configuration or a refusal', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const body = fc.oneof(anyJson, mutatedAnswer(REAL_CONFIG)).map(jsonText);

@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../helper/change_notifier';
 
 export class SplashController extends ChangeNotifier {
   configModel: ConfigModel | undefined;
+  /** When the loaded configuration's answer arrived, on the page's clock. */
+  configAnsweredAt: number | undefined;
 
   constructor(private readonly splashRepo: SplashRepo) {
     super();
@@ -19,6 +21,7 @@ export class SplashController extends ChangeNotifier {
       const config = readAnswer('configuration', () => ConfigModel.fromJson(response.body));
       if (config) {
         this.configModel = config;
+        this.configAnsweredAt = this.splashRepo.configAnsweredAt();
         isSuccess = true;
       }
     } else {

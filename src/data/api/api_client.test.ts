@@ -120,6 +120,12 @@ describe('ApiClient headers', () => {
     expect(server.last()?.body).toEqual({ a: 1 });
   });
 
+  it('sends a public GET without them, so that it needs no preflight', async () => {
+    const { client, server } = await clientWith({ status: 200, json: {} }, 'stored-token');
+    expect((await client.getPublicData('/api/v1/x')).statusCode).toBe(200);
+    expect(server.last()?.headers).toEqual({});
+  });
+
   it('reads the stored token once, when built', async () => {
     const { client, server } = await clientWith({ status: 200, json: {} }, 'stored-token');
     await client.getData('/api/v1/x');

@@ -75,6 +75,14 @@ export class ApiClient {
     return this.send('GET', uri);
   }
 
+  /**
+   * A GET without the main headers, for a public address: the browser sends it without a CORS
+   * preflight, and it can take the answer of the page's own early fetch of the same address.
+   */
+  getPublicData(uri: string): Promise<ApiResponse> {
+    return this.send('GET', uri, undefined, {});
+  }
+
   postData(uri: string, body: Record<string, unknown>): Promise<ApiResponse> {
     return this.send('POST', uri, body);
   }
@@ -100,13 +108,18 @@ export class ApiClient {
     this.session++;
   }
 
-  private async send(method: 'GET' | 'POST', uri: string, body?: Record<string, unknown>): Promise<ApiResponse> {
+  private async send(
+    method: 'GET' | 'POST',
+    uri: string,
+    body?: Record<string, unknown>,
+    headers: Record<string, string> = this.mainHeaders,
+  ): Promise<ApiResponse> {
     // The query carries the token, so only the path is logged.
     console.log(`====> API Call: ${method} ${uri.split('?')[0]}`);
     const session = this.session;
     let response: ApiResponse;
     try {
-      response = handleResponse(await this.exchange(method, uri, body));
+      response = handleResponse(await this.exchange(method, uri, headers, body));
     } catch (error) {
       response = new ApiResponse(1, errorText(error), undefined);
     }
@@ -114,13 +127,18 @@ export class ApiClient {
     return response;
   }
 
-  private exchange(method: string, uri: string, body?: Record<string, unknown>): Promise<RawAnswer> {
+  private exchange(
+    method: string,
+    uri: string,
+    headers: Record<string, string>,
+    body?: Record<string, unknown>,
+  ): Promise<RawAnswer> {
     return withTimeout(this.timeoutMs, async (signal) => {
       let response: Response;
       try {
         response = await this.fetcher(this.appBaseUrl + uri, {
           method,
-          headers: this.mainHeaders,
+          headers,
           body: body === undefined ? undefined : JSON.stringify(body),
           signal,
         });

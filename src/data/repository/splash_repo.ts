@@ -1,9 +1,9 @@
 import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
+import { CONFIG_URI } from '../../util/config_address';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
-
-export const CONFIG_URI = '/api/v1/config';
+import { firstAnswerTime } from '../api/early_answer';
 
 export class SplashRepo {
   constructor(
@@ -11,8 +11,21 @@ export class SplashRepo {
     private readonly apiClient: ApiClient,
   ) {}
 
+  private loads = 0;
+
+  /** A public GET: the page's own early fetch of the same address (index.html) answers the first one. */
   getConfigData(): Promise<ApiResponse> {
-    return this.apiClient.getData(CONFIG_URI);
+    this.loads++;
+    return this.apiClient.getPublicData(CONFIG_URI);
+  }
+
+  /**
+   * When the last configuration answer arrived, on the page's clock. The first may have come in
+   * while the app's scripts still loaded; later ones arrive as they are asked for.
+   */
+  configAnsweredAt(): number {
+    const early = this.loads === 1 ? firstAnswerTime(`${this.apiClient.appBaseUrl}${CONFIG_URI}`) : undefined;
+    return early ?? performance.now();
   }
 
   /** Writes the start defaults of the keys that have no value yet. */

@@ -7,6 +7,7 @@ import { FakeAuthController } from '../test_support/fake_auth_controller';
 
 export class FakeSplash extends ChangeNotifier {
   configModel: ConfigModel | undefined;
+  configAnsweredAt: number | undefined;
   getConfigData = vi.fn(async () => true);
   initSharedData = vi.fn(async () => true);
 

@@ -46,6 +46,24 @@ describe('route step', () => {
     expect(pages()).toEqual(['/sign-in']);
   });
 
+  it.each([
+    { answeredMsAgo: 400, waitsMs: 600 },
+    { answeredMsAgo: 1500, waitsMs: 0 },
+  ])(
+    'counts the second from the answer, $answeredMsAgo ms before the app read it',
+    async ({ answeredMsAgo, waitsMs }) => {
+      // The page fetched the configuration while the app's scripts were still loading.
+      splash.configAnsweredAt = performance.now() - answeredMsAgo;
+      await openSplash();
+      if (waitsMs > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(waitsMs - 1));
+        expect(pages()).toEqual(['/splash']);
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(pages()).toEqual(['/sign-in']);
+    },
+  );
+
   it('with a token opens the dashboard only after the profile has loaded', async () => {
     auth.loggedIn = true;
     let profileLoaded = () => {};

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -7,6 +6,8 @@ import { Get } from '../../../helper/registry';
 import { getPlatform } from '../../../platform/index';
 import { AppConstants } from '../../../util/app_constants';
 import { AssetImage } from '../../base/asset_image';
+import { replaceBootSplash } from '../../base/boot_splash';
+import { IonContent, IonPage } from '../../base/ionic';
 import { SplashStart, type SplashStatus } from './splash_start';
 import { ConfigFailure } from './widget/config_failure';
 import './splash_screen.css';
@@ -35,10 +36,12 @@ function useSplashStart(): { status: SplashStatus; retry: () => void } {
 /** Waits for the configuration, then leaves for the dashboard or the sign-in screen. */
 export function SplashScreen() {
   const { status, retry } = useSplashStart();
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => void replaceBootSplash(content.current), []);
 
   return (
     <IonPage>
-      <IonContent className="zuno-splash">
+      <IonContent ref={content} className="zuno-splash">
         <div className="zuno-splash-body">
           <div className="zuno-splash-column">
             <AssetImage path="assets/image/logo.png" alt={AppConstants.appName} width={150} />

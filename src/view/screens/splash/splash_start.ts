@@ -19,7 +19,12 @@ export function retryDelayMs(failures: number): number {
 export type SplashStatus = 'waiting' | 'failed' | 'retrying';
 
 export interface SplashStartDeps {
-  config: { getConfigData(): Promise<boolean>; initSharedData(): Promise<boolean> };
+  config: {
+    getConfigData(): Promise<boolean>;
+    initSharedData(): Promise<boolean>;
+    /** When the loaded configuration's answer arrived, on the page's clock. */
+    readonly configAnsweredAt?: number;
+  };
   /** Looked up when the route is decided, not before. */
   account: () => { isLoggedIn(): boolean; updateToken(): Promise<void>; getProfile(): Promise<void> };
   network: NetworkAdapter;
@@ -87,8 +92,12 @@ export class SplashStart {
     if (loaded) {
       this.failures = 0;
       this.deps.onStatus('waiting');
-      // A load repeated while the route waits leaves that one wait in place.
-      this.routeTimer ??= setTimeout(() => void this.route(), ROUTE_DELAY_MS);
+      // One second after the configuration answered. An answer that came in while the app's
+      // scripts still loaded has waited part of that second already. A load repeated while the
+      // route waits leaves that one wait in place.
+      const answeredAt = this.deps.config.configAnsweredAt ?? performance.now();
+      const waited = Math.max(0, performance.now() - answeredAt);
+      this.routeTimer ??= setTimeout(() => void this.route(), Math.max(0, ROUTE_DELAY_MS - waited));
       return;
     }
     if (this.routeTimer) return;

@@ -1,0 +1,63 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * Modules that start-up imports on demand every time, whose chunks would otherwise come one
+ * round trip late: Capacitor's preference store in a browser, which start-up reads before it
+ * draws anything.
+ */
+const START_UP_IMPORTS = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+/**
+ * Modules whose own on-demand imports start-up always runs: ion-app's tap, focus and input
+ * helpers. They are needed once the first screen is up, so they wait behind the page's logo.
+ */
+const LATER_IMPORTS_OF = [/\/@ionic\/core\/components\/ion-app\.js$/];
+
+/**
+ * Lets the page fetch at once what start-up asks for later anyway: the server configuration
+ * (the splash screen's first request, answered while the scripts still load) and the chunks
+ * that start-up imports on demand.
+ */
+export function startUpPreloads(configUrl: string): Plugin {
+  const wanted = new Set<string>();
+  const later = new Set<string>();
+  let base = '/';
+  return {
+    name: 'zuno-start-up-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        if (START_UP_IMPORTS.some((pattern) => pattern.test(id))) wanted.add(id);
+        if (!LATER_IMPORTS_OF.some((pattern) => pattern.test(id))) continue;
+        for (const imported of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) later.add(imported);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunksOf = (modules: Set<string>) =>
+          Object.values(context.bundle ?? {}).flatMap((output) =>
+            output.type === 'chunk' && output.facadeModuleId && modules.has(output.facadeModuleId) ? [output] : [],
+          );
+        const listed = new Set<string>();
+        const preloads = (modules: Set<string>, priority: 'auto' | 'low'): HtmlTagDescriptor[] =>
+          chunksOf(modules)
+            .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
+            .filter((file) => !listed.has(file) && !html.includes(`${base}${file}"`) && listed.add(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}`, fetchpriority: priority },
+              injectTo: 'head',
+            }));
+        const config: HtmlTagDescriptor = {
+          tag: 'link',
+          attrs: { rel: 'preload', href: configUrl, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head-prepend',
+        };
+        return { html, tags: [config, ...preloads(wanted, 'auto'), ...preloads(later, 'low')] };
+      },
+    },
+  };
+}
