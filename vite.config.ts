@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
+import { countryFlags } from './scripts/build/country_flags.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
 import { startUpPreloads } from './scripts/build/start_up_preloads.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      countryFlags(),
       startUpPreloads(configAddress(settings.apiBaseUrl)),
       policyMetaTag(contentSecurityPolicy(settings, 'meta')),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { readPhoneEntry, toInternationalNumber } from '../helper/phone_number';
 import { countryList, dialCodeOfCountry, findCountry, flagUrl } from './countries';
 
@@ -23,15 +25,26 @@ describe('country list', () => {
     expect(findCountry(selection)?.code).toBe(code);
   });
 
+  it('answers codes as the search through the whole list would', () => {
+    const list = countryList();
+    const selections = list.flatMap((country) => [country.code, country.code.toLowerCase(), country.dialCode]);
+    const listOrder = (selection: string) => findCountry(selection, list);
+    expect(selections.filter((selection) => findCountry(selection) !== listOrder(selection))).toEqual([]);
+  });
+
   it('takes the configured ISO code exactly, else the first country', () => {
     expect(dialCodeOfCountry('BD')).toBe('+880');
     expect(dialCodeOfCountry('bd')).toBe(countryList()[0].dialCode);
     expect(dialCodeOfCountry(undefined)).toBe(countryList()[0].dialCode);
   });
 
-  it('has a flag file for the countries', () => {
-    expect(flagUrl('bd')).toMatch(/BD.*\.svg/);
+  it('points every country of the list at a flag file the build can copy', () => {
+    expect(flagUrl('bd')).toBe('/assets/flags/BD.svg');
     expect(flagUrl('ZZ')).toBeUndefined();
+    const missing = countryList().filter(
+      ({ code }) => !existsSync(join('node_modules/country-flag-icons/3x2', basename(flagUrl(code) ?? ''))),
+    );
+    expect(missing).toEqual([]);
   });
 });
 

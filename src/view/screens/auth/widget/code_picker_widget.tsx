@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigation } from '../../../../helper/navigation';
 import type { ChoiceListStyle } from '../../../../platform/presentation/types';
-import { type Country, countryList, findCountry } from '../../../../util/countries';
+import { type Country, countryList, findCountry, prepareCountryNames } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';
+import { CaretDownIcon } from '../../../base/inline_icons';
 import { CountryFlag } from './country_flag';
 import './code_picker_widget.css';
 
@@ -22,6 +21,23 @@ function countryOf(selection: string): Country {
   return findCountry(selection) ?? countryList()[0];
 }
 
+/** Becomes true once the countries have names, looked up when the page is first idle. */
+function useCountryNames(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const prepare = () => void prepareCountryNames().then(() => live && setReady(true));
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(prepare, { timeout: 2000 }) : undefined;
+    if (idle === undefined) prepare();
+    return () => {
+      live = false;
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+  return ready;
+}
+
 export function CodePickerWidget({
   initialSelection,
   favourite,
@@ -30,6 +46,7 @@ export function CodePickerWidget({
   listStyle,
 }: CodePickerWidgetProps) {
   const [selected, setSelected] = useState(() => countryOf(initialSelection));
+  const named = useCountryNames();
   // A picked country that already matches the new selection stays: "+1" must not turn Canada into the
   // first "+1" country of the list.
   useEffect(
@@ -54,14 +71,16 @@ export function CodePickerWidget({
     <button
       type="button"
       className="zuno-code-picker"
-      aria-label={`${tr('select_country')}: ${selected.name} ${selected.dialCode}`}
+      aria-label={`${tr('select_country')}: ${named ? `${selected.name} ` : ''}${selected.dialCode}`}
       onClick={pick}
     >
       <CountryFlag code={selected.code} width={flagWidth} className="zuno-code-picker-flag" />
       <span className="zuno-code-picker-code" dir="ltr">
         {selected.dialCode}
       </span>
-      <IonIcon aria-hidden="true" icon={caretDown} className="zuno-code-picker-arrow" style={{ fontSize: flagWidth }} />
+      <span className="zuno-code-picker-arrow" style={{ fontSize: flagWidth }}>
+        <CaretDownIcon />
+      </span>
     </button>
   );
 }
