@@ -75,6 +75,16 @@ export interface RecordType<F extends Fields> extends RecordReader<Shape<F>> {
 
 export type RecordOf<R> = R extends RecordReader<infer T> ? T : never;
 
+/** The plain kinds whose usual values a record's reader takes without calling the field. */
+const Check = { none: 0, integer: 1, text: 2, truth: 3, number: 4, optionalNumber: 5, anyAsText: 6 } as const;
+type Check = (typeof Check)[keyof typeof Check];
+
+/**
+ * Keyed by the field's reader, which fields made from a plain one with the same reading rule
+ * (`mutable`, `withFallback`) share; `required` and `lenient` read differently and get new ones.
+ */
+const plainChecks = new WeakMap<(json: JsonObject) => unknown, Check>();
+
 /**
  * A record declared once as its fields: the type, the reader and the writer all come from it.
  * Keys are written in declaration order.
@@ -82,6 +92,8 @@ export type RecordOf<R> = R extends RecordReader<infer T> ? T : never;
 export function record<F extends Fields>(fields: F): RecordType<F> {
   const names = Object.keys(fields);
   const declared = names.map((name) => fields[name]);
+  const keys = declared.map((field) => field.key);
+  const checks = declared.map((field) => plainChecks.get(field.read) ?? Check.none);
   // Copies of an object that JSON.parse made share its compact layout; adding the members one by
   // one to an empty object instead would reshape every record and read answers half as fast.
   const layout: Record<string, unknown> = JSON.parse(
@@ -92,7 +104,35 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
     fromJson: (json) => {
       const object = asJsonObject(json);
       const read: Record<string, unknown> = { ...layout };
-      for (let index = 0; index < names.length; index++) read[names[index]] = declared[index].read(object);
+      for (let index = 0; index < names.length; index++) {
+        // The usual values of the plain kinds are taken here, without a call; anything else, and
+        // every other kind, goes to the field's reader, which also words the errors.
+        const value = object[keys[index]];
+        let taken: unknown;
+        switch (checks[index]) {
+          case Check.integer:
+            taken = value == null ? undefined : Number.isSafeInteger(value) ? value : declared[index].read(object);
+            break;
+          case Check.text:
+            taken = value == null ? undefined : typeof value === 'string' ? value : declared[index].read(object);
+            break;
+          case Check.truth:
+            taken = value == null ? undefined : typeof value === 'boolean' ? value : declared[index].read(object);
+            break;
+          case Check.number:
+            taken = typeof value === 'number' ? value : declared[index].read(object);
+            break;
+          case Check.optionalNumber:
+            taken = value == null ? undefined : typeof value === 'number' ? value : declared[index].read(object);
+            break;
+          case Check.anyAsText:
+            taken = typeof value === 'string' ? value : declared[index].read(object);
+            break;
+          default:
+            taken = declared[index].read(object);
+        }
+        read[names[index]] = taken;
+      }
       return read as Shape<F>;
     },
     toJson: (value) => {
@@ -133,13 +173,19 @@ function field<T>(
 const asNull = (value: JsonValue | undefined): JsonValue => value ?? null;
 const asIs = (value: JsonValue): JsonValue => value;
 
-export const int = (key: string) => field(key, plain('integer'), readInt, asNull);
-export const text = (key: string) => field(key, plain('text'), readText, asNull);
-export const bool = (key: string) => field(key, plain('truth'), readBool, asNull);
+function checked<T>(made: Field<T>, check: Check): Field<T> {
+  plainChecks.set(made.read, check);
+  return made;
+}
+
+export const int = (key: string) => checked(field(key, plain('integer'), readInt, asNull), Check.integer);
+export const text = (key: string) => checked(field(key, plain('text'), readText, asNull), Check.text);
+export const bool = (key: string) => checked(field(key, plain('truth'), readBool, asNull), Check.truth);
 /** Amounts: an integer in the JSON is a real too, and a missing one is refused. */
-export const real = (key: string) => field(key, plain('number', true), readReal, asIs);
-export const optionalReal = (key: string) => field(key, plain('number'), readOptionalReal, asNull);
-export const anyAsText = (key: string) => field(key, plain('anyAsText'), readAnyAsText, asIs);
+export const real = (key: string) => checked(field(key, plain('number', true), readReal, asIs), Check.number);
+export const optionalReal = (key: string) =>
+  checked(field(key, plain('number'), readOptionalReal, asNull), Check.optionalNumber);
+export const anyAsText = (key: string) => checked(field(key, plain('anyAsText'), readAnyAsText, asIs), Check.anyAsText);
 /** Absent lists are left out of the object, as absent records are. */
 export const textList = (key: string) => field(key, plain('textList'), readTextList, (value) => value?.slice());
 
