@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { CustomAppBar } from '../../../view/base/custom_app_bar';
+import { IonButton, IonContent, IonPage } from '../../../view/base/ionic';
 import { IonFooter } from '../../../view/base/lazy_ionic';
 import { usePageEntry } from '../../../view/base/page_context';
 import { UnknownRouteScreen } from '../../../view/base/unknown_route_screen';

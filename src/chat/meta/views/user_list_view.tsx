@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../helper/use_controller';
+import { IonSpinner } from '../../../view/base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
 import { ChatService } from '../../core/services/chat_service';
 import { UserListViewModel } from '../../core/viewmodels/user_list_view_model';

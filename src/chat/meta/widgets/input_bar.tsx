@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { attach, happyOutline, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
+import { IonIcon } from '../../../view/base/lazy_ionic';
 import { RecordButton } from './record_button';
 
 interface InputBarProps {

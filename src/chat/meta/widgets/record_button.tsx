@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { mic } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
+import { IonIcon } from '../../../view/base/lazy_ionic';
 
 interface RecordButtonProps {
   isRecording: boolean;

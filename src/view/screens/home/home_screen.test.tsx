@@ -58,7 +58,10 @@ describe('chat entry', () => {
   it('opens the chat list', async () => {
     await start();
     await renderHome();
-    fireEvent.click(screen.getByLabelText(tr('chat')));
+    // Ionic moves the button's label onto the native button inside it.
+    const chat = document.querySelector<HTMLElement>('ion-button.home-chat');
+    expect(chat?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(tr('chat'));
+    if (chat) fireEvent.click(chat);
     expect(navigation.topPage?.name).toBe('/chat');
   });
 });

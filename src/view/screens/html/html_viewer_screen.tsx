@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { SplashController } from '../../../controller/splash_controller';
 import { useFind } from '../../../helper/use_controller';
@@ -7,6 +6,7 @@ import { isSafeLink } from '../../../platform/url_launcher/safe_link';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage } from '../../base/ionic';
 import { sanitizeDocument } from './sanitize_document';
 import '../../base/screen.css';
 import './html_viewer_screen.css';

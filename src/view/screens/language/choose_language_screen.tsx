@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { navigation } from '../../../helper/navigation';
 import { useFind } from '../../../helper/use_controller';
@@ -8,6 +7,7 @@ import { AssetImage } from '../../base/asset_image';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { IonContent, IonPage } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
 import { usePageEntry } from '../../base/page_context';
 import { LanguageWidget } from './widget/language_widget';

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { tr } from '../../../util/messages';
 import { CustomButton } from '../../base/custom_button';
+import { IonSpinner } from '../../base/ionic';
+import { IonIcon } from '../../base/lazy_ionic';
 import { MyTextField } from '../../base/my_text_field';
 import type { Capitalization, TextFieldProps } from '../../base/text_input_kind';
 import type { ProfileForm } from './profile_form';

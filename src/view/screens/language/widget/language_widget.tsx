@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { LanguageModel } from '../../../../util/app_constants';
 import { assetUrl } from '../../../base/asset_image';
+import { IonIcon } from '../../../base/lazy_ionic';
 import './language_widget.css';
 
 interface LanguageWidgetProps {

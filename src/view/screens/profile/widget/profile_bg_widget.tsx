@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../util/messages';
 import { assetUrl } from '../../../base/asset_image';
+import { IonButton } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import './profile_bg_widget.css';
 
 interface ProfileBgWidgetProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../base/lazy_ionic';
 import './profile_widgets.css';
 
 interface ProfileButtonProps {

@@ -1,7 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../util/messages';
 import { CustomButton } from '../../../base/custom_button';
+import { IonContent, IonPage, IonSpinner } from '../../../base/ionic';
 import type { ProfileLoadState } from '../use_profile_load';
 import '../../../base/screen.css';
 
