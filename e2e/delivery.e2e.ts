@@ -122,7 +122,8 @@ describe('delivering an order', () => {
 
   it('delivers a digitally paid order by the slider alone when no code is asked for', async () => {
     await session.platform.call('POST', '/dev/config', { order_delivery_verification: false });
-    const page = session.page();
+    // The page asks for the configuration as it opens: a start after the change reads it.
+    const page = await session.restart();
     await signInOnline(page);
     const order = await acceptOfferedOrder(page, false);
     // Nothing for the driver to confirm: the restaurant takes it from here.

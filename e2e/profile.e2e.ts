@@ -111,7 +111,8 @@ describe('profile page', () => {
         "<h2>Hostile terms</h2><img src=x onerror=\"window.__ran = 'img'\"><script>window.__ran = 'script'</script>" +
         '<p>Read <a href="javascript:window.__ran=\'link\'">this</a>.</p>',
     });
-    const page = session.page();
+    // The page asks for the configuration as it opens: a start after the change reads it.
+    const page = await session.restart();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signedInOnProfile(page);
