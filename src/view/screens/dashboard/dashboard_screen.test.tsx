@@ -147,7 +147,9 @@ describe('foreground push messages', () => {
     deliver('new_order', '5');
     expect(orders.calls).toEqual(['getCurrentOrders', 'getLatestOrders']);
     expect(platform.notifications).toHaveLength(0);
-    expect(screen.getByText(tr('new_order_request_from_a_customer'))).toBeInTheDocument();
+    // Announced, and opened without an animation to wait for.
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('new_order_request_from_a_customer'));
+    expect(navigation.top).toMatchObject({ kind: 'dialog', instant: true });
 
     fireEvent.click(screen.getByText(tr('go')));
     expect(overlayCount()).toBe(0);

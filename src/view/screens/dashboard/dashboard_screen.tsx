@@ -13,6 +13,7 @@ import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';
 import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
+import { preloadOverlayLayer } from '../../base/navigation_host';
 import { useBackInterceptor, usePageInStack } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';
@@ -65,6 +66,8 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   useEffect(() => {
     if (!inStack) return undefined;
+    // A ringing request must not wait for the dialogs' code.
+    preloadOverlayLayer();
     const facility = getPlatform().localNotifications;
     NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
     return getPlatform().push.onMessage((message: PushMessage) =>
@@ -80,7 +83,8 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
                 onTap={isRequest ? navigateRequestPage : () => setPage(HOME_PAGE)}
               />
             ),
-            { dismissible: true },
+            // The alarm must be whole on screen at once: no opening animation.
+            { dismissible: true, instant: true },
           ),
         signOut: () => void signOut('blocked'),
       }),

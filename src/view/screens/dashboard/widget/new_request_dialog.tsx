@@ -59,7 +59,7 @@ export function NewRequestDialog({ isRequest, onTap }: NewRequestDialogProps) {
           WebkitMaskImage: `url(${assetUrl('assets/image/notification_in.png')})`,
         }}
       />
-      <p className="new-request-dialog-text">
+      <p className="new-request-dialog-text" role="alert">
         {tr(isRequest ? 'new_order_request_from_a_customer' : 'you_have_assigned_a_new_order')}
       </p>
       <CustomButton buttonText={tr(label)} height={40} onPressed={press} />
