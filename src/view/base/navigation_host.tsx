@@ -1,4 +1,4 @@
-import { Component, lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { navigation, type OverlayEntry, type PageEntry } from '../../helper/navigation';
 import { useController } from '../../helper/use_controller';
 import { describeError } from '../../util/describe_error';
@@ -11,20 +11,34 @@ interface Props {
   buildRoute: RouteBuilder;
 }
 
-const loadOverlayLayer = () => import('./overlay_layer');
-
-// Dialogs and sheets (Ionic's modal) load with the first one opened. The message bar (Ionic's
-// toast) loads when the first screen is drawn rather than with the scripts that draw it, and
-// still early enough that a connection lost on the splash screen can be told.
-const OverlayLayer = lazy(loadOverlayLayer);
+// The message bar (Ionic's toast) loads when the first screen is drawn rather than with the
+// scripts that draw it, and still early enough that a connection lost on the splash screen can be told.
 const SnackBarPresenter = lazy(() => import('./snack_bar_presenter'));
 
-/** Fetches the dialogs' code ahead of need, where a dialog must open without a wait (the alarm). */
-export function preloadOverlayLayer(): void {
-  void loadOverlayLayer().catch(() => undefined);
+type OverlayLayer = typeof import('./overlay_layer')['default'];
+
+/**
+ * Dialogs and sheets (Ionic's modal) load with the first one opened. Not through Suspense: React
+ * holds back content that replaces a fallback for up to 300 ms, which the alarm cannot wait.
+ * Once loaded, the layer stays: it takes down what it showed.
+ */
+function useOverlayLayer(needed: boolean): OverlayLayer | undefined {
+  const [layer, setLayer] = useState<OverlayLayer>();
+  useEffect(() => {
+    if (!needed || layer) return undefined;
+    let live = true;
+    import('./overlay_layer').then(
+      (module) => live && setLayer(() => module.default),
+      (error: unknown) => console.log(`Dialogs could not load: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, layer]);
+  return layer;
 }
 
-/** A layer that could not load (no connection, no cached copy) shows nothing rather than ending the app. */
+/** A message bar that could not load (no connection, no cached copy) shows nothing rather than ending the app. */
 class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -33,7 +47,7 @@ class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`Dialogs or the message bar could not load: ${describeError(error)}`);
+    console.log(`The message bar could not load: ${describeError(error)}`);
   }
 
   render() {
@@ -54,9 +68,7 @@ export function NavigationHost({ buildRoute }: Props) {
   const closing = navigation.closing;
   const overlays = [...stack.filter((entry): entry is OverlayEntry => entry.kind !== 'page'), ...closing];
   overlays.sort((a, b) => a.key - b.key);
-  // Once drawn, the layer stays: it takes down what it showed.
-  const [layerNeeded, setLayerNeeded] = useState(false);
-  if (!layerNeeded && overlays.length > 0) setLayerNeeded(true);
+  const OverlayLayer = useOverlayLayer(overlays.length > 0);
   return (
     <>
       {stack.map((entry) =>
@@ -70,13 +82,7 @@ export function NavigationHost({ buildRoute }: Props) {
           </div>
         ),
       )}
-      {layerNeeded && (
-        <LayerBoundary>
-          <Suspense fallback={null}>
-            <OverlayLayer overlays={overlays} closing={closing} />
-          </Suspense>
-        </LayerBoundary>
-      )}
+      {OverlayLayer && <OverlayLayer overlays={overlays} closing={closing} />}
       <LayerBoundary>
         <Suspense fallback={null}>
           <SnackBarPresenter snack={navigation.snackBar} />

@@ -13,7 +13,8 @@ import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';
 import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
-import { preloadOverlayLayer } from '../../base/navigation_host';
+// Loaded with the dashboard, not with the first dialog: a ringing request must not wait for it.
+import '../../base/overlay_layer';
 import { useBackInterceptor, usePageInStack } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';
@@ -66,8 +67,6 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   useEffect(() => {
     if (!inStack) return undefined;
-    // A ringing request must not wait for the dialogs' code.
-    preloadOverlayLayer();
     const facility = getPlatform().localNotifications;
     NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
     return getPlatform().push.onMessage((message: PushMessage) =>
