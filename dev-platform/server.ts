@@ -36,6 +36,8 @@ export interface PlatformOptions {
   publicUrl?: string;
   /** Request logging; off by default so test output stays quiet. */
   log?: boolean;
+  /** Request logging into this file rather than the terminal (the browser tests read it back). */
+  logFile?: string;
   /** Limits and token lifetime in place of the defaults, member by member. */
   security?: Partial<SecuritySettings>;
   /** The clock of tokens, limits and locks. */
@@ -54,8 +56,13 @@ const logger = {
   serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
 };
 
-async function buildApp(ctx: PlatformContext, log: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: log ? logger : false, bodyLimit: 1024 * 1024 });
+function loggerFor(options: PlatformOptions) {
+  if (options.logFile !== undefined) return { ...logger, file: options.logFile };
+  return options.log ? logger : false;
+}
+
+async function buildApp(ctx: PlatformContext, options: PlatformOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerFor(options), bodyLimit: 1024 * 1024 });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -102,13 +109,15 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const throttle = new Throttle(db, now, longestWindowMs(security));
   let url = options.publicUrl ?? '';
   const ctx = { db, hub, faults: new FaultSwitch(), security, throttle, now, chat, url: () => url };
-  const app = await buildApp(ctx, options.log ?? false);
+  const app = await buildApp(ctx, options);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ host, port: options.port ?? 0 });
   url = options.publicUrl ?? urlFor(host, (app.server.address() as AddressInfo).port);
   return {
     url,
     async close() {
+      // Hanging calls would hold the close up for good.
+      ctx.faults.clear();
       hub.reset();
       chat.closeAll();
       await app.close();

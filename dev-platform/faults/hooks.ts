@@ -49,6 +49,13 @@ function cut(request: FastifyRequest, reply: FastifyReply): void {
   request.raw.socket.destroy();
 }
 
+/** Holds the call until the faults are cleared or the client gives up, then cuts it. */
+async function hang(faults: FaultSwitch, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const gone = new Promise<void>((resolve) => request.raw.socket.once('close', () => resolve()));
+  await Promise.race([faults.untilCleared(), gone]);
+  cut(request, reply);
+}
+
 /** Applies the fault switch to every call except the control API's own. */
 export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -60,6 +67,7 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch): vo
       return;
     }
     await wait(fault.delayMs);
+    if (fault.answer.kind === 'hang') return hang(faults, request, reply);
     if (fault.answer.kind === 'drop') return cut(request, reply);
     if (fault.answer.kind === 'pass' || fault.answer.kind === 'wrong_types') return;
     const answer = spoiled(fault, 200, undefined);
@@ -71,6 +79,10 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch): vo
     if (!fault) return payload;
     pending.delete(request);
     await wait(fault.delayMs);
+    if (fault.answer.kind === 'hang') {
+      await hang(faults, request, reply);
+      return payload;
+    }
     if (fault.answer.kind === 'drop') {
       cut(request, reply);
       return payload;

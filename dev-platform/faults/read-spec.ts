@@ -1,7 +1,7 @@
 import { type Field, type Input, isObject } from '../http/fields.js';
 import { type FaultAnswer, type FaultSpec, MAX_DELAY_MS } from './switch.js';
 
-const KINDS = ['status', 'html', 'malformed', 'wrong_types', 'empty', 'drop', 'pass'] as const;
+const KINDS = ['status', 'html', 'malformed', 'wrong_types', 'empty', 'drop', 'pass', 'hang'] as const;
 
 const fail = (field: string, message: string) => ({ ok: false as const, field, message });
 

@@ -17,7 +17,9 @@ export type FaultAnswer =
   /** The connection is cut without an answer. */
   | { kind: 'drop' }
   /** The real answer, only late (with a delay). */
-  | { kind: 'pass' };
+  | { kind: 'pass' }
+  /** No answer at all until the faults are cleared; the connection is then cut. */
+  | { kind: 'hang' };
 
 export interface FaultSpec {
   method?: 'GET' | 'POST';
@@ -44,6 +46,7 @@ export const MAX_DELAY_MS = 10 * 60_000;
 export class FaultSwitch {
   private faults: Fault[] = [];
   private nextId = 1;
+  private release = deferred();
 
   add(spec: FaultSpec): Fault {
     const fault: Fault = {
@@ -64,8 +67,16 @@ export class FaultSwitch {
     return this.faults;
   }
 
+  /** Also lets go of every hanging call. */
   clear(): void {
     this.faults = [];
+    this.release.resolve();
+    this.release = deferred();
+  }
+
+  /** Settles at the next clear. */
+  untilCleared(): Promise<void> {
+    return this.release.promise;
   }
 
   /** The first live fault for this call, counted as hit; worn-out faults are dropped. */
@@ -82,6 +93,14 @@ export class FaultSwitch {
     }
     return fault;
   }
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
 }
 
 function matches(pattern: string, path: string): boolean {

@@ -57,6 +57,11 @@ export class PushHub {
     return token ? [...(this.devices.get(token)?.topics ?? [])] : [];
   }
 
+  /** How many streams of this device are open now. */
+  streamsOf(token: string | null): number {
+    return token ? (this.devices.get(token)?.listeners.size ?? 0) : 0;
+  }
+
   /** Connects a listener and hands it whatever was queued while nobody listened. */
   connect(token: string, listener: PushListener): (() => void) | undefined {
     const device = this.devices.get(token);

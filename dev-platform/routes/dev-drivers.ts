@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import { localStamp } from '../db/time.js';
 import { type DriverRow, findDriver, profileOf } from '../drivers/profile.js';
-import { notFound } from '../http/errors.js';
+import { notFound, sendError } from '../http/errors.js';
 import { asInput, requiredInteger } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { blockMessage } from '../push/messages.js';
@@ -17,6 +17,8 @@ export function devDriverRoutes(app: FastifyInstance, ctx: PlatformContext): voi
     blocked: driver.blocked,
     push_token: driver.fcm_token,
     topics: hub.topicsOf(driver.fcm_token),
+    /** Open push streams of the driver's device: a phone keeps one, however long it runs. */
+    push_streams: hub.streamsOf(driver.fcm_token),
   });
 
   app.get('/dev/drivers', async () => {
@@ -47,10 +49,13 @@ export function devDriverRoutes(app: FastifyInstance, ctx: PlatformContext): voi
   });
 
   // The token stays valid so the client can still unregister its push token after the block message.
+  // With "notify": false no message goes out, as when the phone was off: the app learns it from its next call.
   app.post('/dev/drivers/:id/block', async (request, reply) => {
+    const notify = asInput(request.body).notify ?? true;
+    if (typeof notify !== 'boolean') return sendError(reply, 422, 'notify', 'The notify is true or false.');
     const driver = driverFromParams(request, reply);
     if (!driver) return reply;
     db.prepare('UPDATE drivers SET blocked = 1, active = 0, updated_at = ? WHERE id = ?').run(localStamp(), driver.id);
-    return { delivered: pushToDriver(db, hub, driver.id, blockMessage()) };
+    return { delivered: notify ? pushToDriver(db, hub, driver.id, blockMessage()) : 0 };
   });
 }

@@ -72,6 +72,24 @@ describe('fault switch', () => {
     expect((await platform.get(CONFIG)).status).toBe(200);
   });
 
+  it.each(['before', 'after'])('holds a call %s the endpoint ran until cleared, then cuts it', async (when) => {
+    const token = await platform.signIn(DEMO);
+    const before = await activeOf(DEMO.id);
+    await platform.post('/dev/faults', { path: STATUS, when, answer: { kind: 'hang' } });
+    let settled = false;
+    const held = platform.post(STATUS, { token }).finally(() => {
+      settled = true;
+    });
+    held.catch(() => {});
+    await expect.poll(async () => (await platform.get('/dev/faults')).body[0].hits).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).toBe(false);
+
+    await platform.post('/dev/faults/clear', {});
+    await expect(held).rejects.toThrow();
+    expect(await activeOf(DEMO.id)).toBe(when === 'after' ? 1 - before : before);
+  });
+
   it('answers late, then as usual', async () => {
     await platform.post('/dev/faults', { path: CONFIG, answer: { kind: 'pass' }, delay_ms: 300, times: 1 });
     const started = Date.now();

@@ -86,12 +86,30 @@ describe('push delivery', () => {
     expect((await platform.get('/dev/drivers/1')).body).toMatchObject({ push_token: null, topics: [] });
   });
 
-  it('shows the driver push token and topics to the console', async () => {
+  it('shows the driver push token, topics and open streams to the console', async () => {
     const { device } = await demoDevice();
     expect((await platform.get('/dev/drivers/1')).body).toMatchObject({
       push_token: device,
       topics: ['all_zone_delivery_man', 'zone_1_delivery_man'],
+      push_streams: 0,
     });
+    const streams = [await platform.listen(device), await platform.listen(device)];
+    expect((await platform.get('/dev/drivers/1')).body.push_streams).toBe(2);
+    streams[0].close();
+    await expect.poll(async () => (await platform.get('/dev/drivers/1')).body.push_streams).toBe(1);
+    streams[1].close();
+  });
+
+  it('blocks a driver without a message when asked to, as if the phone had been off', async () => {
+    const { device } = await demoDevice();
+    const stream = await platform.listen(device);
+    expect((await platform.post('/dev/drivers/1/block', { notify: false })).body).toEqual({ delivered: 0 });
+    expect((await platform.post('/dev/push', { to: { driver_id: 1 }, data: { n: 'after' } })).body.delivered).toBe(1);
+    // The first message the stream hands over is the one sent after the block.
+    expect((await stream.next()).data).toEqual({ n: 'after' });
+    expect((await platform.get('/dev/drivers/1')).body.blocked).toBe(1);
+    expect((await platform.post('/dev/drivers/1/block', { notify: 'no' })).status).toBe(422);
+    stream.close();
   });
 });
 
