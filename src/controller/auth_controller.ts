@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, type SessionEnd } from '../data/api/api_checker';
 import { CONNECTION_FAILED, handleResponse } from '../data/api/api_client';
 import { ApiResponse, type JsonValue, messageOf } from '../data/api/api_response';
 import { readAnswer } from '../data/model/json_reader';
@@ -19,10 +19,11 @@ import { readSignInAnswer } from './sign_in_answer';
 export type AccountFacilities = Pick<Platform, 'location' | 'geocoder' | 'appSettings' | 'imagePicker'>;
 
 /**
- * Why this device signs out: "signedOut" (the driver's own choice) and "blocked" tell the server to
- * forget the push token; "unauthorized" (status 401) forgets everything stored without telling the server.
+ * Why this device signs out: "signedOut" (the driver's own choice) and "blocked" (the block message,
+ * a blocked account's refusal) tell the server to forget the push token; "unauthorized" (status 401)
+ * forgets everything stored without telling the server.
  */
-export type SignOutReason = 'signedOut' | 'blocked' | 'unauthorized';
+export type SignOutReason = 'signedOut' | SessionEnd;
 
 const PICTURE_REFUSALS: Record<PictureRefusal, () => string> = {
   not_an_image: () => tr('picture_not_an_image'),

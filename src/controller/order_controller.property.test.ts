@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUnauthorizedHandler } from '../data/api/api_checker';
+import { setSessionEndHandler } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { ApiResponse, type JsonValue } from '../data/api/api_response';
 import { orderJson, orderLineJson } from '../data/model/answers.fixture';
@@ -56,7 +56,7 @@ async function controllerAnswering(): Promise<{
 }
 
 beforeEach(() => {
-  setUnauthorizedHandler(() => {});
+  setSessionEndHandler(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUnauthorizedHandler } from '../data/api/api_checker';
+import { setSessionEndHandler } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { OrderModel } from '../data/model/response/order_model';
 import { OrderRepo } from '../data/repository/order_repo';
@@ -111,7 +111,7 @@ beforeEach(() => {
   navigation.replaceAll('/');
   navigation.hideSnackBar();
   unauthorized.mockReset();
-  setUnauthorizedHandler(unauthorized);
+  setSessionEndHandler(unauthorized);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -5,7 +5,7 @@ import { NotificationController } from '../controller/notification_controller';
 import type { Prompts } from '../controller/prompts';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
-import { setUnauthorizedHandler } from '../data/api/api_checker';
+import { setSessionEndHandler } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
@@ -54,11 +54,11 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(ScreenFacilities, () => new ScreenFacilities(platform.presentation, platform.battery));
 
   setCurrencySymbolSource(() => Get.find(SplashController).configModel?.currencySymbol);
-  setUnauthorizedHandler((response) => {
+  setSessionEndHandler((reason, response) => {
     const client = Get.find(ApiClient);
     // A late answer for a session already closed must not close the one the driver is in now.
     if (!client.hasToken || !client.isCurrentSession(response)) return;
-    void signOut('unauthorized');
+    void signOut(reason);
   });
 
   return loadTranslationTable(options.readAsset);

@@ -1,4 +1,5 @@
 import { AuthController } from '../controller/auth_controller';
+import { OrderController } from '../controller/order_controller';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
 import type { FakeAnswer } from '../test/fake_server';
@@ -9,7 +10,12 @@ import { signOut } from './sign_out';
 
 const FCM = 'POST /api/v1/delivery-man/update-fcm-token';
 const PROFILE = 'GET /api/v1/delivery-man/profile';
+const CURRENT_ORDERS = 'GET /api/v1/delivery-man/current-orders';
 const unauthorized: FakeAnswer = { status: 401, json: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } };
+const blocked: FakeAnswer = {
+  status: 403,
+  json: { errors: [{ code: 'auth-003', message: 'Your account has been blocked. Please contact the administrator.' }] },
+};
 
 let app: TestApp;
 
@@ -64,6 +70,25 @@ describe('sign-out', () => {
     await late;
     expect(pages()).toEqual(['/']);
     expect(app.preferences.getString('tarvik_driver_token')).toBe('tok-2');
+  });
+
+  it("on a blocked account's refusal signs out as the block message does, once for every refused call", async () => {
+    app.server.on(PROFILE, blocked);
+    app.server.on(CURRENT_ORDERS, blocked);
+    const auth = Get.find(AuthController);
+    const orders = Get.find(OrderController);
+    await Promise.all([auth.getProfile(), orders.getCurrentOrders(), orders.getCurrentOrders()]);
+    const signIn = navigation.topPage;
+    await vi.waitFor(() => expect(app.preferences.getString('tarvik_driver_token')).toBeUndefined());
+    await auth.getProfile();
+
+    expect(app.server.requests.filter((request) => `${request.method} ${request.uri}` === FCM)).toHaveLength(1);
+    expect(app.server.last(FCM)?.body).toEqual({ _method: 'put', token: 'tok-1', fcm_token: 'no' });
+    expect(app.preferences.getString('user_number')).toBe('1712345678');
+    expect(app.secure.values.size).toBe(1);
+    expect(auth.isRecordingLocation).toBe(false);
+    expect(pages()).toEqual(['/sign-in']);
+    expect(navigation.topPage).toBe(signIn);
   });
 
   it('ignores a second 401 once signed out, so the sign-in screen keeps what was typed', async () => {

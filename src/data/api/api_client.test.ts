@@ -4,9 +4,9 @@ import { MemorySecureStore } from '../../platform/secure_store/memory_secure_sto
 import { type FakeAnswer, FakeServer } from '../../test/fake_server';
 import { JsonFormatError, readListOf } from '../model/json_reader';
 import { OrderModel } from '../model/response/order_model';
-import { ApiChecker, setUnauthorizedHandler } from './api_checker';
+import { ApiChecker, setSessionEndHandler } from './api_checker';
 import { ApiClient, CONNECTION_FAILED, handleResponse } from './api_client';
-import { ApiResponse } from './api_response';
+import { ApiResponse, type JsonValue } from './api_response';
 
 const BASE = 'http://api.test';
 
@@ -141,13 +141,32 @@ describe('ApiClient headers', () => {
   });
 });
 
+const refusal = (code: string): JsonValue => ({ errors: [{ code, message: 'No.' }] });
+
 describe('ApiChecker', () => {
-  it('acts on 401 alone', () => {
+  it.each<[string, ApiResponse, string | undefined]>([
+    ['401', new ApiResponse(401, 'x', undefined), 'unauthorized'],
+    ['401 with a blocked code', new ApiResponse(401, 'x', refusal('auth-003')), 'unauthorized'],
+    ["a blocked account's 403", new ApiResponse(403, 'No.', refusal('auth-003')), 'blocked'],
+    ['a refused order change', new ApiResponse(403, 'No.', refusal('order-status')), undefined],
+    ['a wrong delivery code', new ApiResponse(403, 'No.', refusal('otp')), undefined],
+    ['a bare 403', new ApiResponse(403, 'Forbidden', undefined), undefined],
+    ['a 403 page', new ApiResponse(403, 'Forbidden', '<html>auth-003</html>'), undefined],
+    [
+      'a blocked code listed second',
+      new ApiResponse(403, 'No.', { errors: [{ code: 'x' }, { code: 'auth-003' }] }),
+      undefined,
+    ],
+    ['a blocked code on another status', new ApiResponse(500, 'No.', refusal('auth-003')), undefined],
+    ...[0, 1, 400, 404, 500].map((status): [string, ApiResponse, undefined] => [
+      String(status),
+      new ApiResponse(status, 'x', undefined),
+      undefined,
+    ]),
+  ])('ends the session on %s: %s', (_case, response, reason) => {
     const handler = vi.fn();
-    setUnauthorizedHandler(handler);
-    for (const status of [0, 1, 400, 403, 404, 500]) ApiChecker.checkApi(new ApiResponse(status, 'x', undefined));
-    expect(handler).not.toHaveBeenCalled();
-    ApiChecker.checkApi(new ApiResponse(401, 'x', undefined));
-    expect(handler).toHaveBeenCalledOnce();
+    setSessionEndHandler(handler);
+    ApiChecker.checkApi(response);
+    expect(handler.mock.calls.map(([given]) => given)).toEqual(reason === undefined ? [] : [reason]);
   });
 });
