@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { blockDriver, OTHER_DRIVER, pathOf, plainStorage, signInFields } from './support/account_steps';
+import { blockDriver, OTHER_DRIVER, pathOf, signInFields } from './support/account_steps';
+import { readableStorage } from './support/app_watch';
 import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
 import { browserSession } from './support/session';
 
@@ -9,9 +10,10 @@ const SIGN_IN_TOKEN = /[0-9a-f]{64}/i;
 
 /** Neither the password nor a sign-in token may sit in storage that any script of the page can read. */
 async function expectNoSecretsInPlainStorage(page: Page): Promise<void> {
-  const stored = await plainStorage(page);
+  const stored = await readableStorage(page.context(), session.appUrl);
   expect(stored).not.toContain(DEMO_DRIVER.password);
   expect(stored).not.toMatch(SIGN_IN_TOKEN);
+  expect(session.watch().secretsIn(stored)).toEqual([]);
 }
 
 const remembered = { phone: DEMO_DRIVER.localNumber, password: DEMO_DRIVER.password };

@@ -1,18 +1,20 @@
 import type { Page } from 'playwright-core';
 import { DEMO_DRIVER, signInOnline, waitForHome } from './support/driver';
 import {
+  acceptRungRequest,
   countCardValue,
+  deliverySheet,
   detailsScreen,
   driverProfile,
   moveOrder,
   navButton,
-  offerRequest,
   openActiveOrder,
   type PlatformOrder,
+  pickUp,
   platformOrder,
   pressBack,
   pressDialogButton,
-  requestCard,
+  ringNewRequest,
   settle,
   shown,
   swipe,
@@ -40,22 +42,8 @@ function money(amount: number): string {
   return `$ ${amount.toFixed(2).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,')}`;
 }
 
-async function ringNewRequest(page: Page, cash: boolean): Promise<PlatformOrder> {
-  const order = await offerRequest(session.platform, { cash });
-  await shown(page.getByText('New order request from a customer')).waitFor();
-  return order;
-}
-
-/** From the ringing dialog to the details screen of the offered order. */
-async function acceptRungRequest(page: Page, order: PlatformOrder): Promise<void> {
-  await pressDialogButton(page, 'Go');
-  await requestCard(page).getByRole('button', { name: 'Accept' }).click();
-  await pressDialogButton(page, 'Yes');
-  await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
-}
-
 async function acceptOfferedOrder(page: Page, cash: boolean): Promise<PlatformOrder> {
-  const order = await ringNewRequest(page, cash);
+  const order = await ringNewRequest(page, session.platform, cash);
   await acceptRungRequest(page, order);
   return order;
 }
@@ -68,21 +56,6 @@ async function acceptDigitalOrderFromHome(page: Page): Promise<PlatformOrder> {
   return order;
 }
 
-/** The restaurant cooks and hands the food over; the driver picks it up and heads for the customer. */
-async function pickUp(page: Page, order: PlatformOrder): Promise<void> {
-  await moveOrder(session.platform, order.id, 'processing');
-  await moveOrder(session.platform, order.id, 'handover');
-  await openActiveOrder(page);
-  await swipe(page, 'Swipe to pick up order');
-  await detailsScreen(page).waitFor({ state: 'hidden' });
-  await expect.poll(async () => (await platformOrder(session.platform, order.id)).order_status).toBe('picked_up');
-  await openActiveOrder(page);
-}
-
-function deliverySheet(page: Page) {
-  return shown(page.locator('.zuno-verify-sheet'));
-}
-
 describe('delivering an order', () => {
   it('carries a cash order from the ringing request to delivered, with the customer code', async () => {
     await session.context().addInitScript(countPlaybacks);
@@ -90,7 +63,7 @@ describe('delivering an order', () => {
     await signInOnline(page);
     const before = await driverProfile(session.platform, DEMO_DRIVER.id);
 
-    const order = await ringNewRequest(page, true);
+    const order = await ringNewRequest(page, session.platform, true);
     expect(await playbacks(page)).toBeGreaterThan(0);
     await acceptRungRequest(page, order);
 
@@ -100,7 +73,7 @@ describe('delivering an order', () => {
     await waitForHome(page);
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('confirmed');
 
-    await pickUp(page, order);
+    await pickUp(page, session.platform, order);
     await swipe(page, 'Swipe to deliver order');
     const sheet = deliverySheet(page);
     await sheet.getByText('Collect money from customer').waitFor();
@@ -130,7 +103,7 @@ describe('delivering an order', () => {
     await shown(page.getByText('Food is waiting for the cook')).waitFor();
     await pressBack(page);
 
-    await pickUp(page, order);
+    await pickUp(page, session.platform, order);
     await swipe(page, 'Swipe to deliver order');
     // A delivery sheet would have kept the screen on show beneath it.
     await detailsScreen(page).waitFor({ state: 'hidden' });
@@ -140,7 +113,7 @@ describe('delivering an order', () => {
   it('keeps the order picked up when the server refuses the code, and lets the driver swipe again', async () => {
     const page = session.page();
     const order = await acceptDigitalOrderFromHome(page);
-    await pickUp(page, order);
+    await pickUp(page, session.platform, order);
 
     const wrongCode = order.otp === '0000' ? '1111' : '0000';
     await swipe(page, 'Swipe to deliver order');

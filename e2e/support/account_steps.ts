@@ -41,11 +41,6 @@ export async function signInFields(page: Page): Promise<{ phone: string; passwor
   };
 }
 
-/** What a script of the page could read from its plain storage. */
-export function plainStorage(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify(localStorage));
-}
-
 /** Counts the page's position posts from now on. */
 export function countLocationPosts(page: Page): { count: () => number } {
   let count = 0;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { eventually } from './account_steps';
 import type { PlatformApi } from './platform_api';
 
 /** The platform's view of an order, with the customer's delivery code. */
@@ -116,4 +117,36 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/** Offers a request in the driver's zone and waits for the dialog that rings for it. */
+export async function ringNewRequest(page: Page, platform: PlatformApi, cash: boolean): Promise<PlatformOrder> {
+  const order = await offerRequest(platform, { cash });
+  await shown(page.getByText('New order request from a customer')).waitFor();
+  return order;
+}
+
+/** From the ringing dialog to the details screen of the offered order. */
+export async function acceptRungRequest(page: Page, order: PlatformOrder): Promise<void> {
+  await pressDialogButton(page, 'Go');
+  await requestCard(page).getByRole('button', { name: 'Accept' }).click();
+  await pressDialogButton(page, 'Yes');
+  await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
+}
+
+/** The restaurant cooks and hands the food over; the driver picks it up and heads for the customer. */
+export async function pickUp(page: Page, platform: PlatformApi, order: PlatformOrder): Promise<void> {
+  await moveOrder(platform, order.id, 'processing');
+  await moveOrder(platform, order.id, 'handover');
+  await openActiveOrder(page);
+  await swipe(page, 'Swipe to pick up order');
+  await detailsScreen(page).waitFor({ state: 'hidden' });
+  await eventually('the pick-up on the platform', async () =>
+    (await platformOrder(platform, order.id)).order_status === 'picked_up' ? true : undefined,
+  );
+  await openActiveOrder(page);
+}
+
+export function deliverySheet(page: Page): Locator {
+  return shown(page.locator('.zuno-verify-sheet'));
 }

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { AppWatch, PlatformLog, readableStorage } from './app_watch';
 import { launchChromium, openApp, phoneContext } from './browser';
 import { PlatformApi } from './platform_api';
 import { watchPolicyViolations } from './policy_violations';
@@ -9,6 +10,8 @@ export interface BrowserSession {
   platform: PlatformApi;
   context: () => BrowserContext;
   page: () => Page;
+  /** What the app has logged, thrown and sent in this test. */
+  watch: () => AppWatch;
   /** Closes the page and opens the app again in the same context: a restart with the same storage. */
   restart: () => Promise<Page>;
   /**
@@ -18,13 +21,35 @@ export interface BrowserSession {
   expectPolicyRefusals: (provoked: RegExp) => void;
 }
 
+/**
+ * After every test: nothing went uncaught, and no secret the app sent shows in its console, in
+ * the platform's request log, or in clear in the phone's storage.
+ */
+async function expectCleanRun(watch: AppWatch, log: PlatformLog, context: BrowserContext, appUrl: string) {
+  const found = {
+    uncaught: watch.uncaught,
+    secretsOnTheConsole: watch.secretsIn(watch.lines.join('\n')),
+    secretsInTheRequestLog: watch.secretsIn(log.readSinceStart()),
+    secretsInPlainStorage: watch.secretsIn(await readableStorage(context, appUrl)),
+  };
+  expect(found).toEqual({
+    uncaught: [],
+    secretsOnTheConsole: [],
+    secretsInTheRequestLog: [],
+    secretsInPlainStorage: [],
+  });
+}
+
 /** One Chromium per file; every test starts from the platform's seed in a fresh phone context. */
 export function browserSession(): BrowserSession {
   const appUrl = inject('appUrl');
   const platform = new PlatformApi(inject('platformUrl'));
+  const platformLog = inject('platformLog');
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  let watch: AppWatch;
+  let log: PlatformLog;
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -38,15 +63,21 @@ export function browserSession(): BrowserSession {
   beforeEach(async () => {
     provoked = undefined;
     await platform.reset();
+    log = new PlatformLog(platformLog);
     context = await phoneContext(browser);
     violations = await watchPolicyViolations(context);
+    watch = new AppWatch(context);
     page = await openApp(context, appUrl);
   });
   // The whole suite runs under the production build's Content-Security-Policy: a test whose
   // pages broke it fails.
   afterEach(async () => {
     const refused = violations().filter((line) => !provoked?.test(line));
-    await context.close();
+    try {
+      await expectCleanRun(watch, log, context, appUrl);
+    } finally {
+      await context.close();
+    }
     if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join('\n')}`);
   });
 
@@ -55,6 +86,7 @@ export function browserSession(): BrowserSession {
     platform,
     context: () => context,
     page: () => page,
+    watch: () => watch,
     restart: async () => {
       await page.close();
       page = await openApp(context, appUrl);
