@@ -1,5 +1,7 @@
+import { CONNECTION_FAILED } from '../data/api/api_client';
 import { Get } from '../helper/registry';
 import { setUpTestApp } from '../test/test_app';
+import { tr } from '../util/messages';
 import { NotificationController } from './notification_controller';
 
 const ROUTE = 'GET /api/v1/delivery-man/notifications';
@@ -53,6 +55,25 @@ describe('notification list', () => {
 
     expect(controller.notificationList?.map((n) => n.id)).toEqual([1]);
     expect(announced).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: { errors: [{ code: 'down', message: 'Server down.' }] } }, () => 'Server down.'],
+    ['an HTML page', { status: 200, text: '<html>Wi-Fi sign-in</html>' }, () => tr('unreadable_server_answer')],
+    ['a cut connection', { networkError: 'Failed to fetch' }, () => CONNECTION_FAILED],
+  ] as const)('says why there is no list after %s, and forgets it once asked again', async (_case, answer, message) => {
+    const { server, controller } = await controllerWith();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.on(ROUTE, answer);
+    await controller.getNotificationList();
+    expect([controller.notificationList, controller.notificationListFailure]).toEqual([undefined, message()]);
+
+    server.on(ROUTE, { status: 200, json: [record(1)] });
+    const again = controller.getNotificationList();
+    expect(controller.notificationListFailure).toBeUndefined();
+    await again;
+    expect(controller.notificationList).toHaveLength(1);
     vi.restoreAllMocks();
   });
 

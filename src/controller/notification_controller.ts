@@ -3,6 +3,7 @@ import { asJsonObject, JsonFormatError, readAnswer, readListOf, readText } from 
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
+import { failureText } from './load_failure';
 
 /** The server keeps the displayed texts in each record's "data" object, not in the record itself. */
 function readNotification(json: unknown): NotificationModel {
@@ -19,20 +20,28 @@ function readNotification(json: unknown): NotificationModel {
 export class NotificationController extends ChangeNotifier {
   /** Absent until the first successful load. */
   notificationList: NotificationModel[] | undefined;
+  /** Why the last load gave no list; the screen shows it while there is none. */
+  notificationListFailure: string | undefined;
 
   constructor(private readonly notificationRepo: NotificationRepo) {
     super();
   }
 
   async getNotificationList(): Promise<void> {
+    if (this.notificationListFailure !== undefined) {
+      // Loading again: the screen shows its progress rather than the old failure.
+      this.notificationListFailure = undefined;
+      this.update();
+    }
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
       // An unreadable answer is a failed load: the list shown before stays.
-      this.notificationList =
-        readAnswer('notification list', () => readListOf(response.body, readNotification).reverse()) ??
-        this.notificationList;
+      const list = readAnswer('notification list', () => readListOf(response.body, readNotification).reverse());
+      if (list) this.notificationList = list;
+      else this.notificationListFailure = failureText(response);
     } else {
       ApiChecker.checkApi(response);
+      this.notificationListFailure = failureText(response);
     }
     this.update();
   }

@@ -385,6 +385,74 @@ const cutConnection: FakeAnswer = { networkError: 'Failed to fetch' };
 const CONNECTION = 'Connection to API server failed due to internet connection';
 const UNREADABLE = 'unreadable_server_answer';
 
+describe('a load that gives nothing to show', () => {
+  const loads = [
+    {
+      name: 'requests',
+      route: LATEST,
+      load: (c: OrderController) => c.getLatestOrders(),
+      failure: (c: OrderController) => c.latestOrdersFailure,
+      shown: (c: OrderController) => c.latestOrderList,
+      good: ok([orderJson(1)]),
+      unreadable: ok([MALFORMED_ORDER]),
+    },
+    {
+      name: 'running orders',
+      route: CURRENT,
+      load: (c: OrderController) => c.getCurrentOrders(),
+      failure: (c: OrderController) => c.currentOrdersFailure,
+      shown: (c: OrderController) => c.currentOrderList,
+      good: ok([orderJson(1)]),
+      unreadable: ok([MALFORMED_ORDER]),
+    },
+    {
+      name: 'order lines',
+      route: DETAILS,
+      load: (c: OrderController) => c.getOrderDetails(1),
+      failure: (c: OrderController) => c.orderDetailsFailure,
+      shown: (c: OrderController) => c.orderDetailsModel,
+      good: ok([lineJson(1)]),
+      unreadable: ok([{ ...lineJson(2), price: null }]),
+    },
+  ];
+
+  describe.each(loads)('$name', ({ route, load, failure, shown, good, unreadable }) => {
+    it.each<[string, FakeAnswer, string]>([
+      ['a 500', { status: 500, json: { errors: [{ code: 'down', message: 'Server down.' }] } }, 'Server down.'],
+      ['an error page', { status: 500, text: '<html>Server error</html>' }, 'Internal Server Error'],
+      ['a captive portal', portalPage, UNREADABLE],
+      ['an unreadable element', unreadable, UNREADABLE],
+      ['a cut connection', cutConnection, CONNECTION],
+    ])('says why after %s', async (_case, answer, message) => {
+      const { server, controller } = await setUp();
+      server.on(route, answer);
+      await load(controller);
+      expect([shown(controller), failure(controller)]).toEqual([undefined, message]);
+    });
+
+    it('forgets the failure, with an announcement, as soon as it loads again', async () => {
+      const { server, controller, announced } = await setUp();
+      server.on(route, cutConnection);
+      await load(controller);
+      const later = deferred();
+      server.on(route, () => later.answer);
+      const before = announced();
+      const again = load(controller);
+      expect([failure(controller), announced()]).toEqual([undefined, before + 1]);
+      later.release(good);
+      await again;
+      expect([shown(controller)?.length, failure(controller)]).toEqual([1, undefined]);
+    });
+  });
+
+  it('an unreadable first history page says why, since there is no list to scroll to its end', async () => {
+    const { server, controller } = await setUp();
+    server.on(HISTORY, portalPage);
+    await controller.getCompletedOrders(1);
+    expect([controller.completedOrderList, controller.completedOrdersFailure]).toEqual([undefined, UNREADABLE]);
+  });
+});
+
 describe('acceptOrder', () => {
   function accepted(fixture: Fixture & { dialog: number }, index: number, id: number) {
     const order =

@@ -10,6 +10,7 @@ import type { OrderRepo } from '../data/repository/order_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
 import { navigation } from '../helper/navigation';
 import { tr } from '../util/messages';
+import { failureText } from './load_failure';
 import type { Prompts } from './prompts';
 
 /** An ignored request comes back once this many whole minutes have passed. */
@@ -67,10 +68,13 @@ type Outcome = { kind: 'done'; message?: string } | { kind: 'refused'; message?:
 
 export class OrderController extends ChangeNotifier {
   private _currentOrderList?: OrderModel[];
+  private _currentOrdersFailure?: string;
   private _latestOrderList?: OrderModel[];
+  private _latestOrdersFailure?: string;
   private _completedOrderList?: OrderModel[];
   private _completedOrdersFailure?: string;
   private _orderDetailsModel?: OrderDetailsModel[];
+  private _orderDetailsFailure?: string;
   private _ignoreList: IgnoreModel[] = [];
   private _isLoading = false;
   private _otp = '';
@@ -103,8 +107,18 @@ export class OrderController extends ChangeNotifier {
     return this._currentOrderList;
   }
 
+  /** Why the running orders could not be loaded the last time; shown while the list is absent. */
+  get currentOrdersFailure(): string | undefined {
+    return this._currentOrdersFailure;
+  }
+
   get latestOrderList(): readonly OrderModel[] | undefined {
     return this._latestOrderList;
+  }
+
+  /** Why the order requests could not be loaded the last time; shown while the list is absent. */
+  get latestOrdersFailure(): string | undefined {
+    return this._latestOrdersFailure;
   }
 
   get completedOrderList(): readonly OrderModel[] | undefined {
@@ -118,6 +132,11 @@ export class OrderController extends ChangeNotifier {
 
   get orderDetailsModel(): readonly OrderDetailsModel[] | undefined {
     return this._orderDetailsModel;
+  }
+
+  /** Why the lines of `orderDetailsOrderId` could not be loaded; cleared when they are asked for again. */
+  get orderDetailsFailure(): string | undefined {
+    return this._orderDetailsFailure;
   }
 
   /** The order whose lines `orderDetailsModel` holds or is loading. */
@@ -151,15 +170,19 @@ export class OrderController extends ChangeNotifier {
 
   async getLatestOrders(): Promise<void> {
     const revision = this.requestRevision;
+    this.forgetFailure('_latestOrdersFailure');
     const response = await this.repo.getLatestOrders();
     if (!response.isSuccess) {
       ApiChecker.checkApi(response);
+      this._latestOrdersFailure = failureText(response);
     } else if (revision === this.requestRevision) {
       const orders = readAnswer('order requests', () => readListOf(response.body, OrderModel.fromJson));
       if (orders) {
         // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
         const ignored = new Set(this._ignoreList.map((entry) => entry.id));
         this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+      } else {
+        this._latestOrdersFailure = failureText(response);
       }
     }
     this.update();
@@ -167,12 +190,15 @@ export class OrderController extends ChangeNotifier {
 
   async getCurrentOrders(): Promise<void> {
     const revision = this.runningRevision;
+    this.forgetFailure('_currentOrdersFailure');
     const response = await this.repo.getCurrentOrders();
     if (!response.isSuccess) {
       ApiChecker.checkApi(response);
+      this._currentOrdersFailure = failureText(response);
     } else if (revision === this.runningRevision) {
       const orders = readAnswer('current orders', () => readListOf(response.body, OrderModel.fromJson));
       if (orders) this._currentOrderList = orders;
+      else this._currentOrdersFailure = failureText(response);
     }
     this.update();
   }
@@ -200,7 +226,7 @@ export class OrderController extends ChangeNotifier {
       // The page stays requested: the history screen asks again only after a reset.
       ApiChecker.checkApi(response);
       if (page === 1 && generation === this.historyGeneration) {
-        this._completedOrdersFailure = response.statusText || CONNECTION_FAILED;
+        this._completedOrdersFailure = failureText(response);
         this.update();
       }
       return;
@@ -211,6 +237,8 @@ export class OrderController extends ChangeNotifier {
     const list = page === 1 ? [] : this._completedOrderList;
     if (!answer || !list) {
       // Page 1 has not arrived (or failed), or the page is unreadable: the next end of the list asks for it again.
+      // An unreadable first page leaves no list to reach the end of, so the screen says why instead.
+      if (page === 1) this._completedOrdersFailure = failureText(response);
       this._requestedPages = this._requestedPages.filter((requested) => requested !== page);
       this._offset = Math.min(this._offset, page - 1);
       this._paginate = false;
@@ -241,13 +269,17 @@ export class OrderController extends ChangeNotifier {
     const request = ++this.detailsRequest;
     this._orderDetailsModel = undefined;
     this._orderDetailsOrderId = orderId;
+    this.forgetFailure('_orderDetailsFailure');
     const response = await this.repo.getOrderDetails(orderId);
+    // Lines asked for before another order's: they must not show on that order's screen.
+    const isLatest = request === this.detailsRequest;
     if (!response.isSuccess) {
       ApiChecker.checkApi(response);
-    } else if (request === this.detailsRequest) {
+      if (isLatest) this._orderDetailsFailure = failureText(response);
+    } else if (isLatest) {
       this._orderDetailsModel = readAnswer('order lines', () => readListOf(response.body, OrderDetailsModel.fromJson));
+      if (!this._orderDetailsModel) this._orderDetailsFailure = failureText(response);
     } else {
-      // Lines asked for before another order's: they must not show on that order's screen.
       return;
     }
     this.update();
@@ -334,6 +366,13 @@ export class OrderController extends ChangeNotifier {
   setOtp(otp: string): void {
     this._otp = otp;
     if (otp !== '') this.update();
+  }
+
+  /** A load that starts again leaves its last failure behind, so the screen shows it loading. */
+  private forgetFailure(failure: '_currentOrdersFailure' | '_latestOrdersFailure' | '_orderDetailsFailure'): void {
+    if (this[failure] === undefined) return;
+    this[failure] = undefined;
+    this.update();
   }
 
   /**

@@ -165,6 +165,24 @@ describe('home without a connection', () => {
     expect(orders.calls.filter((call) => call === 'getCurrentOrders')).toHaveLength(2);
   });
 
+  it('says so when the profile never loaded, although there is no switch to show it', async () => {
+    auth.profileModel = undefined;
+    auth.profileLoadFailed = true;
+    await renderHome();
+    expect(toggle()).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(tr('status_unknown'));
+  });
+
+  it('says why the running orders could not be loaded in place of their placeholder, and loads again', async () => {
+    orders.currentOrderList = undefined;
+    orders.currentOrdersFailure = 'Server down.';
+    await renderHome();
+    expect(screen.getByRole('alert')).toHaveTextContent('Server down.');
+
+    await act(async () => fireEvent.click(screen.getByText(tr('try_again'))));
+    expect(orders.calls.filter((call) => call === 'getCurrentOrders')).toHaveLength(2);
+  });
+
   it('claims no status it could not read, and tries again on request', async () => {
     auth.profileLoadFailed = true;
     await renderHome();

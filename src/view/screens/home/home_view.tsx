@@ -17,6 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../base/lazy_ionic';
+import { LoadFailure } from '../../base/load_failure';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { OnlineSwitch, type SwitchState } from './online_switch';
@@ -28,6 +29,8 @@ import './home_screen.css';
 export interface HomeViewProps {
   profile: ProfileModel | undefined;
   currentOrders: readonly OrderModel[] | undefined;
+  /** Why the running orders could not be loaded; said while they are absent. */
+  currentOrdersFailure?: string;
   hasUnseenNotifications: boolean;
   switchState: SwitchState;
   isChangingStatus: boolean;
@@ -62,8 +65,18 @@ function HomeNotice({ notice, onRetry }: { notice: HomeViewProps['notice']; onRe
 
 function ActiveOrderSection({
   currentOrders,
+  currentOrdersFailure,
   onOpenRunningOrders,
-}: Pick<HomeViewProps, 'currentOrders' | 'onOpenRunningOrders'>) {
+  onRetry,
+}: Pick<HomeViewProps, 'currentOrders' | 'currentOrdersFailure' | 'onOpenRunningOrders'> & { onRetry: () => void }) {
+  if (currentOrders === undefined && currentOrdersFailure !== undefined) {
+    return (
+      <section>
+        <TitleWidget title={tr('active_order')} />
+        <LoadFailure message={currentOrdersFailure} onRetry={onRetry} />
+      </section>
+    );
+  }
   if (currentOrders === undefined) {
     return (
       <section>
@@ -179,7 +192,12 @@ export function HomeView(props: HomeViewProps) {
         </IonRefresher>
         <div className="home-body">
           <HomeNotice notice={props.notice} onRetry={() => void props.onRefresh()} />
-          <ActiveOrderSection currentOrders={props.currentOrders} onOpenRunningOrders={props.onOpenRunningOrders} />
+          <ActiveOrderSection
+            currentOrders={props.currentOrders}
+            currentOrdersFailure={props.currentOrdersFailure}
+            onOpenRunningOrders={props.onOpenRunningOrders}
+            onRetry={() => void props.onRefresh()}
+          />
           <EarningsSection profile={props.profile} />
           <OrderCounts profile={props.profile} />
         </div>

@@ -67,10 +67,12 @@ export function useHomeScreen(): HomeViewProps {
   return {
     profile,
     currentOrders: orders.currentOrderList,
+    currentOrdersFailure: orders.currentOrdersFailure,
     hasUnseenNotifications: list !== undefined && list.length !== notifications.getSeenNotificationCount(),
     switchState,
     isChangingStatus: auth.isChangingStatus,
-    notice: connection.isConnected === false ? 'offline' : switchState === 'unknown' ? 'statusUnknown' : undefined,
+    // A profile that never loaded leaves no switch at all, so the notice is what says so.
+    notice: connection.isConnected === false ? 'offline' : auth.profileLoadFailed ? 'statusUnknown' : undefined,
     onToggle: (turnOn) => void onActiveToggle(turnOn, { auth, orders }),
     onRefresh: refresh,
     onOpenNotifications: () => navigation.open(RouteHelper.notification),

@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { imageAddress } from '../../base/image_address';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
+import { LoadFailure } from '../../base/load_failure';
 import { NetworkImage } from '../../base/network_image';
 import { withDayHeaders } from './notification_days';
 import { NotificationDialog } from './widget/notification_dialog';
@@ -67,7 +68,12 @@ export function NotificationScreen() {
     <IonPage className="notification-screen">
       <CustomAppBar title={tr('notification')} isBackButtonExist />
       <IonContent>
-        {list === undefined ? (
+        {list === undefined && notificationController.notificationListFailure !== undefined ? (
+          <LoadFailure
+            message={notificationController.notificationListFailure}
+            onRetry={() => void notificationController.getNotificationList()}
+          />
+        ) : list === undefined ? (
           <div className="zuno-centre-fill">
             <IonSpinner aria-label={tr('loading')} />
           </div>

@@ -80,13 +80,14 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
   const [flags] = useState(() =>
     flowFlags(order.orderStatus, order.paymentMethod, config?.orderConfirmationModel, isRunningOrder),
   );
-  const { lines, charges, busy, pageKey } = useOrderDetails(order, isRunningOrder);
+  const { lines, linesFailure, retryLines, charges, busy, pageKey } = useOrderDetails(order, isRunningOrder);
   const chat = useOrderChat(order);
 
   return (
     <OrderDetailsView
       order={order}
       lines={lines}
+      linesFailure={linesFailure === undefined ? undefined : { message: linesFailure, onRetry: retryLines }}
       amounts={amountTexts(config?.currencySymbol, order.orderAmount, charges)}
       area={bottomArea(flags, order.orderStatus, order.paymentMethod)}
       restaurantImage={imageAddress(config?.baseUrls?.restaurantImageUrl, order.restaurantLogo)}

@@ -4,6 +4,7 @@ import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
+import { LoadFailure } from '../../base/load_failure';
 import { type AmountTexts, type BottomArea, CASH_ON_DELIVERY, type ShownOrder } from './order_flow';
 import type { OrderChat } from './use_order_chat';
 import { InfoCard } from './widget/info_card';
@@ -15,6 +16,8 @@ export interface OrderDetailsViewProps {
   order: ShownOrder;
   /** Absent while they load: the screen shows its loading indicator. */
   lines: readonly OrderDetailsModel[] | undefined;
+  /** Why the lines could not be loaded, said in place of the loading indicator, and how to ask again. */
+  linesFailure?: { message: string; onRetry: () => void };
   amounts: AmountTexts;
   area: BottomArea;
   restaurantImage: string | undefined;
@@ -29,6 +32,7 @@ export interface OrderDetailsViewProps {
 export function OrderDetailsView({
   order,
   lines,
+  linesFailure,
   amounts,
   area,
   restaurantImage,
@@ -53,7 +57,9 @@ export function OrderDetailsView({
     <IonPage>
       <CustomAppBar title="Order" isBackButtonExist />
       <IonContent className="zuno-order-details">
-        {lines === undefined ? (
+        {lines === undefined && linesFailure !== undefined ? (
+          <LoadFailure message={linesFailure.message} onRetry={linesFailure.onRetry} />
+        ) : lines === undefined ? (
           <div className="zuno-order-details-loading">
             <IonSpinner aria-label={tr('loading')} />
           </div>

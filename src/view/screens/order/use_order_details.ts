@@ -37,16 +37,21 @@ function useOrderStatusPush(isRunningOrder: boolean | undefined, pageKey: number
   }, [isRunningOrder, pageKey, inStack]);
 }
 
+interface OrderLines {
+  lines: readonly OrderDetailsModel[] | undefined;
+  /** Why they could not be loaded. */
+  failure: string | undefined;
+}
+
 /** The order's lines, once loaded for this order; lines of an order shown before never count. */
-function useOrderLines(
-  orderController: OrderController,
-  orderId: number | undefined,
-): readonly OrderDetailsModel[] | undefined {
+function useOrderLines(orderController: OrderController, orderId: number | undefined): OrderLines {
   useEffect(() => {
     if (orderId !== undefined) void orderController.getOrderDetails(orderId);
   }, [orderController, orderId]);
-  if (orderId === undefined || orderController.orderDetailsOrderId !== orderId) return undefined;
-  return orderController.orderDetailsModel;
+  if (orderId === undefined || orderController.orderDetailsOrderId !== orderId) {
+    return { lines: undefined, failure: undefined };
+  }
+  return { lines: orderController.orderDetailsModel, failure: orderController.orderDetailsFailure };
 }
 
 /** The order's delivery charge, commission and tax; an answer that comes for another order or too late is dropped. */
@@ -75,6 +80,9 @@ function useDeliveryCharges(orderController: OrderController, order: ShownOrder)
 
 export interface OrderDetailsState {
   lines: readonly OrderDetailsModel[] | undefined;
+  /** Why the lines could not be loaded, said in place of the spinner. */
+  linesFailure: string | undefined;
+  retryLines: () => void;
   charges: Charges | undefined;
   /** An acceptance or a status change is under way. */
   busy: boolean;
@@ -88,7 +96,10 @@ export function useOrderDetails(order: ShownOrder, isRunningOrder: boolean | und
   const pageKey = usePageEntry()?.key;
   const inStack = usePageInStack();
   useOrderStatusPush(isRunningOrder, pageKey, inStack);
-  const lines = useOrderLines(orderController, order.id);
+  const { lines, failure } = useOrderLines(orderController, order.id);
   const charges = useDeliveryCharges(orderController, order);
-  return { lines, charges, busy: orderController.isLoading, pageKey };
+  const retryLines = () => {
+    if (order.id !== undefined) void orderController.getOrderDetails(order.id);
+  };
+  return { lines, linesFailure: failure, retryLines, charges, busy: orderController.isLoading, pageKey };
 }

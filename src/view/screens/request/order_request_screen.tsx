@@ -5,6 +5,7 @@ import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
+import { LoadFailure } from '../../base/load_failure';
 import { usePageInStack } from '../../base/page_context';
 import { OrderRequestWidget } from './widget/order_requset_widget';
 import './order_request_screen.css';
@@ -33,7 +34,12 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
     <IonPage>
       <CustomAppBar title={tr('order_request')} isBackButtonExist={false} />
       <IonContent className="zuno-request-screen">
-        {requests === undefined ? (
+        {requests === undefined && orderController.latestOrdersFailure !== undefined ? (
+          <LoadFailure
+            message={orderController.latestOrdersFailure}
+            onRetry={() => void orderController.getLatestOrders()}
+          />
+        ) : requests === undefined ? (
           <div className="zuno-request-centre">
             <IonSpinner aria-label={tr('loading')} />
           </div>

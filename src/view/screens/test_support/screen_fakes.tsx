@@ -11,7 +11,9 @@ import { OverlayContext } from '../../base/overlay_context';
 /** What the screens drawn with the fake use of the order controller; the fake is held to it. */
 type OrderScreenMembers =
   | 'currentOrderList'
+  | 'currentOrdersFailure'
   | 'latestOrderList'
+  | 'latestOrdersFailure'
   | 'completedOrderList'
   | 'isLoading'
   | 'paginate'
@@ -35,7 +37,9 @@ export { FakeAuthController };
 export class FakeOrderController extends ChangeNotifier {
   readonly calls: string[] = [];
   currentOrderList: OrderModel[] | undefined;
+  currentOrdersFailure: string | undefined;
   latestOrderList: OrderModel[] | undefined;
+  latestOrdersFailure: string | undefined;
   completedOrderList: OrderModel[] | undefined;
   isLoading = false;
   paginate = false;

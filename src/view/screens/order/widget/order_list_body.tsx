@@ -2,9 +2,9 @@ import type { RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../util/messages';
-import { CustomButton } from '../../../base/custom_button';
 import { IonSpinner } from '../../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../../base/lazy_ionic';
+import { LoadFailure } from '../../../base/load_failure';
 import { HistoryOrderWidget } from './history_order_widget';
 import '../../../base/screen.css';
 
@@ -29,12 +29,7 @@ export function OrderListBody({ orders, isRunningOrder, onRefresh, footer, failu
   };
 
   if (orders === undefined && failure !== undefined) {
-    return (
-      <div className="zuno-centre-fill zuno-load-failure" role="alert">
-        <p>{failure}</p>
-        <CustomButton buttonText={tr('try_again')} height={40} onPressed={() => void onRefresh()} />
-      </div>
-    );
+    return <LoadFailure message={failure} onRetry={() => void onRefresh()} />;
   }
   if (orders === undefined) {
     return (
