@@ -1,5 +1,6 @@
 import { CONNECTION_FAILED } from '../data/api/api_client';
 import { Get } from '../helper/registry';
+import type { FakeAnswer } from '../test/fake_server';
 import { setUpTestApp } from '../test/test_app';
 import { tr } from '../util/messages';
 import { NotificationController } from './notification_controller';
@@ -58,11 +59,11 @@ describe('notification list', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
+  it.each<[string, FakeAnswer, () => string]>([
     ['a 500', { status: 500, json: { errors: [{ code: 'down', message: 'Server down.' }] } }, () => 'Server down.'],
     ['an HTML page', { status: 200, text: '<html>Wi-Fi sign-in</html>' }, () => tr('unreadable_server_answer')],
     ['a cut connection', { networkError: 'Failed to fetch' }, () => CONNECTION_FAILED],
-  ] as const)('says why there is no list after %s, and forgets it once asked again', async (_case, answer, message) => {
+  ])('says why there is no list after %s, and forgets it once asked again', async (_case, answer, message) => {
     const { server, controller } = await controllerWith();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.on(ROUTE, answer);
