@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { blockDriver, OTHER_DRIVER, pathOf, signInFields } from './support/account_steps';
 import { readableStorage } from './support/app_watch';
 import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
+import { shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
@@ -62,6 +63,50 @@ describe('remembered credentials', () => {
     await waitForHome(page);
     await blockDriver(session.platform, OTHER_DRIVER.id);
     await expect(signInFields(page)).resolves.toEqual(empty);
+    expect(pathOf(page)).toBe('/sign-in');
+  });
+});
+
+describe('a driver blocked while the phone missed the block message', () => {
+  /** Blocks the demo driver on the platform and sends no message, as if the phone had been off. */
+  async function blockQuietly(): Promise<void> {
+    await session.platform.call('POST', `/dev/drivers/${DEMO_DRIVER.id}/block`, { notify: false });
+  }
+
+  /** The sign-out that tells the platform to forget the push token. */
+  function countFarewells(page: Page): () => number {
+    let farewells = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/update-fcm-token') && request.postDataJSON()?.fcm_token === 'no') farewells++;
+    });
+    return () => farewells;
+  }
+
+  it('is signed out by the next calls, once for all of them, and keeps the remembered sign-in', async () => {
+    const page = session.page();
+    await signInAsDemoDriver(page, true);
+    await waitForHome(page);
+    const farewells = countFarewells(page);
+    await blockQuietly();
+
+    // A pull on the home screen asks for the profile, the running orders and the inbox in a row.
+    await shown(page.locator('.home-screen ion-refresher')).evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+    );
+    await expect(signInFields(page)).resolves.toEqual(remembered);
+    expect(pathOf(page)).toBe('/sign-in');
+    await page.waitForTimeout(1000);
+    expect(farewells()).toBe(1);
+  });
+
+  it('is signed out at the next start instead of reaching a dashboard where nothing loads', async () => {
+    await signInAsDemoDriver(session.page(), true);
+    await waitForHome(session.page());
+    await blockQuietly();
+
+    const page = await session.restart();
+    await expect(signInFields(page)).resolves.toEqual(remembered);
+    await page.waitForTimeout(1500);
     expect(pathOf(page)).toBe('/sign-in');
   });
 });
