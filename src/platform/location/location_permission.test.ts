@@ -105,19 +105,21 @@ describe('webLocationAdapter', () => {
     vi.unstubAllGlobals();
   });
 
+  /** The browser's status object is live: its state follows the permission after it was handed out. */
   function browser(
     state: { value: PermissionState | 'unsupported' },
     onPosition: (success: PositionCallback, failure: PositionErrorCallback) => void,
   ) {
-    vi.stubGlobal('navigator', {
-      permissions: {
-        query: async () => {
-          if (state.value === 'unsupported') throw new TypeError('geolocation is not a valid permission name');
-          return { state: state.value };
+    const query = vi.fn(async () => {
+      if (state.value === 'unsupported') throw new TypeError('geolocation is not a valid permission name');
+      return {
+        get state() {
+          return state.value;
         },
-      },
-      geolocation: { getCurrentPosition: onPosition },
+      };
     });
+    vi.stubGlobal('navigator', { permissions: { query }, geolocation: { getCurrentPosition: onPosition } });
+    return query;
   }
 
   const refusal = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
@@ -145,6 +147,16 @@ describe('webLocationAdapter', () => {
     });
     expect(await webLocationAdapter.requestPermission()).toBe('deniedForever');
     await expect(webLocationAdapter.getCurrentPosition()).rejects.toThrow('User denied Geolocation');
+  });
+
+  it('asks the browser for the status once, since each one it hands out stays alive, and reads its changes', async () => {
+    const state = { value: 'granted' as PermissionState };
+    const query = browser(state, () => {});
+    const checks = [];
+    for (let tick = 0; tick < 5; tick++) checks.push(await webLocationAdapter.checkPermission());
+    state.value = 'denied';
+    checks.push(await webLocationAdapter.checkPermission());
+    expect([query.mock.calls.length, checks]).toEqual([1, [...Array(5).fill('always'), 'deniedForever']]);
   });
 
   it('reads a timed-out prompt back from the browser instead of calling it refused', async () => {

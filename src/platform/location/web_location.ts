@@ -12,11 +12,23 @@ export function permissionFromBrowser(state: PermissionState | undefined): Locat
   return 'denied';
 }
 
+/**
+ * Chromium keeps every PermissionStatus it hands out alive for as long as the page, and the
+ * permission is checked at every position tick; one status serves them all, its state kept live.
+ */
+const liveStatuses = new WeakMap<Permissions, Promise<PermissionStatus>>();
+
 async function queryPermission(): Promise<LocationPermission> {
+  const permissions = navigator.permissions;
   try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return permissionFromBrowser(status.state);
+    let status = liveStatuses.get(permissions);
+    if (!status) {
+      status = permissions.query({ name: 'geolocation' });
+      liveStatuses.set(permissions, status);
+    }
+    return permissionFromBrowser((await status).state);
   } catch {
+    liveStatuses.delete(permissions);
     return permissionFromBrowser(undefined);
   }
 }
