@@ -19,6 +19,7 @@ import {
   withInstalledWorker,
   withStoredSession,
 } from './cold_start';
+import { dayFootprints } from './day_leaks';
 import {
   baselineDialog,
   baselinePress,
@@ -325,6 +326,11 @@ async function main(): Promise<void> {
         digits: 2,
       }),
     );
+
+    heading(
+      'A day without leaks: counts after garbage collection, not speed (warm page, no CPU slowdown, animations hurried)',
+    );
+    for (const line of await dayFootprints(browser, app.url, api)) console.log(line);
   } finally {
     await browser.close();
   }
