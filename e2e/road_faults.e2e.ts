@@ -26,6 +26,7 @@ const CONNECTION_FAILED = 'Connection to API server failed due to internet conne
 const UNREADABLE = 'The server sent an answer the app could not read. Please try again.';
 const SERVER_FAULT = 'Injected server fault.';
 const CHANGED = 'Order status updated';
+const CONFIG_FAILED = "The app's settings could not be loaded. Trying again…";
 /** The app gives up on a call after 30 seconds; the page's clock is moved past that. */
 const PAST_THE_TIME_LIMIT_MS = 31_000;
 
@@ -88,6 +89,10 @@ async function underFault(page: Page, path: string, fault: Fault, step: () => Pr
     (await session.platform.faults())[0]?.hits ? true : undefined,
   );
   if (fault.answer.kind === 'hang') await page.clock.fastForward(PAST_THE_TIME_LIMIT_MS);
+}
+
+function splashFailure(page: Page): Locator {
+  return shown(page.locator('.zuno-splash-failure'));
 }
 
 /** The failure said in place of what could not be loaded, with its way to try again. */
@@ -183,9 +188,10 @@ const LOAD_STEPS: LoadStep[] = [
     reach: async (page) => {
       await page.reload();
     },
-    retry: tryAgain,
-    expectFailed: async (page, message) => {
-      await expectLoadFailure(page, message);
+    retry: (page) => splashFailure(page).getByRole('button', { name: 'Try again' }).click(),
+    // The splash says the same whatever went wrong, and keeps trying by itself meanwhile.
+    expectFailed: async (page) => {
+      await splashFailure(page).getByText(CONFIG_FAILED).waitFor();
       await expect(page.getByAltText('Zuno Rider').first().isVisible()).resolves.toBe(true);
     },
     expectLoaded: async (page) => {
