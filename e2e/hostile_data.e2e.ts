@@ -97,6 +97,9 @@ describe('hostile texts', () => {
     await openActiveOrder(page);
     await shown(page.locator('.zuno-order-details-note').getByText(HOSTILE, { exact: true })).waitFor();
 
+    // Ionic sanitises the message it shows in a scratch element of the page, where the policy refuses
+    // the handler (and says so) before the sanitiser drops it; nothing else may be refused.
+    session.expectPolicyRefusals(/inline event handler|script-src-attr refused inline/);
     const { notified, ran } = await outlets(page);
     expect(notified).toEqual([['Rain', expect.not.stringContaining('<')]]);
     expect(ran).toBeUndefined();
