@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { openApp, phoneContext } from '../e2e/support/browser';
-import { countTimers, type Footprint, footprint, hurryAnimations, orderCycle } from '../e2e/support/day_cycles';
+import { type Footprint, footprint, hurryAnimations, orderCycle, TIMER_COUNTER } from '../e2e/support/day_cycles';
 import { signInOnline } from '../e2e/support/driver';
 import type { PlatformApi } from '../e2e/support/platform_api';
 
@@ -15,7 +15,7 @@ function describeFootprint(label: string, figures: Footprint): string {
 export async function dayFootprints(browser: Browser, appUrl: string, platform: PlatformApi): Promise<string[]> {
   await platform.reset();
   const context = await phoneContext(browser);
-  await context.addInitScript(countTimers);
+  await context.addInitScript({ content: TIMER_COUNTER });
   await context.clock.install();
   const page = await openApp(context, appUrl);
   const cdp = await context.newCDPSession(page);

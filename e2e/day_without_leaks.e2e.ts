@@ -1,10 +1,10 @@
 import {
-  countTimers,
   type Footprint,
   footprint,
   hurryAnimations,
   orderCycle,
   TICKS_PER_CYCLE_MS,
+  TIMER_COUNTER,
 } from './support/day_cycles';
 import { DEMO_DRIVER, signInOnline } from './support/driver';
 import { browserSession } from './support/session';
@@ -38,7 +38,7 @@ describe('a day on the road', () => {
   it(
     `of ${CYCLES} orders and an hour of position ticks leaves nothing behind that grows`,
     async () => {
-      await session.context().addInitScript(countTimers);
+      await session.context().addInitScript({ content: TIMER_COUNTER });
       // The position timer runs on a clock the test moves, so an hour of ticks takes seconds.
       await session.context().clock.install();
       const page = await session.restart();

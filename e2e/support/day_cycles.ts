@@ -29,7 +29,7 @@ export const TICKS_PER_CYCLE_MS = 36_000;
  * Counts the page's live timers, whoever installs `setTimeout` and its kin (the page, or a fake
  * clock after it): every assignment is wrapped in turn. Added as an init script.
  */
-export function countTimers(): void {
+function countTimers(): void {
   const live = new Set<unknown>();
   type Timer = (handler: unknown, ms?: number, ...args: unknown[]) => unknown;
   type Clear = (id?: unknown) => void;
@@ -78,6 +78,9 @@ export function countTimers(): void {
   }
   scope.__liveTimers = () => live.size;
 }
+
+/** `countTimers` as an init script; the stand-in `__name` serves the helper that tsx adds to named functions. */
+export const TIMER_COUNTER = `(() => { const __name = (f) => f; (${countTimers.toString()})(); })();`;
 
 /**
  * Runs the page's animations twenty times faster: a hundred orders go through a few hundred
