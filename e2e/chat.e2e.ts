@@ -64,9 +64,10 @@ describe('chat from an order', () => {
     await conversation(page).getByRole('button', { name: 'Emoji' }).click();
     const picker = conversation(page).locator('emoji-picker');
     await picker.getByRole('menuitem').first().click({ timeout: 20_000 });
-    await expect(conversation(page).getByLabel('Send Message').inputValue()).resolves.toMatch(
-      /^See you \p{Extended_Pictographic}/u,
-    );
+    // The picker hands the emoji over in an event after the click: the field takes it a moment later.
+    await expect
+      .poll(() => conversation(page).getByLabel('Send Message').inputValue())
+      .toMatch(/^See you \p{Extended_Pictographic}/u);
   });
 
   it('sends a picture that shows in the app and in the console', async () => {
