@@ -21,6 +21,10 @@ export interface OverlayEntry {
   owner?: number;
   /** Shown at once, without the opening animation. */
   instant: boolean;
+  /** Its name for screen readers. */
+  label?: string;
+  /** Announced as an alert dialog rather than a plain one. */
+  alert: boolean;
   closed: (value: unknown) => void;
 }
 
@@ -39,6 +43,10 @@ export interface OverlayOptions {
   owner?: number;
   /** Skips the opening animation, for what must be fully on screen the moment it opens (the alarm). */
   instant?: boolean;
+  /** What a screen reader names it as it opens (already translated). */
+  label?: string;
+  /** It interrupts with something that wants an answer now, as the ringing request does. */
+  alert?: boolean;
 }
 
 /** An open dialog or sheet, closed by its own handle so that nothing opened after it is touched. */
@@ -286,6 +294,8 @@ export class Navigation extends ChangeNotifier {
         dismissible: options.dismissible ?? false,
         owner: options.owner,
         instant: options.instant ?? false,
+        label: options.label,
+        alert: options.alert ?? false,
         closed: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];

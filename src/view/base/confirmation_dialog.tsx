@@ -94,7 +94,7 @@ export function showWarningConfirmation(
         onConfirm={() => onConfirm(dialog)}
       />
     ),
-    { dismissible: false, owner },
+    { dismissible: false, owner, label: title },
   );
   return dialog;
 }

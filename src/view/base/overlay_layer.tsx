@@ -17,12 +17,21 @@ function OverlayBody({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Ionic moves these two onto the modal's dialog element, which is the one screen readers announce. */
+function accessibilityAttributes(entry: OverlayEntry): Record<string, string> {
+  return {
+    ...(entry.label ? { 'aria-label': entry.label } : {}),
+    ...(entry.alert ? { role: 'alertdialog' } : {}),
+  };
+}
+
 function createModal(entry: OverlayEntry, content: HTMLElement): Promise<HTMLIonModalElement> {
   const isSheet = entry.kind === 'sheet';
   return modalController.create({
     component: content,
     cssClass: isSheet ? 'zuno-sheet' : 'zuno-dialog',
     animated: !entry.instant,
+    htmlAttributes: accessibilityAttributes(entry),
     backdropDismiss: entry.dismissible,
     canDismiss: entry.dismissible ? true : (_data, role) => Promise.resolve(role !== 'backdrop' && role !== 'gesture'),
     initialBreakpoint: isSheet ? 1 : undefined,

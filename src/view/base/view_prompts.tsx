@@ -17,17 +17,17 @@ const CustomAlertDialog = lazy(() =>
 );
 
 /** True when the dialog's own "ok" closed it; false when something else swept it away. */
-function untilOk(draw: (ok: () => void) => ReactNode, dismissible = false): Promise<boolean> {
+function untilOk(label: string, draw: (ok: () => void) => ReactNode, dismissible = false): Promise<boolean> {
   const dialog = navigation.presentDialog<true>(
     () => <Suspense fallback={null}>{draw(() => dialog.close(true))}</Suspense>,
-    { dismissible },
+    { dismissible, label },
   );
   return dialog.result.then((ok) => ok === true);
 }
 
 export const viewPrompts: Prompts = {
   explainLocationUse: () =>
-    untilOk((ok) => (
+    untilOk(tr('this_app_collects_location_data'), (ok) => (
       <ConfirmationDialog
         iconAsset="assets/image/location_permission.png"
         iconSize={200}
@@ -38,13 +38,14 @@ export const viewPrompts: Prompts = {
       />
     )),
 
-  locationRefused: (forever) =>
-    untilOk((ok) => (
-      <CustomAlertDialog description={tr(forever ? 'you_denied_forever' : 'you_denied')} onOkPressed={ok} />
-    )),
+  locationRefused: (forever) => {
+    const text = tr(forever ? 'you_denied_forever' : 'you_denied');
+    return untilOk(text, (ok) => <CustomAlertDialog description={text} onOkPressed={ok} />);
+  },
 
   locationBlockedInBrowser: async () => {
-    await untilOk((ok) => <CustomAlertDialog description={tr('location_blocked_in_browser')} onOkPressed={ok} />, true);
+    const text = tr('location_blocked_in_browser');
+    await untilOk(text, (ok) => <CustomAlertDialog description={text} onOkPressed={ok} />, true);
   },
 
   showMessage: (message, options) => showCustomSnackBars(message, options),

@@ -57,9 +57,10 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   const navigateRequestPage = useCallback(() => {
     if (isOffline()) {
-      const alert = navigation.presentDialog(() => (
-        <CustomAlertDialog description={tr('you_are_offline_now')} onOkPressed={() => alert.close()} />
-      ));
+      const alert = navigation.presentDialog(
+        () => <CustomAlertDialog description={tr('you_are_offline_now')} onOkPressed={() => alert.close()} />,
+        { label: tr('you_are_offline_now') },
+      );
       return;
     }
     setPage(REQUEST_PAGE);
@@ -83,7 +84,12 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
               />
             ),
             // The alarm must be whole on screen at once: no opening animation.
-            { dismissible: true, instant: true },
+            {
+              dismissible: true,
+              instant: true,
+              label: tr(isRequest ? 'new_order_request_from_a_customer' : 'you_have_assigned_a_new_order'),
+              alert: true,
+            },
           ),
         signOut: () => void signOut('blocked'),
       }),

@@ -31,7 +31,7 @@ function confirmGoingOffline(auth: SwitchDeps['auth']): void {
         showCancel
       />
     ),
-    { dismissible: true },
+    { dismissible: true, label: tr('are_you_sure_to_offline') },
   );
 }
 

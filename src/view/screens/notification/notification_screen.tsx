@@ -19,7 +19,10 @@ import '../../base/screen.css';
 import './notification_screen.css';
 
 function openNotification(notification: NotificationModel): void {
-  void navigation.showDialog(() => <NotificationDialog notificationModel={notification} />, { dismissible: true });
+  void navigation.showDialog(() => <NotificationDialog notificationModel={notification} />, {
+    dismissible: true,
+    label: notification.title || tr('notification'),
+  });
 }
 
 function NotificationList({ list }: { list: readonly NotificationModel[] }) {

@@ -60,6 +60,7 @@ function swipe(order: ShownOrder, flags: FlowFlags, config: ConfigModel | undefi
       navigation.presentSheet(() => <VerifyDeliverySheet order={order} verify={step.verify} cod={step.collectCash} />, {
         dismissible: true,
         owner: pageKey,
+        label: tr(step.collectCash ? 'collect_money_from_customer' : 'collect_otp_from_customer'),
       });
       break;
     case 'pickUp':

@@ -24,6 +24,6 @@ export function confirmSignOut(owner: number | undefined): void {
         }}
       />
     ),
-    { dismissible: true, owner },
+    { dismissible: true, owner, label: tr('are_you_sure_to_logout') },
   );
 }

@@ -59,9 +59,10 @@ export function CodePickerWidget({
     // The list and its components load on the first tap, not with the sign-in screen.
     const { CountryListDialog } = await import('./country_list_dialog');
     const list = () => <CountryListDialog favourites={favourites} />;
+    const options = { dismissible: true, label: tr('select_country') };
     const chosen = await (listStyle === 'bottomSheet'
-      ? navigation.showBottomSheet<Country>(list, { dismissible: true })
-      : navigation.showDialog<Country>(list, { dismissible: true }));
+      ? navigation.showBottomSheet<Country>(list, options)
+      : navigation.showDialog<Country>(list, options));
     if (!chosen) return;
     setSelected(chosen);
     onChanged(chosen);
