@@ -1,0 +1,245 @@
+import type { Page } from 'playwright-core';
+import { eventually } from './account_steps';
+import { DEMO_DRIVER } from './driver';
+import { type Look, textsOf } from './looks';
+import { moveOrder, OFFER_RESTAURANT, offerRequest, shown, swipe } from './order_steps';
+import type { BrowserSession } from './session';
+
+/** Closes the snack bars as a driver's swipe would, rather than waiting out their seconds on screen. */
+async function closeSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss().catch(() => false))),
+  );
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 10_000 });
+}
+
+/** What is done on each screen a road reaches, once it is fully drawn. */
+export type AtScreen = (screen: string, page: Page) => Promise<void>;
+
+/** Walks a driver's roads through the app in one look, stopping on each screen it reaches. */
+export class Tour {
+  readonly t: (key: string) => string;
+  constructor(
+    readonly session: BrowserSession,
+    readonly page: Page,
+    look: Look,
+    private readonly atScreen: AtScreen,
+  ) {
+    this.t = textsOf(look.language);
+  }
+  async check(screen: string): Promise<void> {
+    // Colours and places are only final once the opening animations have run.
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+    await this.atScreen(screen, this.page);
+  }
+  button(key: string, exact = true) {
+    return shown(this.page.getByRole('button', { name: this.t(key), exact })).first();
+  }
+  dialogButton(key: string) {
+    return shown(
+      this.page
+        .locator('ion-modal')
+        .last()
+        .getByRole('button', { name: this.t(key), exact: true }),
+    );
+  }
+  text(key: string) {
+    return shown(this.page.getByText(this.t(key))).first();
+  }
+}
+
+async function signedOut(tour: Tour) {
+  const { session, page, t } = tour;
+  await session.platform.fault({ path: '/api/v1/config', method: 'GET', answer: { kind: 'status', status: 500 } });
+  await page.reload();
+  await tour.button('retry').waitFor();
+  await tour.check('splash');
+  await session.platform.clearFaults();
+  await tour.button('retry').click();
+  await tour.button('sign_in').waitFor();
+  await tour.check('sign-in');
+  await shown(page.getByRole('button', { name: new RegExp(`^${t('select_country')}`) })).click();
+  await shown(page.getByLabel(t('search_country'))).waitFor();
+  await tour.check('country list');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await tour.button('forgot_password', false).click();
+  await tour.text('please_enter_mobile').waitFor();
+  await tour.check('forgot password');
+  await shown(page.getByPlaceholder(t('phone'))).fill(DEMO_DRIVER.localNumber);
+  await tour.button('next').click();
+  await tour.text('enter_the_verification_sent_to').waitFor();
+  await tour.check('verification');
+  const sms = await eventually('the code', async () => (await session.platform.sms(DEMO_DRIVER.phone))[0]);
+  await shown(page.getByLabel(t('verification_code'))).pressSequentially(sms.code);
+  await tour.button('verify').click();
+  await tour.text('enter_new_password').waitFor();
+  await tour.check('new password');
+}
+
+export async function signIn(tour: Tour) {
+  const { page, t } = tour;
+  await tour.button('sign_in').waitFor();
+  await page.getByPlaceholder(t('phone')).fill(DEMO_DRIVER.localNumber);
+  await page.getByPlaceholder(t('password')).fill(DEMO_DRIVER.password);
+  await tour.button('sign_in').click();
+  await page.locator('ion-toggle').waitFor();
+}
+
+async function driverScreens(tour: Tour) {
+  const { session, page, t } = tour;
+  await signIn(tour);
+  await tour.text('offline').waitFor();
+  await shown(page.locator('.home-balance-amount')).waitFor();
+  await tour.check('home');
+  await tour.button('order_request').click();
+  await tour.text('you_are_offline_now').waitFor();
+  await tour.check('offline alert');
+  await tour.dialogButton('ok').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await session.context().clearPermissions();
+  await page.locator('ion-toggle').click();
+  await tour.text('this_app_collects_location_data').waitFor();
+  await tour.check('location explanation');
+  await tour.dialogButton('ok').click();
+  await tour.text('location_blocked_in_browser').waitFor();
+  await tour.check('location blocked');
+  await tour.dialogButton('ok').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await tour.button('notification').click();
+  await shown(page.locator('.notification-row')).first().click();
+  await tour.dialogButton('close').waitFor();
+  await tour.check('inbox dialog');
+  await tour.dialogButton('close').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await tour.check('inbox');
+  await tour.button('back').click();
+  await tour.button('my_orders').click();
+  await shown(page.locator('button.history-order')).first().waitFor();
+  await tour.check('history');
+  await tour.button('profile').click();
+  await tour.button('edit_profile').waitFor();
+  await tour.check('profile');
+  await tour.button('edit_profile').click();
+  await shown(page.getByLabel(t('first_name'))).waitFor();
+  await tour.check('edit profile');
+  await tour.button('back').click();
+  await tour.button('Language').click();
+  await tour.button('save').waitFor();
+  await tour.check('language');
+  await tour.button('back').click();
+  await tour.button('terms_condition').click();
+  await shown(page.locator('.html-viewer-document')).waitFor();
+  await tour.check('terms');
+  await tour.button('back').click();
+  await tour.button('privacy_policy').click();
+  await shown(page.locator('.html-viewer-document')).waitFor();
+  await tour.check('privacy');
+  await tour.button('back').click();
+  await tour.button('logout').click();
+  await tour.text('are_you_sure_to_logout').waitFor();
+  await tour.check('sign-out dialog');
+}
+
+async function orderRoad(tour: Tour) {
+  const { session, page, t } = tour;
+  await signIn(tour);
+  await page.locator('ion-toggle').click();
+  await tour.text('online').waitFor();
+  await closeSnackBars(page);
+  await tour.check('home online');
+  // Every seeded request is in the driver's zone, so the empty list is the server's answer for a while.
+  await session.platform.fault({
+    path: '/api/v1/delivery-man/latest-orders',
+    method: 'GET',
+    answer: { kind: 'status', status: 200, body: [] },
+  });
+  await tour.button('order_request').click();
+  await tour.text('no_order_request_available').waitFor();
+  await tour.check('requests none');
+  await session.platform.clearFaults();
+  await tour.button('home').click();
+  const order = await offerRequest(session.platform, { cash: true });
+  await tour.text('new_order_request_from_a_customer').waitFor();
+  await tour.check('ringing dialog');
+  await tour.dialogButton('go').click();
+  const card = shown(page.locator('article.zuno-request-card').filter({ hasText: OFFER_RESTAURANT.name }));
+  await card.waitFor();
+  await tour.check('requests');
+  await card.getByRole('button', { name: t('accept') }).click();
+  await tour.text('are_you_sure_to_accept').waitFor();
+  await tour.check('accept dialog');
+  await tour.dialogButton('yes').click();
+  await shown(page.getByText(`${t('order_id')}: ${order.id}`)).waitFor();
+  await closeSnackBars(page);
+  await tour.check('details accepted');
+  await swipe(page, t('swipe_to_confirm_order'));
+  await tour.text('are_you_sure_to_confirm').waitFor();
+  await tour.check('confirm dialog');
+  await tour.dialogButton('yes').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await closeSnackBars(page);
+  const openActive = async () => {
+    await shown(page.locator('.order-card').getByRole('button', { name: t('details'), exact: true })).click();
+    await shown(page.locator('.zuno-order-details')).waitFor();
+  };
+  await openActive();
+  await tour.text('food_waiting_for_cook').waitFor();
+  await tour.check('details confirmed');
+  await tour.button('back').click();
+  await moveOrder(session.platform, order.id, 'processing');
+  await openActive();
+  await tour.text('food_is_preparing').waitFor();
+  await tour.check('details processing');
+  await tour.button('back').click();
+  await moveOrder(session.platform, order.id, 'handover');
+  await openActive();
+  await tour.button('swipe_to_pick_up_order').waitFor();
+  await tour.check('details handover');
+  await swipe(page, t('swipe_to_pick_up_order'));
+  await shown(page.locator('.zuno-order-details')).waitFor({ state: 'hidden' });
+  await closeSnackBars(page);
+  await openActive();
+  await tour.button('swipe_to_deliver_order').waitFor();
+  await tour.check('details picked up');
+  await swipe(page, t('swipe_to_deliver_order'));
+  const sheet = shown(page.locator('.zuno-verify-sheet'));
+  await sheet.waitFor();
+  await tour.check('delivery sheet');
+  await sheet.getByLabel(t('collect_otp_from_customer')).fill(order.otp);
+  await sheet.getByRole('button', { name: t('verify') }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await closeSnackBars(page);
+  await tour.button('my_orders').click();
+  await shown(page.locator('button.history-order')).first().click();
+  await tour.text('delivered').waitFor();
+  await tour.check('details delivered');
+  await tour.button('back').click();
+  await tour.button('home').click();
+  // Two orders from the dispatcher: the home screen shows one and links to the list of them.
+  for (let assigned = 0; assigned < 2; assigned++) {
+    const next = await offerRequest(session.platform, { cash: false, notify: false });
+    await session.platform.call('POST', `/dev/orders/${next.id}/assign`, { driver_id: DEMO_DRIVER.id });
+    await tour.text('you_have_assigned_a_new_order').waitFor();
+    if (assigned === 0) await tour.check('assigned dialog');
+    await tour.dialogButton('ok').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+  }
+  await tour.button('view_all').click();
+  await shown(page.locator('.order-list-screen button.history-order')).nth(1).waitFor();
+  await tour.check('running orders');
+}
+
+/** Between them, every screen of the app. */
+export const ROADS = [
+  { road: 'signed out', walk: signedOut },
+  { road: 'driver screens', walk: driverScreens },
+  { road: 'order road', walk: orderRoad },
+];
