@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually } from './account_steps';
+import { conversation, customerSays, openCustomerChat, orderOfDemoDriver, sessionWith } from './chat_steps';
 import { DEMO_DRIVER } from './driver';
 import { type Look, textsOf } from './looks';
 import { moveOrder, OFFER_RESTAURANT, offerRequest, shown, swipe } from './order_steps';
@@ -49,6 +50,12 @@ export class Tour {
         .last()
         .getByRole('button', { name: this.t(key), exact: true }),
     );
+  }
+  /** Waits for the dialog that says the text, checks it, and answers it with the button. */
+  async answerDialog(screen: string, textKey: string, buttonKey: string): Promise<void> {
+    await this.text(textKey).waitFor();
+    await this.check(screen);
+    await this.dialogButton(buttonKey).click();
   }
   text(key: string) {
     return shown(this.page.getByText(this.t(key))).first();
@@ -100,18 +107,12 @@ async function driverScreens(tour: Tour) {
   await shown(page.locator('.home-balance-amount')).waitFor();
   await tour.check('home');
   await tour.button('order_request').click();
-  await tour.text('you_are_offline_now').waitFor();
-  await tour.check('offline alert');
-  await tour.dialogButton('ok').click();
+  await tour.answerDialog('offline alert', 'you_are_offline_now', 'ok');
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await session.context().clearPermissions();
   await page.locator('ion-toggle').click();
-  await tour.text('this_app_collects_location_data').waitFor();
-  await tour.check('location explanation');
-  await tour.dialogButton('ok').click();
-  await tour.text('location_blocked_in_browser').waitFor();
-  await tour.check('location blocked');
-  await tour.dialogButton('ok').click();
+  await tour.answerDialog('location explanation', 'this_app_collects_location_data', 'ok');
+  await tour.answerDialog('location blocked', 'location_blocked_in_browser', 'ok');
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await tour.button('notification').click();
   await shown(page.locator('.notification-row')).first().click();
@@ -174,16 +175,12 @@ async function orderRoad(tour: Tour) {
   await card.waitFor();
   await tour.check('requests');
   await card.getByRole('button', { name: t('accept') }).click();
-  await tour.text('are_you_sure_to_accept').waitFor();
-  await tour.check('accept dialog');
-  await tour.dialogButton('yes').click();
+  await tour.answerDialog('accept dialog', 'are_you_sure_to_accept', 'yes');
   await shown(page.getByText(`${t('order_id')}: ${order.id}`)).waitFor();
   await closeSnackBars(page);
   await tour.check('details accepted');
   await swipe(page, t('swipe_to_confirm_order'));
-  await tour.text('are_you_sure_to_confirm').waitFor();
-  await tour.check('confirm dialog');
-  await tour.dialogButton('yes').click();
+  await tour.answerDialog('confirm dialog', 'are_you_sure_to_confirm', 'yes');
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await closeSnackBars(page);
   const openActive = async () => {
@@ -237,9 +234,35 @@ async function orderRoad(tour: Tour) {
   await tour.check('running orders');
 }
 
+async function chatRoad(tour: Tour) {
+  const { session, page, t } = tour;
+  const order = await orderOfDemoDriver(session.platform);
+  await signIn(tour);
+  await tour.button('chat').click();
+  await shown(page.getByText('No conversations yet')).waitFor();
+  await tour.check('chat list empty');
+  await tour.button('back').click();
+  await shown(page.locator('.order-card').getByRole('button', { name: t('details'), exact: true })).click();
+  await openCustomerChat(page);
+  await conversation(page).getByText('No Message').waitFor();
+  await tour.check('conversation empty');
+  await conversation(page).getByLabel('Send Message').fill('On my way');
+  await conversation(page).getByRole('button', { name: 'Send', exact: true }).click();
+  const started = await sessionWith(session.platform, `s-${order.user_id}`);
+  await customerSays(session.platform, started.id, order, 'Gate B please');
+  await conversation(page).getByText('Gate B please').waitFor();
+  await tour.check('conversation');
+  await tour.button('back').click();
+  await tour.button('back').click();
+  await tour.button('chat').click();
+  await shown(page.locator('.chat-users ion-item')).first().waitFor();
+  await tour.check('chat list');
+}
+
 /** Between them, every screen of the app. */
 export const ROADS = [
   { road: 'signed out', walk: signedOut },
   { road: 'driver screens', walk: driverScreens },
   { road: 'order road', walk: orderRoad },
+  { road: 'chat', walk: chatRoad },
 ];
