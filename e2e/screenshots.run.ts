@@ -18,6 +18,7 @@ const PICTURED: Record<string, string> = {
   history: 'history',
   inbox: 'inbox',
   profile: 'profile',
+  conversation: 'chat',
 };
 
 beforeAll(() => {
