@@ -15,7 +15,10 @@ function describe(violation: Result): string[] {
 /** Runs axe-core on what the page shows now and answers its serious and critical findings. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // The app has no frames, so axe runs in the page itself; the page's policy does not apply to
-  // scripts evaluated through DevTools.
-  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
+  // scripts evaluated through DevTools. Only the failures are gathered, which spares axe the passes.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   return results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')).flatMap(describe);
 }
