@@ -69,7 +69,11 @@ async function signedOut(tour: Tour) {
   await tour.button('retry').waitFor();
   await tour.check('splash');
   await session.platform.clearFaults();
-  await tour.button('retry').click();
+  // The splash may try again by itself first; either way the sign-in follows.
+  await tour
+    .button('retry')
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await tour.button('sign_in').waitFor();
   await tour.check('sign-in');
   await shown(page.getByRole('button', { name: new RegExp(`^${t('select_country')}`) })).click();
