@@ -38,7 +38,10 @@ describe('notification screen', () => {
       record(2, '2024-05-02 09:00:00'),
       record(3, '2024-05-02 17:45:00'),
     ]);
-    const headers = [...document.querySelectorAll('.notification-day')].map((header) => header.textContent);
+    // Read left to right in Arabic too, where the day would otherwise move behind the year.
+    const headers = [...document.querySelectorAll('.notification-day bdi[dir="ltr"]')].map(
+      (header) => header.textContent,
+    );
     expect(headers).toEqual(['02 May 2024  05:45 PM', '01 May 2024  08:15 AM']);
     const titles = [...document.querySelectorAll('.notification-row-title')].map((title) => title.textContent);
     expect(titles).toEqual(['title 3', 'title 2', 'title 1']);

@@ -31,12 +31,20 @@ function NotificationList({ list }: { list: readonly NotificationModel[] }) {
     <ul className="notification-list">
       {withDayHeaders(list).map(({ notification, dayHeader }) => (
         <li key={notification.id}>
-          {dayHeader && <h3 className="notification-day">{dayHeader}</h3>}
+          {dayHeader && (
+            <h3 className="notification-day">
+              <bdi dir="ltr">{dayHeader}</bdi>
+            </h3>
+          )}
           <button type="button" className="notification-row" onClick={() => openNotification(notification)}>
             <NetworkImage src={imageAddress(folder, notification.image)} alt="" width={40} height={40} circle />
             <span className="notification-row-text">
-              <span className="notification-row-title">{notification.title ?? ''}</span>
-              <span className="notification-row-description">{notification.description ?? ''}</span>
+              <span className="notification-row-title" dir="auto">
+                {notification.title ?? ''}
+              </span>
+              <span className="notification-row-description" dir="auto">
+                {notification.description ?? ''}
+              </span>
             </span>
           </button>
           <hr className="notification-divider" />

@@ -34,8 +34,12 @@ export function NotificationDialog({ notificationModel }: NotificationDialogProp
           className="notification-dialog-image"
         />
       </div>
-      <h2 className="notification-dialog-title">{notificationModel.title ?? ''}</h2>
-      <p className="notification-dialog-description">{notificationModel.description ?? ''}</p>
+      <h2 className="notification-dialog-title" dir="auto">
+        {notificationModel.title ?? ''}
+      </h2>
+      <p className="notification-dialog-description" dir="auto">
+        {notificationModel.description ?? ''}
+      </p>
     </div>
   );
 }

@@ -38,7 +38,7 @@ export function HistoryOrderWidget(props: OrderCardProps) {
         <span className="history-order-restaurant">{order.restaurantName ?? ''}</span>
         <span className="history-order-time">
           <IonIcon aria-hidden="true" icon={timeOutline} />
-          {orderTime(order.createdAt)}
+          <bdi dir="ltr">{orderTime(order.createdAt)}</bdi>
         </span>
       </span>
     </button>
