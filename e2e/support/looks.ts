@@ -42,6 +42,8 @@ export function textsOf(language: Language): (key: string) => string {
  * then starts the app again, as a driver who chose them on an earlier day finds it.
  */
 export async function startInLook(page: Page, look: Look): Promise<void> {
+  // A start still under way writes its defaults for keys it found empty, over the look's choice.
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.ignore_list') !== null);
   await page.evaluate(
     ({ dark, language, country }) => {
       localStorage.setItem('CapacitorStorage.theme', JSON.stringify(dark));
