@@ -27,7 +27,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'tooling', include: ['lint/**/*.test.ts', 'scripts/build/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'tooling',
+          include: ['lint/**/*.test.ts', 'scripts/build/**/*.test.ts', 'bench/**/*.test.ts'],
+          environment: 'node',
+        },
       },
     ],
   },

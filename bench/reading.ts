@@ -10,13 +10,17 @@ export interface Reading {
   first: number[];
   /** JSON.parse alone of the same text, first call on each fresh page. */
   parseOnly: number[];
+  /** JSON.parse and a straight-line test of every field's kind, building nothing, on each fresh page. */
+  checkOnly: number[];
+  /** The same test followed by a straight-line copy into records, on each fresh page. */
+  copyOnly: number[];
   /** Later reads of 500 orders, after the first, on one page. */
   warm: number[];
   /** Later reads of one history page of 10 orders. */
   warmHistoryPage: number[];
 }
 
-type Call = 'readOrders' | 'parseOrders' | 'readHistoryPage';
+type Call = 'readOrders' | 'parseOrders' | 'checkOrders' | 'copyOrders' | 'readHistoryPage';
 
 const call = (page: Page, name: Call) =>
   page.evaluate((method) => (window as unknown as { readingBench: ReadingBench }).readingBench[method](), name);
@@ -31,12 +35,19 @@ async function freshPage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
+async function onFreshPage(browser: Browser, url: string, name: Call): Promise<number> {
+  const page = await freshPage(browser, url);
+  const taken = await call(page, name);
+  await page.context().close();
+  return taken;
+}
+
 export async function readOrders(browser: Browser, url: string): Promise<Reading> {
-  const reading: Reading = { first: [], parseOnly: [], warm: [], warmHistoryPage: [] };
+  const reading: Reading = { first: [], parseOnly: [], checkOnly: [], copyOnly: [], warm: [], warmHistoryPage: [] };
   for (let run = 0; run < FRESH_PAGES; run++) {
-    const parsePage = await freshPage(browser, url);
-    reading.parseOnly.push(await call(parsePage, 'parseOrders'));
-    await parsePage.context().close();
+    reading.parseOnly.push(await onFreshPage(browser, url, 'parseOrders'));
+    reading.checkOnly.push(await onFreshPage(browser, url, 'checkOrders'));
+    reading.copyOnly.push(await onFreshPage(browser, url, 'copyOrders'));
 
     const page = await freshPage(browser, url);
     reading.first.push(await call(page, 'readOrders'));

@@ -299,14 +299,24 @@ async function main(): Promise<void> {
     heading(`Reading order answers in the page (the app's readers, production build, ${CPU_SLOWDOWN}x CPU)`);
     console.log(`500 running orders: ${kb(currentOrdersJson().length)} of JSON`);
     const reading = await readOrders(browser, readingPage.url);
-    const parseFloor: Baseline = { label: 'JSON.parse alone, first call on a fresh page', values: reading.parseOnly };
+    const floors: Baseline[] = [
+      { label: 'JSON.parse alone, first call on a fresh page', values: reading.parseOnly },
+      {
+        label: 'JSON.parse and a straight-line test of every field, no record built (bench-made code, not a reader)',
+        values: reading.checkOnly,
+      },
+      {
+        label: 'the same test, then a straight-line copy into records (bench-made code, not a reader)',
+        values: reading.copyOnly,
+      },
+    ];
     console.log(
       describe({
         label: 'first read of 500 orders, fresh page each run',
         values: reading.first,
         unit: 'ms',
         digits: 1,
-        baselines: [parseFloor],
+        baselines: floors,
         budget: { limit: BUDGET.firstReadMs },
       }),
     );
