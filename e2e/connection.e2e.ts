@@ -1,10 +1,9 @@
+import { MESSAGES } from './support/app_texts';
 import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
 import { navButton } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
-
-const CONNECTION_MESSAGE = 'Connection to API server failed due to internet connection';
 
 describe('without a connection', () => {
   it('home and My orders say so and come back by themselves when the connection returns', async () => {
@@ -18,7 +17,7 @@ describe('without a connection', () => {
     await notice.waitFor();
     // The home page built afresh cannot read the status, so the switch claims none.
     await navButton(page, 'My orders').click();
-    const failure = page.getByText(CONNECTION_MESSAGE);
+    const failure = page.getByText(MESSAGES.connectionFailed);
     await failure.waitFor();
     expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     await navButton(page, 'Home').click();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, signInOnline, waitForHome } from './support/driver';
 import {
   acceptRungRequest,
@@ -67,14 +68,14 @@ describe('delivering an order', () => {
     expect(await playbacks(page)).toBeGreaterThan(0);
     await acceptRungRequest(page, order);
 
-    await swipe(page, 'Swipe to confirm order');
+    await swipe(page, SLIDER.confirm);
     await pressDialogButton(page, 'Yes');
     await detailsScreen(page).waitFor({ state: 'hidden' });
     await waitForHome(page);
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('confirmed');
 
     await pickUp(page, session.platform, order);
-    await swipe(page, 'Swipe to deliver order');
+    await swipe(page, SLIDER.deliver);
     const sheet = deliverySheet(page);
     await sheet.getByText('Collect money from customer').waitFor();
     await expect(sheet.getByText(`Order Amount: ${money(order.order_amount)}`).isVisible()).resolves.toBe(true);
@@ -104,7 +105,7 @@ describe('delivering an order', () => {
     await pressBack(page);
 
     await pickUp(page, session.platform, order);
-    await swipe(page, 'Swipe to deliver order');
+    await swipe(page, SLIDER.deliver);
     // A delivery sheet would have kept the screen on show beneath it.
     await detailsScreen(page).waitFor({ state: 'hidden' });
     await expect.poll(async () => (await platformOrder(session.platform, order.id)).order_status).toBe('delivered');
@@ -116,7 +117,7 @@ describe('delivering an order', () => {
     await pickUp(page, session.platform, order);
 
     const wrongCode = order.otp === '0000' ? '1111' : '0000';
-    await swipe(page, 'Swipe to deliver order');
+    await swipe(page, SLIDER.deliver);
     const sheet = deliverySheet(page);
     await sheet.getByLabel('Collect OTP from customer').fill(wrongCode);
     await sheet.getByRole('button', { name: 'Verify' }).click();
@@ -126,7 +127,7 @@ describe('delivering an order', () => {
 
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('picked_up');
     await expect(detailsScreen(page).isVisible()).resolves.toBe(true);
-    await swipe(page, 'Swipe to deliver order');
+    await swipe(page, SLIDER.deliver);
     await deliverySheet(page).getByText('Collect OTP from customer').waitFor();
   });
 });

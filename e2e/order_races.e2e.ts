@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
+import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, signInOnline } from './support/driver';
 import {
   detailsScreen,
@@ -18,12 +19,6 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
-const STATUS_PATH = '/api/v1/delivery-man/update-order-status';
-const ACCEPT_PATH = '/api/v1/delivery-man/accept-order';
-const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
-const UNREADABLE = 'The server sent an answer the app could not read. Please try again.';
-const PICK_UP = 'Swipe to pick up order';
-
 /** A digitally paid order of the demo driver, ready to be picked up, on its details screen. */
 async function readyForPickUp(page: Page): Promise<PlatformOrder> {
   const order = await offerRequest(session.platform, { cash: false, notify: false });
@@ -39,7 +34,7 @@ async function readyForPickUp(page: Page): Promise<PlatformOrder> {
 function countStatusPosts(page: Page): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === STATUS_PATH) count++;
+    if (new URL(request.url()).pathname === ORDER_CHANGES.status) count++;
   });
   return () => count;
 }
@@ -55,36 +50,36 @@ describe('a status change whose answer says neither yes nor no', () => {
       when: 'after',
       answer: { kind: 'html' },
       held: 'picked_up',
-      message: 'Order status updated',
+      message: MESSAGES.statusUpdated,
     },
     {
       name: 'a cut after the server applied it',
       when: 'after',
       answer: { kind: 'drop' },
       held: 'picked_up',
-      message: 'Order status updated',
+      message: MESSAGES.statusUpdated,
     },
     {
       name: 'HTML before it reached the server',
       when: 'before',
       answer: { kind: 'html' },
       held: 'handover',
-      message: UNREADABLE,
+      message: MESSAGES.unreadableAnswer,
     },
     {
       name: 'a cut before it reached the server',
       when: 'before',
       answer: { kind: 'drop' },
       held: 'handover',
-      message: CONNECTION_FAILED,
+      message: MESSAGES.connectionFailed,
     },
   ])('ends in what the server holds: $name', async ({ when, answer, held, message }) => {
     const page = session.page();
     const order = await readyForPickUp(page);
     // Until cleared: Chromium sends a request again once when its connection was cut.
-    await session.platform.fault({ path: STATUS_PATH, when, answer });
+    await session.platform.fault({ path: ORDER_CHANGES.status, when, answer });
 
-    await swipe(page, PICK_UP);
+    await swipe(page, SLIDER.pickUp);
     await page.getByText(message, { exact: true }).waitFor();
     expect(await statusOnPlatform(order)).toBe(held);
     await detailsScreen(page).waitFor({ state: 'hidden' });
@@ -100,14 +95,14 @@ describe('an acceptance whose answer says neither yes nor no', () => {
     const order = await offerRequest(session.platform, { cash: false, notify: false });
     await signInOnline(page);
     await openRequestPage(page);
-    await session.platform.fault({ path: ACCEPT_PATH, when, answer });
+    await session.platform.fault({ path: ORDER_CHANGES.accept, when, answer });
 
     await requestCard(page).getByRole('button', { name: 'Accept' }).click();
     await pressDialogButton(page, 'Yes');
     if (accepted) {
       await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
     } else {
-      await page.getByText(UNREADABLE, { exact: true }).waitFor();
+      await page.getByText(MESSAGES.unreadableAnswer, { exact: true }).waitFor();
       expect(await detailsScreen(page).count()).toBe(0);
     }
     expect(
@@ -119,7 +114,7 @@ describe('an acceptance whose answer says neither yes nor no', () => {
 
 describe('a slow status change', () => {
   const slowly = {
-    path: STATUS_PATH,
+    path: ORDER_CHANGES.status,
     when: 'before' as const,
     answer: { kind: 'pass' as const },
     delay_ms: 4000,
@@ -131,7 +126,7 @@ describe('a slow status change', () => {
     const order = await readyForPickUp(page);
     await session.platform.fault(slowly);
 
-    await swipe(page, PICK_UP);
+    await swipe(page, SLIDER.pickUp);
     await offerRequest(session.platform, { cash: false });
     const ringing = shown(page.getByText('New order request from a customer'));
     await ringing.waitFor();
@@ -148,9 +143,9 @@ describe('a slow status change', () => {
     const posts = countStatusPosts(page);
     await session.platform.fault(slowly);
 
-    await swipe(page, PICK_UP);
+    await swipe(page, SLIDER.pickUp);
     await shown(page.getByText('Updating the order status…')).first().waitFor();
-    await swipe(page, PICK_UP);
+    await swipe(page, SLIDER.pickUp);
 
     await page.getByText('Status updated', { exact: true }).waitFor({ timeout: 15_000 });
     expect(posts()).toBe(1);

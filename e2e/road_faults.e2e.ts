@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { eventually } from './support/account_steps';
+import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
 import {
   deliverySheet,
@@ -22,18 +23,11 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
-const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
-const UNREADABLE = 'The server sent an answer the app could not read. Please try again.';
 const SERVER_FAULT = 'Injected server fault.';
-const CHANGED = 'Order status updated';
-const CONFIG_FAILED = "The app's settings could not be loaded. Trying again…";
 /** The app gives up on a call after 30 seconds; the page's clock is moved past that. */
 const PAST_THE_TIME_LIMIT_MS = 31_000;
 
 const API = '/api/v1';
-const PICK_UP = 'Swipe to pick up order';
-const DELIVER = 'Swipe to deliver order';
-const CONFIRM = 'Swipe to confirm order';
 
 interface Fault {
   name: string;
@@ -56,19 +50,19 @@ const FAULTS = {
 /** Every way a load can go wrong, and what the driver reads then. */
 const FAILED_LOADS: [Fault, string][] = [
   [FAULTS.serverError, SERVER_FAULT],
-  [FAULTS.html, UNREADABLE],
-  [FAULTS.malformed, UNREADABLE],
-  [FAULTS.wrongKinds, UNREADABLE],
-  [FAULTS.empty, UNREADABLE],
-  [FAULTS.cut, CONNECTION_FAILED],
-  [FAULTS.timeout, CONNECTION_FAILED],
+  [FAULTS.html, MESSAGES.unreadableAnswer],
+  [FAULTS.malformed, MESSAGES.unreadableAnswer],
+  [FAULTS.wrongKinds, MESSAGES.unreadableAnswer],
+  [FAULTS.empty, MESSAGES.unreadableAnswer],
+  [FAULTS.cut, MESSAGES.connectionFailed],
+  [FAULTS.timeout, MESSAGES.connectionFailed],
 ];
 
 /** A change that never reached the server, and what the driver reads then. */
 const REFUSED_CHANGES: [Fault, string][] = [
   [FAULTS.serverError, SERVER_FAULT],
-  [FAULTS.malformed, UNREADABLE],
-  [FAULTS.timeout, CONNECTION_FAILED],
+  [FAULTS.malformed, MESSAGES.unreadableAnswer],
+  [FAULTS.timeout, MESSAGES.connectionFailed],
 ];
 
 beforeEach(async () => {
@@ -123,7 +117,7 @@ async function statusOf(order: PlatformOrder): Promise<string> {
 
 /** On the details screen of the order: the customer's code typed in the delivery sheet and sent. */
 async function submitCode(page: Page, order: PlatformOrder): Promise<void> {
-  await swipe(page, DELIVER);
+  await swipe(page, SLIDER.deliver);
   const sheet = deliverySheet(page);
   await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
   await sheet.getByRole('button', { name: 'Verify' }).click();
@@ -139,7 +133,7 @@ async function deliverWithCode(page: Page, order: PlatformOrder): Promise<void> 
 async function pickUpAndDeliver(page: Page, order: PlatformOrder): Promise<void> {
   if ((await shown(page.getByText('Offline', { exact: true })).count()) > 0) await goOnline(page);
   await openActiveOrder(page);
-  await swipe(page, PICK_UP);
+  await swipe(page, SLIDER.pickUp);
   await detailsScreen(page).waitFor({ state: 'hidden' });
   await openActiveOrder(page);
   await deliverWithCode(page, order);
@@ -191,7 +185,7 @@ const LOAD_STEPS: LoadStep[] = [
     retry: (page) => splashFailure(page).getByRole('button', { name: 'Try again' }).click(),
     // The splash says the same whatever went wrong, and keeps trying by itself meanwhile.
     expectFailed: async (page) => {
-      await splashFailure(page).getByText(CONFIG_FAILED).waitFor();
+      await splashFailure(page).getByText(MESSAGES.settingsNotLoaded).waitFor();
       await expect(page.getByAltText('Zuno Rider').first().isVisible()).resolves.toBe(true);
     },
     expectLoaded: async (page) => {
@@ -258,7 +252,7 @@ const LOAD_STEPS: LoadStep[] = [
         .waitFor();
     },
     expectLoaded: async (page) => {
-      await shown(page.getByRole('button', { name: PICK_UP, exact: true })).waitFor();
+      await shown(page.getByRole('button', { name: SLIDER.pickUp, exact: true })).waitFor();
     },
     leave: pressBack,
   },
@@ -311,7 +305,7 @@ describe('faults on the delivery charges', () => {
     const deliveryCharge = shown(page.locator('.zuno-order-details-amount').filter({ hasText: 'Delivery charges' }));
     for (const [fault] of FAILED_LOADS) {
       await underFault(page, `${API}/delivery-man/order-delivery-charges`, fault, () => openActiveOrder(page));
-      await shown(page.getByRole('button', { name: PICK_UP, exact: true })).waitFor();
+      await shown(page.getByRole('button', { name: SLIDER.pickUp, exact: true })).waitFor();
       await settle(page);
       expect(await deliveryCharge.locator('dd').textContent(), fault.name).toBe('');
       await pressBack(page);
@@ -385,7 +379,7 @@ const detailsClosed = (page: Page) => detailsScreen(page).waitFor({ state: 'hidd
 const CHANGE_STEPS: ChangeStep[] = [
   {
     step: 'the acceptance',
-    path: `${API}/delivery-man/accept-order`,
+    path: ORDER_CHANGES.accept,
     reach: requestOnPage,
     change: async (page) => {
       await requestCard(page).getByRole('button', { name: 'Accept' }).click();
@@ -408,10 +402,10 @@ const CHANGE_STEPS: ChangeStep[] = [
   },
   {
     step: 'the confirmation of a cash order',
-    path: `${API}/delivery-man/update-order-status`,
+    path: ORDER_CHANGES.status,
     reach: acceptedCashOrderOnScreen,
     change: async (page) => {
-      await swipe(page, CONFIRM);
+      await swipe(page, SLIDER.confirm);
       await pressDialogButton(page, 'Yes');
     },
     from: 'accepted',
@@ -419,7 +413,7 @@ const CHANGE_STEPS: ChangeStep[] = [
     expectRefused: stillOnDetails,
     applied: FAULTS.wrongKinds,
     expectApplied: async (page) => {
-      await page.getByText(CHANGED, { exact: true }).waitFor();
+      await page.getByText(MESSAGES.statusUpdated, { exact: true }).waitFor();
       await detailsClosed(page);
     },
     finish: async (page, order) => {
@@ -429,9 +423,9 @@ const CHANGE_STEPS: ChangeStep[] = [
   },
   {
     step: 'the pick-up',
-    path: `${API}/delivery-man/update-order-status`,
+    path: ORDER_CHANGES.status,
     reach: handedOverOnScreen,
-    change: (page) => swipe(page, PICK_UP),
+    change: (page) => swipe(page, SLIDER.pickUp),
     from: 'handover',
     to: 'picked_up',
     // The slider leaves the screen whatever the answer.
@@ -439,7 +433,7 @@ const CHANGE_STEPS: ChangeStep[] = [
     again: openActiveOrder,
     applied: FAULTS.emptyAfter,
     expectApplied: async (page) => {
-      await page.getByText(CHANGED, { exact: true }).waitFor();
+      await page.getByText(MESSAGES.statusUpdated, { exact: true }).waitFor();
       await detailsClosed(page);
     },
     finish: async (page, order) => {
@@ -449,10 +443,10 @@ const CHANGE_STEPS: ChangeStep[] = [
   },
   {
     step: 'the delivery with the code',
-    path: `${API}/delivery-man/update-order-status`,
+    path: ORDER_CHANGES.status,
     reach: async (page) => {
       const order = await handedOverOnScreen(page);
-      await swipe(page, PICK_UP);
+      await swipe(page, SLIDER.pickUp);
       await detailsClosed(page);
       await openActiveOrder(page);
       return order;
@@ -466,7 +460,7 @@ const CHANGE_STEPS: ChangeStep[] = [
     },
     applied: FAULTS.timeoutAfter,
     expectApplied: async (page) => {
-      await page.getByText(CHANGED, { exact: true }).waitFor();
+      await page.getByText(MESSAGES.statusUpdated, { exact: true }).waitFor();
       await waitForHome(page);
     },
     finish: async () => {},

@@ -1,11 +1,11 @@
 import { eventually, pathOf } from './support/account_steps';
+import { MESSAGES } from './support/app_texts';
 import { waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
 
 const session = browserSession();
 
 const CONFIG = { path: '/api/v1/config', method: 'GET' } as const;
-const FAILURE_TEXT = "The app's settings could not be loaded. Trying again…";
 
 /** Hits of the one fault on the configuration so far. */
 async function configHits(): Promise<number> {
@@ -30,17 +30,17 @@ describe('splash', () => {
     await session.platform.fault({ ...CONFIG, answer: { kind: 'malformed' }, times: 1 });
     const page = await session.restart();
 
-    await page.getByText(FAILURE_TEXT).waitFor();
+    await page.getByText(MESSAGES.settingsNotLoaded).waitFor();
     expect(pathOf(page)).toBe('/splash');
     await waitForSignIn(page);
     await expect(session.platform.faults()).resolves.toEqual([]);
-    await expect(page.getByText(FAILURE_TEXT).isVisible()).resolves.toBe(false);
+    await expect(page.getByText(MESSAGES.settingsNotLoaded).isVisible()).resolves.toBe(false);
   });
 
   it('loads at once on the retry button', async () => {
     await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 } });
     const page = await session.restart();
-    await page.getByText(FAILURE_TEXT).waitFor();
+    await page.getByText(MESSAGES.settingsNotLoaded).waitFor();
     // After the fourth failure the next try by itself is 8 seconds away.
     await eventually('four failed tries', async () => ((await configHits()) >= 4 ? true : undefined));
     await session.platform.clearFaults();

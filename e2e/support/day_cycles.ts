@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { SLIDER } from './app_texts';
 import { DEMO_DRIVER } from './driver';
 import {
   acceptRungRequest,
@@ -130,11 +131,11 @@ export async function orderCycle(page: Page, platform: PlatformApi): Promise<voi
   await moveOrder(platform, order.id, 'handover');
 
   await openActiveOrder(page);
-  await swipe(page, 'Swipe to pick up order');
+  await swipe(page, SLIDER.pickUp);
   await detailsScreen(page).waitFor({ state: 'hidden' });
   await dismissSnackBar(page);
   await openActiveOrder(page);
-  await swipe(page, 'Swipe to deliver order');
+  await swipe(page, SLIDER.deliver);
   const sheet = deliverySheet(page);
   await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
   await sheet.getByRole('button', { name: 'Verify' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { eventually } from './account_steps';
+import { SLIDER } from './app_texts';
 import type { PlatformApi } from './platform_api';
 
 /** The platform's view of an order, with the customer's delivery code. */
@@ -139,7 +140,7 @@ export async function pickUp(page: Page, platform: PlatformApi, order: PlatformO
   await moveOrder(platform, order.id, 'processing');
   await moveOrder(platform, order.id, 'handover');
   await openActiveOrder(page);
-  await swipe(page, 'Swipe to pick up order');
+  await swipe(page, SLIDER.pickUp);
   await detailsScreen(page).waitFor({ state: 'hidden' });
   await eventually('the pick-up on the platform', async () =>
     (await platformOrder(platform, order.id)).order_status === 'picked_up' ? true : undefined,
