@@ -59,7 +59,7 @@ function setUp({ controlled = true, waiting = 'none' as 'none' | 'ready' | 'stuc
   }
   const stored = new Map<string, string>(reloadedBefore ? [[UPDATE_RELOAD_KEY, '1']] : []);
   const reload = vi.fn();
-  let loaded = () => {};
+  let settled = () => {};
   const update = new ServiceWorkerUpdate({
     container: container as unknown as WorkerContainer,
     scriptUrl: '/sw.js',
@@ -69,11 +69,11 @@ function setUp({ controlled = true, waiting = 'none' as 'none' | 'ready' | 'stuc
       removeItem: (key) => void stored.delete(key),
     },
     reload,
-    whenLoaded: (register) => {
-      loaded = register;
+    whenSettled: (register) => {
+      settled = register;
     },
   });
-  return { container, stored, reload, update, pageLoaded: async () => loaded() };
+  return { container, stored, reload, update, pageSettled: async () => settled() };
 }
 
 describe('at start, before anything is drawn', () => {
@@ -128,18 +128,18 @@ describe('at start, before anything is drawn', () => {
 });
 
 describe('while the app runs', () => {
-  it('registers the worker only once the page has loaded', async () => {
-    const { update, container, pageLoaded } = setUp({ controlled: false });
+  it('registers the worker only once the page has settled', async () => {
+    const { update, container, pageSettled } = setUp({ controlled: false });
     await update.startUp();
     expect(container.registered).toEqual([]);
-    await pageLoaded();
+    await pageSettled();
     expect(container.registered).toEqual(['/sw.js']);
   });
 
   it('offers a version installed meanwhile without reloading, and reloads into it on request', async () => {
-    const { update, reload, container, pageLoaded } = setUp();
+    const { update, reload, container, pageSettled } = setUp();
     await update.startUp();
-    await pageLoaded();
+    await pageSettled();
     const announced = vi.fn();
     update.onUpdateReady(announced);
 
@@ -161,9 +161,9 @@ describe('while the app runs', () => {
   });
 
   it('takes the first install for no update', async () => {
-    const { update, container, pageLoaded } = setUp({ controlled: false });
+    const { update, container, pageSettled } = setUp({ controlled: false });
     await update.startUp();
-    await pageLoaded();
+    await pageSettled();
     const registration = container.registration!;
     const first = new FakeWorker(container);
     registration.installing = first;

@@ -17,8 +17,8 @@ export interface ServiceWorkerUpdateOptions {
   scriptUrl: string;
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   reload: () => void;
-  /** Runs `register` once the page has loaded, so that installing never competes with the first screen. */
-  whenLoaded: (register: () => void) => void;
+  /** Runs `register` once the first screen has what it fetches, so that installing never competes with it. */
+  whenSettled: (register: () => void) => void;
 }
 
 /** The service worker's own message for "take over now" (Workbox's prompt-for-update worker listens for it). */
@@ -49,7 +49,7 @@ export class ServiceWorkerUpdate implements AppUpdateAdapter {
       this.markReady();
     }
     if (decision === 'offer') this.markReady();
-    this.options.whenLoaded(() => void this.register());
+    this.options.whenSettled(() => void this.register());
     return false;
   }
 

@@ -2,7 +2,7 @@
 export interface AppUpdateAdapter {
   /**
    * Runs once at start, before the first screen is drawn. Registers the app's service worker
-   * once the page has loaded and applies an update that was already waiting: answers true when
+   * once the first screen has what it fetches and applies an update that was already waiting: answers true when
    * the page is reloading into the new version, so that start-up stops there.
    */
   startUp(): Promise<boolean>;
