@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/support/browser';
-import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './build/web_app_manifest';
+import { APPLE_TOUCH_ICON, FAVICON, WEB_APP_ICONS } from './build/web_app_manifest';
 
 const LOGO = 'public/assets/image/logo.png';
 const OUT_DIR = 'public';
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
         },
         { source: logo, size: drawing.size, fullBleed: drawing.fullBleed, share: MASKABLE_LOGO_SHARE },
       );
-    for (const icon of [...WEB_APP_ICONS, APPLE_TOUCH_ICON]) {
+    for (const icon of [...WEB_APP_ICONS, APPLE_TOUCH_ICON, FAVICON]) {
       const dataUrl = await draw({
         size: icon.size,
         fullBleed: icon.purpose === 'maskable' || icon === APPLE_TOUCH_ICON,

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { APPLE_TOUCH_ICON, primaryColour, WEB_APP_ICONS, webAppManifest } from './web_app_manifest';
+import { APPLE_TOUCH_ICON, FAVICON, primaryColour, WEB_APP_ICONS, webAppManifest } from './web_app_manifest';
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(path: string): { width: number; height: number } {
@@ -9,6 +9,10 @@ function pngSize(path: string): { width: number; height: number } {
 }
 
 describe('web app manifest', () => {
+  it('names the small icon of its own as the page icon', () => {
+    expect(readFileSync('index.html', 'utf8')).toContain(`<link rel="icon" href="/${FAVICON.src}" />`);
+  });
+
   it('takes the theme colour from the light theme, as the page does', () => {
     const theme = readFileSync('src/theme/theme.css', 'utf8');
     const colour = webAppManifest(theme).theme_color;
@@ -16,7 +20,7 @@ describe('web app manifest', () => {
     expect(readFileSync('index.html', 'utf8')).toContain(`<meta name="theme-color" content="${colour}" />`);
   });
 
-  it.each([...WEB_APP_ICONS, APPLE_TOUCH_ICON])('has $src drawn at $size pixels', ({ src, size }) => {
+  it.each([...WEB_APP_ICONS, APPLE_TOUCH_ICON, FAVICON])('has $src drawn at $size pixels', ({ src, size }) => {
     expect(pngSize(`public/${src}`)).toEqual({ width: size, height: size });
   });
 });

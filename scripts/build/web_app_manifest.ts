@@ -16,6 +16,12 @@ export const WEB_APP_ICONS: IconFile[] = [
   { src: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
 ];
 
+/**
+ * The page's own icon: small, and a file of its own, so that the browser fetching it after load
+ * neither takes the slow line from the first screen nor holds up that screen's logo of the same name.
+ */
+export const FAVICON: IconFile = { src: 'icons/favicon-48.png', size: 48, purpose: 'any' };
+
 /** Home screen icon of iOS Safari, which reads no manifest icons. */
 export const APPLE_TOUCH_ICON: IconFile = { src: 'icons/apple-touch-icon.png', size: 180, purpose: 'any' };
 
