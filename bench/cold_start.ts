@@ -36,7 +36,9 @@ function fetchedUntil(page: Page, until: number): Promise<{ scripts: string[]; s
 
 /**
  * One start on a fresh phone: new context, nothing cached, throttled from the first byte.
- * `prepare` may store state in the context first (a signed-in session); it must leave no cache behind.
+ * `prepare` may store state in the context first (a signed-in session); the HTTP cache is emptied
+ * after it. The cache stays on during the start, as on a phone and in Lighthouse: with it off,
+ * the favicon and every later picture of a file already fetched go over the slow line again.
  */
 export async function coldLoad(
   browser: Browser,
@@ -50,7 +52,7 @@ export async function coldLoad(
     await prepare?.(context);
     const page = await context.newPage();
     const throttle = await throttleOf(page);
-    await throttle.cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await throttle.cdp.send('Network.clearBrowserCache');
     await throttle.slowDown();
     await page.goto(url, { waitUntil: 'commit' });
     const record = await whenShown(page);
@@ -72,7 +74,7 @@ export function withInstalledWorker(appUrl: string): (context: BrowserContext) =
 
 /**
  * Signs the demo driver in once, so the next start finds a stored session, then forgets the
- * service worker, its caches and the HTTP cache: only the session remains.
+ * service worker and its caches (the start empties the HTTP cache): only the session remains.
  */
 export function withStoredSession(appUrl: string): (context: BrowserContext) => Promise<void> {
   return async (context) => {
@@ -84,7 +86,6 @@ export function withStoredSession(appUrl: string): (context: BrowserContext) => 
       origin: new URL(appUrl).origin,
       storageTypes: 'service_workers,cache_storage',
     });
-    await cdp.send('Network.clearBrowserCache');
     await page.close();
   };
 }
