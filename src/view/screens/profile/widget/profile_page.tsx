@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../util/messages';
-import { CustomButton } from '../../../base/custom_button';
 import { IonContent, IonPage, IonSpinner } from '../../../base/ionic';
+import { LoadFailure } from '../../../base/load_failure';
 import type { ProfileLoadState } from '../use_profile_load';
 import '../../../base/screen.css';
 
@@ -19,10 +19,7 @@ export function ProfilePage({ className, loadState, onRetry, children }: Profile
   if (body === undefined) {
     body =
       loadState === 'failed' ? (
-        <div className="zuno-centre-fill zuno-load-failure" role="alert">
-          <p>{tr('profile_not_loaded')}</p>
-          <CustomButton buttonText={tr('try_again')} height={40} onPressed={onRetry} />
-        </div>
+        <LoadFailure message={tr('profile_not_loaded')} onRetry={onRetry} />
       ) : (
         <div className="zuno-centre-fill">
           <IonSpinner aria-label={tr('loading')} />
