@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
 import {
+  assignToDemoDriver,
   OFFER_RESTAURANT,
   offerRequest,
   openActiveOrder,
@@ -76,7 +77,7 @@ describe('hostile texts', () => {
       lines: [{ food_id: 4, quantity: 1 }],
       order_note: HOSTILE,
     });
-    await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+    await assignToDemoDriver(session.platform, order.id);
     const page = session.page();
     await signInAsDemoDriver(page);
     await waitForHome(page);

@@ -3,8 +3,8 @@ import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, signInOnline } from './support/driver';
 import {
+  assignedAtHandover,
   detailsScreen,
-  moveOrder,
   offerRequest,
   openActiveOrder,
   openRequestPage,
@@ -21,10 +21,7 @@ const session = browserSession();
 
 /** A digitally paid order of the demo driver, ready to be picked up, on its details screen. */
 async function readyForPickUp(page: Page): Promise<PlatformOrder> {
-  const order = await offerRequest(session.platform, { cash: false, notify: false });
-  await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
-  await moveOrder(session.platform, order.id, 'processing');
-  await moveOrder(session.platform, order.id, 'handover');
+  const order = await assignedAtHandover(session.platform);
   await signInOnline(page);
   await openActiveOrder(page);
   return order;

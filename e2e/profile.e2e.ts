@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { eventually, pathOf } from './support/account_steps';
 import { DEMO_DRIVER, signInAsDemoDriver, signInOnline, waitForHome, waitForSignIn } from './support/driver';
-import { moveOrder, offerRequest, platformOrder, pressDialogButton, settle, shown, swipe } from './support/order_steps';
+import {
+  assignToDemoDriver,
+  moveOrder,
+  offerRequest,
+  platformOrder,
+  pressDialogButton,
+  settle,
+  shown,
+  swipe,
+} from './support/order_steps';
 import {
   arabic,
   documentClass,
@@ -147,7 +156,7 @@ describe('Arabic', () => {
     expect(await documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
 
     const order = await offerRequest(session.platform, { cash: false, notify: false });
-    await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+    await assignToDemoDriver(session.platform, order.id);
     await shown(page.getByText(arabic('you_have_assigned_a_new_order'))).waitFor();
     await pressDialogButton(page, arabic('ok'));
     await moveOrder(session.platform, order.id, 'processing');

@@ -2,8 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { eventually } from './support/account_steps';
 import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
-import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
+import { goOnline, signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
 import {
+  assignedAtHandover,
+  assignToDemoDriver,
   deliverySheet,
   detailsScreen,
   moveOrder,
@@ -101,14 +103,6 @@ async function expectLoadFailure(page: Page, message: string): Promise<void> {
 
 function tryAgain(page: Page): Promise<void> {
   return shown(page.locator('.zuno-load-failure').getByRole('button', { name: 'Try again' })).click();
-}
-
-/** A digitally paid order of the demo driver that the restaurant has handed over. */
-async function orderAtHandover(): Promise<PlatformOrder> {
-  const order = await offerRequest(session.platform, { cash: false, notify: false });
-  await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
-  await moveOrder(session.platform, order.id, 'processing');
-  return moveOrder(session.platform, order.id, 'handover');
 }
 
 async function statusOf(order: PlatformOrder): Promise<string> {
@@ -276,7 +270,7 @@ const LOAD_STEPS: LoadStep[] = [
 describe.each(LOAD_STEPS)('faults on $step', ({ path, reach, retry, expectFailed, expectLoaded, recover, leave }) => {
   it('say why nothing could be loaded, and once they clear the driver delivers the order', async () => {
     const page = session.page();
-    const order = await orderAtHandover();
+    const order = await assignedAtHandover(session.platform);
     const [first, ...rest] = FAILED_LOADS;
 
     await underFault(page, path, first[0], () => reach(page, order));
@@ -300,7 +294,7 @@ describe.each(LOAD_STEPS)('faults on $step', ({ path, reach, retry, expectFailed
 describe('faults on the delivery charges', () => {
   it('leave the amounts empty while the order can still be delivered, and fill them once they clear', async () => {
     const page = session.page();
-    const order = await orderAtHandover();
+    const order = await assignedAtHandover(session.platform);
     await signInToHome(page);
     const deliveryCharge = shown(page.locator('.zuno-order-details-amount').filter({ hasText: 'Delivery charges' }));
     for (const [fault] of FAILED_LOADS) {
@@ -351,14 +345,14 @@ async function requestOnPage(page: Page): Promise<PlatformOrder> {
 
 async function acceptedCashOrderOnScreen(page: Page): Promise<PlatformOrder> {
   const order = await offerRequest(session.platform, { cash: true, notify: false });
-  await session.platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+  await assignToDemoDriver(session.platform, order.id);
   await signInToHome(page);
   await openActiveOrder(page);
   return order;
 }
 
 async function handedOverOnScreen(page: Page): Promise<PlatformOrder> {
-  const order = await orderAtHandover();
+  const order = await assignedAtHandover(session.platform);
   await signInToHome(page);
   await goOnline(page);
   await openActiveOrder(page);

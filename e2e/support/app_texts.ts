@@ -1,17 +1,21 @@
 // What the app says, as the driver reads it in English; the browser tests look for these words.
+import { textsOf } from './looks';
+
+const english = textsOf('en');
 
 /** The slider's label for each step of an order. */
 export const SLIDER = {
-  confirm: 'Swipe to confirm order',
-  pickUp: 'Swipe to pick up order',
-  deliver: 'Swipe to deliver order',
+  confirm: english('swipe_to_confirm_order'),
+  pickUp: english('swipe_to_pick_up_order'),
+  deliver: english('swipe_to_deliver_order'),
 } as const;
 
 export const MESSAGES = {
+  /** The API client's own text, shown in every language. */
   connectionFailed: 'Connection to API server failed due to internet connection',
-  unreadableAnswer: 'The server sent an answer the app could not read. Please try again.',
-  statusUpdated: 'Order status updated',
-  settingsNotLoaded: "The app's settings could not be loaded. Trying again…",
+  unreadableAnswer: english('unreadable_server_answer'),
+  statusUpdated: english('order_status_updated'),
+  settingsNotLoaded: english('config_load_failed'),
 } as const;
 
 /** The driver endpoints that change an order. */

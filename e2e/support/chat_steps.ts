@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_DRIVER } from './driver';
-import { moveOrder, shown } from './order_steps';
+import { assignToDemoDriver, moveOrder, shown } from './order_steps';
 import type { PlatformApi } from './platform_api';
 
 export interface ChatOrder {
@@ -18,7 +18,7 @@ export async function orderOfDemoDriver(platform: PlatformApi): Promise<ChatOrde
     payment_method: 'digital_payment',
     lines: [{ food_id: 1, quantity: 1 }],
   });
-  await platform.call('POST', `/dev/orders/${order.id}/assign`, { driver_id: DEMO_DRIVER.id });
+  await assignToDemoDriver(platform, order.id);
   await moveOrder(platform, order.id, 'handover');
   return platform.call<ChatOrder>('GET', `/dev/orders/${order.id}`);
 }

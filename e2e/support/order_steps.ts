@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { eventually } from './account_steps';
 import { SLIDER } from './app_texts';
+import { DEMO_DRIVER } from './driver';
 import type { PlatformApi } from './platform_api';
 
 /** The platform's view of an order, with the customer's delivery code. */
@@ -42,6 +43,19 @@ export function platformOrder(platform: PlatformApi, id: number): Promise<Platfo
 /** Plays the restaurant's side: "processing", "handover" and the like. */
 export function moveOrder(platform: PlatformApi, id: number, status: string): Promise<PlatformOrder> {
   return platform.call<PlatformOrder>('POST', `/dev/orders/${id}/status`, { status });
+}
+
+/** The dispatcher gives the order to the demo driver, without asking. */
+export async function assignToDemoDriver(platform: PlatformApi, id: number): Promise<void> {
+  await platform.call('POST', `/dev/orders/${id}/assign`, { driver_id: DEMO_DRIVER.id });
+}
+
+/** A digitally paid order of the demo driver that the restaurant has cooked and handed over. */
+export async function assignedAtHandover(platform: PlatformApi): Promise<PlatformOrder> {
+  const order = await offerRequest(platform, { cash: false, notify: false });
+  await assignToDemoDriver(platform, order.id);
+  await moveOrder(platform, order.id, 'processing');
+  return moveOrder(platform, order.id, 'handover');
 }
 
 export async function driverProfile(platform: PlatformApi, id: number): Promise<DriverProfile> {

@@ -3,7 +3,7 @@ import { eventually } from './account_steps';
 import { conversation, customerSays, openCustomerChat, orderOfDemoDriver, sessionWith } from './chat_steps';
 import { DEMO_DRIVER } from './driver';
 import { type Look, textsOf } from './looks';
-import { moveOrder, OFFER_RESTAURANT, offerRequest, shown, swipe } from './order_steps';
+import { assignToDemoDriver, moveOrder, OFFER_RESTAURANT, offerRequest, shown, swipe } from './order_steps';
 import type { BrowserSession } from './session';
 
 /** Closes the snack bars as a driver's swipe would, rather than waiting out their seconds on screen. */
@@ -227,7 +227,7 @@ async function orderRoad(tour: Tour) {
   // Two orders from the dispatcher: the home screen shows one and links to the list of them.
   for (let assigned = 0; assigned < 2; assigned++) {
     const next = await offerRequest(session.platform, { cash: false, notify: false });
-    await session.platform.call('POST', `/dev/orders/${next.id}/assign`, { driver_id: DEMO_DRIVER.id });
+    await assignToDemoDriver(session.platform, next.id);
     await tour.text('you_have_assigned_a_new_order').waitFor();
     if (assigned === 0) await tour.check('assigned dialog');
     await tour.dialogButton('ok').click();
