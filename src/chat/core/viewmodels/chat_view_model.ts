@@ -83,6 +83,8 @@ export class ChatViewModel extends ChangeNotifier {
   private recordingCounter = 0;
   /** Bumped by every press and release, so that a start that comes late knows it is stale. */
   private recordTurn = 0;
+  /** The turn of the start under way, until it records, fails or is released. */
+  private startingTurn: number | undefined;
   private recording: ActiveRecording | undefined;
   private playback: AudioPlayback | undefined;
   private playTurn = 0;
@@ -218,9 +220,23 @@ export class ChatViewModel extends ChangeNotifier {
     return `record/test_${this.recordingCounter++}.mp3`;
   }
 
-  /** Starts recording when the microphone may be used; a release that came first wins over a late start. */
+  /**
+   * Starts recording when the microphone may be used; a release that came first wins over a late
+   * start. One recording at a time: while one runs or starts, a further start does nothing, since
+   * it would leave the first one's microphone open and its words unsent.
+   */
   async startRecord(): Promise<void> {
+    if (this.disposed || this.recording || this.startingTurn !== undefined) return;
     const turn = ++this.recordTurn;
+    this.startingTurn = turn;
+    try {
+      await this.openRecording(turn);
+    } finally {
+      if (this.startingTurn === turn) this.startingTurn = undefined;
+    }
+  }
+
+  private async openRecording(turn: number): Promise<void> {
     const stale = () => turn !== this.recordTurn || this.disposed;
     if (!(await this.checkPermission())) {
       if (!stale()) this.tell('microphone_refused');
@@ -247,6 +263,7 @@ export class ChatViewModel extends ChangeNotifier {
   /** Ends the recording and sends it; nothing when no recording was running. */
   async stopRecord(): Promise<void> {
     this.recordTurn++;
+    this.startingTurn = undefined;
     const recording = this.recording;
     this.recording = undefined;
     if (!recording) return;
