@@ -139,16 +139,25 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
     it('shows what it can read of documents written by other apps', async () => {
       const sessionId = await customerStartsSession();
       await subject.otherApp.send(sessionId, { senderID: customer, receiverID: subject.driver, createdAT: 1000 });
-      await subject.otherApp.send(sessionId, { ...text(customer, subject.driver, 'odd', 2000), duration: 'long' });
+      await subject.otherApp.send(sessionId, {
+        ...text(customer, subject.driver, 'odd', 2000.5),
+        type: 'voice',
+        duration: 7.5,
+        isRead: 0,
+      });
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'fine', 3000));
 
       const lists: MessagesModel[][] = [];
       const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages),
       );
-      await until(() => lists.at(-1)?.length === 2, 'the readable messages');
+      await until(() => lists.at(-1)?.length === 3, 'the readable messages');
       stop();
-      expect(lists.at(-1)?.map((message) => message.messageBody)).toEqual(['fine', undefined]);
+      expect(lists.at(-1)).toMatchObject([
+        { messageBody: 'fine', type: 'text' },
+        { messageBody: 'odd', type: 'voice', createdAT: undefined, duration: undefined, isRead: undefined },
+        { messageBody: undefined, createdAT: 1000 },
+      ]);
     });
 
     it.each([

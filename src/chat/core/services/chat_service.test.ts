@@ -142,13 +142,18 @@ describe('following the messages of a session', () => {
     expect(live.bodies().at(-1)).toEqual(['b', 'a', 'c']);
   });
 
-  it('leaves out a document with a field of the wrong kind and shows the rest', async () => {
-    backend.putMessage('s', message('fine', NOW));
-    backend.putMessage('s', { ...message('odd', NOW + 1), createdAT: '1700000000001' });
-    backend.putMessage('s', { senderID: CUSTOMER, receiverID: DRIVER, createdAT: NOW + 2 });
+  it('shows a message with a field of the wrong kind without that field, and leaves out what is no document', async () => {
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
-    expect(live.lists[0].map((each) => each.messageBody)).toEqual([undefined, 'fine']);
+    backend.deliver('s', [
+      { id: 'm2', data: { ...message('odd', NOW + 1), createdAT: '1700000000001', duration: 7.5, isRead: 0 } },
+      { id: 'm1', data: ['not', 'a', 'document'] },
+      { id: 'm0', data: message('fine', NOW) },
+    ]);
+    expect(live.lists.at(-1)).toMatchObject([
+      { messageBody: 'odd', createdAT: undefined, duration: undefined, isRead: undefined },
+      { messageBody: 'fine', createdAT: NOW, isRead: false },
+    ]);
   });
 
   it('delivers one empty list for a conversation not started yet', async () => {

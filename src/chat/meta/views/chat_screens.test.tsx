@@ -96,11 +96,14 @@ describe('the conversation screen', () => {
     chat.putMessage('s', stored('javascript:alert(1)', NOW, { type: 'image' }));
     chat.putMessage('s', stored('https://files.test/v', NOW + 1, { type: 'voice', duration: null }));
     chat.putMessage('s', stored('hello', NOW + 2, { type: 'sticker' }));
+    chat.putMessage('s', stored('https://files.test/w', NOW + 3, { type: 'voice', duration: 7.5, isRead: 0 }));
     openConversation('s');
     expect(await screen.findByText('hello')).toBeInTheDocument();
     expect(screen.getByText('Picture not available')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Play voice message, --:--:--' })).toBeEnabled();
+    const voices = screen.getAllByRole('button', { name: 'Play voice message, --:--:--' });
+    expect(voices).toHaveLength(2);
+    for (const voice of voices) expect(voice).toBeEnabled();
   });
 
   it('turns the bar into the recording notice while the button is held, and sends the recording on release', async () => {
