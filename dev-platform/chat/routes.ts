@@ -10,11 +10,12 @@ import {
   addMessage,
   addSession,
   findSession,
+  messageWithClientId,
   type SessionCondition,
   type StoredDocument,
   sessionsWhere,
 } from './documents.js';
-import { driverParty, isDocumentId, isPartyId, messageDocument, sessionDocument } from './fields.js';
+import { CLIENT_MESSAGE_ID, driverParty, isDocumentId, isPartyId, messageDocument, sessionDocument } from './fields.js';
 import { streamMessages } from './streams.js';
 import { acceptRawUploads, fileRoutes, storeUpload } from './uploads.js';
 
@@ -95,6 +96,10 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (v.document.receiverID !== other) {
       return sendError(reply, 422, 'receiverID', 'The receiverID must be the other party of the conversation.');
     }
+    // A message sent again (the browser re-sends a POST whose connection was cut) is the one stored.
+    const clientId = v.document[CLIENT_MESSAGE_ID];
+    const stored = typeof clientId === 'string' ? messageWithClientId(db, session.id, clientId) : undefined;
+    if (stored) return { id: stored };
     const messageId = addMessage(db, session.id, v.document);
     chat.changed(session.id);
     return { id: messageId };
