@@ -1,4 +1,5 @@
 import { bool, int, lenient, type RecordOf, record, text, withFallback } from '../../data/model/json_record';
+import { CLIENT_MESSAGE_ID } from '../../platform/chat_store/types';
 
 export type MessageType = 'text' | 'image' | 'voice';
 
@@ -22,6 +23,11 @@ export const MessagesModel = record({
   isRead: withFallback(lenient(bool('isRead')), false),
   /** Length of a voice recording in whole seconds; null for the other kinds. */
   duration: lenient(int('duration')),
+  /**
+   * Given by the author's app when the message is sent, and kept when it is sent again: the store
+   * keeps one copy. Added to the shared fields; the other apps leave it alone.
+   */
+  clientMessageID: lenient(text(CLIENT_MESSAGE_ID)),
 });
 export type MessagesModel = RecordOf<typeof MessagesModel>;
 

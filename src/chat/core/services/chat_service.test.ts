@@ -89,10 +89,8 @@ describe('finding the session between two parties', () => {
 
 describe('starting a session', () => {
   it('hands out the id, then writes the session and only after it the first message', async () => {
-    const { sessionId, stored, written } = await store.createSession(
-      parties,
-      MessagesModel.fromJson(message('Hello', NOW)),
-    );
+    const hello = { ...message('Hello', NOW), clientMessageID: 'Hello1' };
+    const { sessionId, stored, written } = await store.createSession(parties, MessagesModel.fromJson(hello));
     expect(await stored).toBe(true);
     expect(await written).toBeUndefined();
     expect(backend.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
@@ -103,7 +101,7 @@ describe('starting a session', () => {
       receiver: CUSTOMER,
       receiver_name: 'Karim Ahmed',
     });
-    expect(backend.messages.get(sessionId)?.[0].data).toStrictEqual(message('Hello', NOW));
+    expect(backend.messages.get(sessionId)?.[0].data).toStrictEqual(hello);
   });
 
   it('writes no first message when the session write failed, and says why', async () => {

@@ -137,6 +137,25 @@ describe('following a session', () => {
     expect(model.messagesFailed).toBe(false);
   });
 
+  it('shows a text once when it was stored but its answer was lost, and it is sent again', async () => {
+    const model = conversation('s');
+    await vi.waitFor(() => expect(model.isBusy).toBe(false));
+    vi.spyOn(backend, 'addMessage').mockImplementationOnce(async (sessionId, fields) => {
+      // Stored, but the live query has not shown it yet when the connection is cut.
+      backend.messages.set(sessionId, [{ id: String(fields.clientMessageID), data: fields }]);
+      throw new Error('connection cut');
+    });
+    clock = NOW + 10_000;
+    model.sendText('On my way');
+    await vi.waitFor(() => expect(model.outgoing[0]?.state).toBe('failed'));
+
+    clock = NOW + 20_000;
+    model.retry(model.outgoing[0].key);
+    await vi.waitFor(() => expect(model.outgoing).toEqual([]));
+    expect(bodies(model)).toEqual(['On my way']);
+    expect(model.messages[0].createdAT).toBe(NOW + 10_000);
+  });
+
   it('keeps a failed text with its words until it is sent or given up', async () => {
     const model = conversation('s');
     backend.failures.set('addMessage', new Error('quota'));
