@@ -58,8 +58,7 @@ let stored: MemoryBackend;
 let adapter: InstanceType<typeof NativeLocation>;
 
 /** The adapter as a fresh start of the app makes it, over what the device has stored. */
-function startApp(): InstanceType<typeof NativeLocation> {
-  const preferences = PreferenceStore.create(stored, new MemorySecureStore());
+function startApp(preferences = PreferenceStore.create(stored, new MemorySecureStore())) {
   return new NativeLocation(locationPromptMemory(preferences), () => now);
 }
 
@@ -87,6 +86,17 @@ describe('NativeLocation permissions', () => {
     expect(await adapter.requestPermission()).toBe('deniedForever');
     expect(await adapter.requestPermission()).toBe('deniedForever');
     expect(await startApp().requestPermission()).toBe('deniedForever');
+    expect(plugin.calls).toHaveLength(1);
+  });
+
+  it('still knows within the run once the stored preferences were all removed', async () => {
+    plugin.status = { location: 'granted', backgroundLocation: 'when_in_use' };
+    plugin.afterRequest = plugin.status;
+    const preferences = PreferenceStore.create(stored, new MemorySecureStore());
+    const running = startApp(preferences);
+    await running.requestPermission();
+    await (await preferences).clear();
+    expect(await running.requestPermission()).toBe('deniedForever');
     expect(plugin.calls).toHaveLength(1);
   });
 

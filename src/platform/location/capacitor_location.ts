@@ -49,6 +49,7 @@ interface Fix {
 export class NativeLocation implements LocationAdapter {
   private latest: Fix | undefined;
   private running = false;
+  private askedForAlways = false;
   /** Starts and stops run one after another, so a quick start and stop leaves no service behind. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -65,10 +66,15 @@ export class NativeLocation implements LocationAdapter {
   async requestPermission(): Promise<LocationPermission> {
     const before = await BackgroundGeolocation.checkPermissions();
     // Asked once already, in this run or an earlier one: iOS would answer only after the plugin's
-    // 30-second wait, unchanged.
-    if (before.backgroundLocation === 'when_in_use' && (await this.prompts.askedForAlways())) return 'deniedForever';
+    // 30-second wait, unchanged. The run's own note holds even if the stored one was cleared.
+    if (before.backgroundLocation === 'when_in_use' && (this.askedForAlways || (await this.prompts.askedForAlways()))) {
+      return 'deniedForever';
+    }
     const status = await BackgroundGeolocation.requestPermissions({ permissions: ['location', 'backgroundLocation'] });
-    if (status.backgroundLocation === 'when_in_use') await this.prompts.rememberAskedForAlways();
+    if (status.backgroundLocation === 'when_in_use') {
+      this.askedForAlways = true;
+      await this.prompts.rememberAskedForAlways();
+    }
     return permissionAfterRequest(status, await this.coarseUnlessGranted(status));
   }
 
