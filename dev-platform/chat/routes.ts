@@ -78,8 +78,13 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!partiesOf({ id, data: v.document }).includes(party(driver))) {
       return forbidden(reply, 'A driver starts only its own conversations.');
     }
-    if (!addSession(db, id, v.document))
-      return sendError(reply, 409, 'id', 'A conversation with this id exists already.');
+    if (!addSession(db, id, v.document)) {
+      // The same session sent again (a re-sent POST) is the one stored; another under its id is refused.
+      const stored = findSession(db, id);
+      if (JSON.stringify(stored?.data) !== JSON.stringify(v.document)) {
+        return sendError(reply, 409, 'id', 'A conversation with this id exists already.');
+      }
+    }
     return { id };
   });
 

@@ -92,11 +92,14 @@ describe('chat sessions', () => {
     expect((await platform.post(`/chat/sessions/${SESSION_ID}`, { token, document })).status).toBe(status);
   });
 
-  it('are written once', async () => {
+  it('are written once: the same one again is taken, another under its id refused', async () => {
     await startSession();
+    const repeat = await startSession();
+    expect([repeat.status, repeat.body]).toEqual([200, { id: SESSION_ID }]);
     const again = await startSession(sessionDocument({ receiver: 's-2' }));
     expect(again.status).toBe(409);
-    expect((await platform.get('/dev/chat/sessions')).body[0].data.receiver).toBe('s-1');
+    const sessions = (await platform.get('/dev/chat/sessions')).body;
+    expect(sessions.map((session: StoredDocument) => session.data.receiver)).toEqual(['s-1']);
   });
 });
 
