@@ -182,16 +182,21 @@ describe('the microphone of the chat', () => {
 });
 
 describe('a message sent over a connection that was cut', () => {
-  it('shows once, however often it reached the store', async () => {
+  it.each([
+    { case: 'the first, which starts the conversation', earlier: [], cut: '/chat/sessions/*' },
+    { case: 'a later one', earlier: ['On my way'], cut: 'messages of the session' },
+  ])('shows once, however often it reached the store: $case', async ({ earlier, cut }) => {
     const page = session.page();
     const { order } = await chatWithCustomer(page);
-    await send(page, 'On my way');
-    const started = await sessionWith(session.platform, `s-${order.user_id}`);
-    await conversation(page).getByText('On my way').waitFor();
+    for (const text of earlier) {
+      await send(page, text);
+      await conversation(page).getByText(text).waitFor();
+    }
+    const sessionId = async () => (await sessionWith(session.platform, `s-${order.user_id}`)).id;
 
     // Stored, then the connection is cut before the answer: the browser may send it again by itself.
     await session.platform.fault({
-      path: `/chat/sessions/${started.id}/messages`,
+      path: cut === '/chat/sessions/*' ? cut : `/chat/sessions/${await sessionId()}/messages`,
       method: 'POST',
       when: 'after',
       times: 1,
@@ -199,11 +204,19 @@ describe('a message sent over a connection that was cut', () => {
     });
     await send(page, 'At the gate now');
     await expect.poll(async () => (await session.platform.faults()).length).toBe(0);
-    await expect.poll(() => conversation(page).getByText('Sending…').count()).toBe(0);
+    await expect
+      .poll(() =>
+        conversation(page)
+          .getByText(/^Sending/)
+          .count(),
+      )
+      .toBe(0);
     await page.waitForTimeout(1500);
 
-    const stored = await storedMessages(session.platform, started.id);
-    expect(stored.map((message) => message.messageBody)).toEqual(['At the gate now', 'On my way']);
+    const sessions = await session.platform.call<unknown[]>('GET', '/dev/chat/sessions');
+    expect(sessions).toHaveLength(1);
+    const stored = await storedMessages(session.platform, await sessionId());
+    expect(stored.map((message) => message.messageBody)).toEqual(['At the gate now', ...earlier]);
     await expect(conversation(page).getByText('At the gate now', { exact: true }).count()).resolves.toBe(1);
     await expect(conversation(page).getByText('Not sent').count()).resolves.toBe(0);
   });
