@@ -10,7 +10,8 @@ import {
   storedMessages,
 } from './support/chat_steps';
 import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
-import { openActiveOrder, shown } from './support/order_steps';
+import { microphoneTracks, watchMicrophone } from './support/microphone_watch';
+import { openActiveOrder, pressBack, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
@@ -119,5 +120,104 @@ describe('chat from an order', () => {
       .getByRole('button', { name: /^Play voice message/ })
       .waitFor({ timeout: 10_000 });
     await expect(shown(page.getByRole('alert')).count()).resolves.toBe(0);
+  });
+});
+
+describe('the microphone of the chat', () => {
+  const recordButton = (page: Page) => conversation(page).locator('.chat-record');
+  const recordingShown = (page: Page) => conversation(page).getByText('Voice Recording..(Hold off to send)').waitFor();
+
+  async function voiceMessages(order: ChatOrder): Promise<number> {
+    const started = await sessionWith(session.platform, `s-${order.user_id}`);
+    return (await storedMessages(session.platform, started.id)).filter((message) => message.type === 'voice').length;
+  }
+
+  async function pressOnRecordButton(page: Page, heldMs: number): Promise<void> {
+    const box = (await recordButton(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(heldMs);
+    await page.mouse.up();
+  }
+
+  it('is closed after voice messages sent by pointer, by keyboard and mixed, and after leaving the chat', async () => {
+    await watchMicrophone(session.context());
+    const page = await session.restart();
+    const { order } = await chatWithCustomer(page);
+    const sentAndClosed = async (sent: number) => {
+      await expect.poll(() => voiceMessages(order), { timeout: 20_000 }).toBe(sent);
+      await expect.poll(async () => (await microphoneTracks(page)).live).toBe(0);
+    };
+
+    // Held with the pointer, sent on release.
+    const held = pressOnRecordButton(page, 1500);
+    await recordingShown(page);
+    await held;
+    await sentAndClosed(1);
+
+    // Switched on and off from the keyboard.
+    await recordButton(page).press('Enter');
+    await recordingShown(page);
+    await page.waitForTimeout(1200);
+    await recordButton(page).press('Enter');
+    await sentAndClosed(2);
+
+    // Switched on from the keyboard, ended by a press whose release starts nothing.
+    await recordButton(page).press('Enter');
+    await recordingShown(page);
+    await page.waitForTimeout(1200);
+    await pressOnRecordButton(page, 300);
+    await sentAndClosed(3);
+    await page.waitForTimeout(1000);
+    await expect(conversation(page).getByText('Voice Recording..(Hold off to send)').count()).resolves.toBe(0);
+
+    // Left while recording: nothing is sent and nothing keeps listening.
+    await recordButton(page).press('Enter');
+    await recordingShown(page);
+    await expect.poll(async () => (await microphoneTracks(page)).live).toBe(1);
+    await pressBack(page);
+    await sentAndClosed(3);
+    expect((await microphoneTracks(page)).opened).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('a message sent over a connection that was cut', () => {
+  it.each([
+    { case: 'the first, which starts the conversation', earlier: [], cut: '/chat/sessions/*' },
+    { case: 'a later one', earlier: ['On my way'], cut: 'messages of the session' },
+  ])('shows once, however often it reached the store: $case', async ({ earlier, cut }) => {
+    const page = session.page();
+    const { order } = await chatWithCustomer(page);
+    for (const text of earlier) {
+      await send(page, text);
+      await conversation(page).getByText(text).waitFor();
+    }
+    const sessionId = async () => (await sessionWith(session.platform, `s-${order.user_id}`)).id;
+
+    // Stored, then the connection is cut before the answer: the browser may send it again by itself.
+    await session.platform.fault({
+      path: cut === '/chat/sessions/*' ? cut : `/chat/sessions/${await sessionId()}/messages`,
+      method: 'POST',
+      when: 'after',
+      times: 1,
+      answer: { kind: 'drop' },
+    });
+    await send(page, 'At the gate now');
+    await expect.poll(async () => (await session.platform.faults()).length).toBe(0);
+    await expect
+      .poll(() =>
+        conversation(page)
+          .getByText(/^Sending/)
+          .count(),
+      )
+      .toBe(0);
+    await page.waitForTimeout(1500);
+
+    const sessions = await session.platform.call<unknown[]>('GET', '/dev/chat/sessions');
+    expect(sessions).toHaveLength(1);
+    const stored = await storedMessages(session.platform, await sessionId());
+    expect(stored.map((message) => message.messageBody)).toEqual(['At the gate now', ...earlier]);
+    await expect(conversation(page).getByText('At the gate now', { exact: true }).count()).resolves.toBe(1);
+    await expect(conversation(page).getByText('Not sent').count()).resolves.toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalizationController } from './controller/localization_controller';
 import { connectSystemBack } from './helper/back_button';
 import { init } from './helper/get_di';
+import { locationPromptMemory } from './helper/location_prompt_memory';
 import { navigation } from './helper/navigation';
 import { setUpNotifications } from './helper/notification_set_up';
 import { PreferenceStore } from './helper/preference_store';
@@ -29,16 +30,16 @@ async function readAsset(path: string): Promise<string> {
 
 async function main(): Promise<void> {
   setUpIonic({ mode: 'md' });
-  const platform = await createPlatform(settings);
+  const { backend, secure } = preferenceStorage();
+  // Opened beside the platform, which keeps what it learns of the device in it.
+  const preferences = PreferenceStore.create(backend, secure);
+  const platform = await createPlatform(settings, { locationPrompts: locationPromptMemory(preferences) });
   installPlatform(platform);
   // Looked at while the rest starts up; a waiting version is taken before anything is drawn.
   const reloadingIntoUpdate = platform.appUpdate.startUp();
 
   const table = await init({
-    openPreferences: () => {
-      const { backend, secure } = preferenceStorage();
-      return PreferenceStore.create(backend, secure);
-    },
+    openPreferences: () => preferences,
     readAsset,
     apiBaseUrl: settings.apiBaseUrl,
     prompts: viewPrompts,

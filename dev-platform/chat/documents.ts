@@ -13,6 +13,7 @@ CREATE TABLE IF NOT EXISTS chat_messages (
   session_id TEXT NOT NULL REFERENCES chat_sessions(id), data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS chat_messages_by_session ON chat_messages (session_id);
+CREATE INDEX IF NOT EXISTS chat_messages_by_client_id ON chat_messages (session_id, json_extract(data, '$.clientMessageID'));
 CREATE TABLE IF NOT EXISTS chat_files (
   path TEXT PRIMARY KEY, access TEXT NOT NULL, content_type TEXT NOT NULL, data BLOB NOT NULL, uploaded_by TEXT NOT NULL
 );
@@ -90,6 +91,14 @@ export function addSession(db: Db, id: string, data: Fields): boolean {
     .prepare('INSERT INTO chat_sessions (id, data) VALUES (?, ?) ON CONFLICT (id) DO NOTHING')
     .run(id, JSON.stringify(data));
   return result.changes === 1;
+}
+
+/** The message of the session that its author sent under this client id, if any. */
+export function messageWithClientId(db: Db, sessionId: string, clientId: string): string | undefined {
+  const row = db
+    .prepare(`SELECT id FROM chat_messages WHERE session_id = ? AND json_extract(data, '$.clientMessageID') = ?`)
+    .get(sessionId, clientId) as { id: string } | undefined;
+  return row?.id;
 }
 
 export function addMessage(db: Db, sessionId: string, data: Fields): string {

@@ -6,6 +6,8 @@ const DOCUMENT_ID = /^[A-Za-z0-9]{1,64}$/;
 const NAME_LENGTH = 255;
 const BODY_LENGTH = 5000;
 const MESSAGE_TYPES: readonly string[] = ['text', 'image', 'voice'];
+/** The field by which a message sent twice is known to be the same one. */
+export const CLIENT_MESSAGE_ID = 'clientMessageID';
 
 const fail = (field: string, message: string): Field<never> => ({ ok: false, field, message });
 
@@ -28,13 +30,16 @@ function party(input: Input, field: string): Field<string> {
     : fail(field, `The ${field} must be a party id such as d-1, s-2 or r-3.`);
 }
 
-/** Reads the fields in order; answers the first bad one or the document with exactly these keys. */
+/**
+ * Reads the fields in order; answers the first bad one or the document with exactly these keys,
+ * less those read as undefined.
+ */
 function documentOf(readers: [string, (input: Input, field: string) => Field<unknown>][], input: Input): Field<Fields> {
   const document: Fields = {};
   for (const [field, read] of readers) {
     const value = read(input, field);
     if (!value.ok) return value;
-    document[field] = value.value;
+    if (value.value !== undefined) document[field] = value.value;
   }
   return { ok: true, value: document };
 }
@@ -83,6 +88,13 @@ function duration(input: Input, field: string): Field<number | null> {
     : fail(field, `The ${field} must be whole seconds or null.`);
 }
 
+/** The id the app gave the message when the driver sent it; older apps send none. */
+function clientMessageId(input: Input, field: string): Field<string | undefined> {
+  const value = input[field] ?? undefined;
+  if (value === undefined || isDocumentId(value)) return { ok: true, value };
+  return fail(field, `The ${field} must be letters and digits.`);
+}
+
 /** A message document as this app writes it, with its keys in the shared order. */
 export function messageDocument(input: Input): Field<Fields> {
   return documentOf(
@@ -96,6 +108,7 @@ export function messageDocument(input: Input): Field<Fields> {
       ['type', messageType],
       ['isRead', isRead],
       ['duration', duration],
+      [CLIENT_MESSAGE_ID, clientMessageId],
     ],
     input,
   );

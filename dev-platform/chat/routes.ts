@@ -10,11 +10,12 @@ import {
   addMessage,
   addSession,
   findSession,
+  messageWithClientId,
   type SessionCondition,
   type StoredDocument,
   sessionsWhere,
 } from './documents.js';
-import { driverParty, isDocumentId, isPartyId, messageDocument, sessionDocument } from './fields.js';
+import { CLIENT_MESSAGE_ID, driverParty, isDocumentId, isPartyId, messageDocument, sessionDocument } from './fields.js';
 import { streamMessages } from './streams.js';
 import { acceptRawUploads, fileRoutes, storeUpload } from './uploads.js';
 
@@ -77,8 +78,13 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!partiesOf({ id, data: v.document }).includes(party(driver))) {
       return forbidden(reply, 'A driver starts only its own conversations.');
     }
-    if (!addSession(db, id, v.document))
-      return sendError(reply, 409, 'id', 'A conversation with this id exists already.');
+    if (!addSession(db, id, v.document)) {
+      // The same session sent again (a re-sent POST) is the one stored; another under its id is refused.
+      const stored = findSession(db, id);
+      if (JSON.stringify(stored?.data) !== JSON.stringify(v.document)) {
+        return sendError(reply, 409, 'id', 'A conversation with this id exists already.');
+      }
+    }
     return { id };
   });
 
@@ -95,6 +101,10 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (v.document.receiverID !== other) {
       return sendError(reply, 422, 'receiverID', 'The receiverID must be the other party of the conversation.');
     }
+    // A message sent again (the browser re-sends a POST whose connection was cut) is the one stored.
+    const clientId = v.document[CLIENT_MESSAGE_ID];
+    const stored = typeof clientId === 'string' ? messageWithClientId(db, session.id, clientId) : undefined;
+    if (stored) return { id: stored };
     const messageId = addMessage(db, session.id, v.document);
     chat.changed(session.id);
     return { id: messageId };

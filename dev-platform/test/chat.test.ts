@@ -92,11 +92,14 @@ describe('chat sessions', () => {
     expect((await platform.post(`/chat/sessions/${SESSION_ID}`, { token, document })).status).toBe(status);
   });
 
-  it('are written once', async () => {
+  it('are written once: the same one again is taken, another under its id refused', async () => {
     await startSession();
+    const repeat = await startSession();
+    expect([repeat.status, repeat.body]).toEqual([200, { id: SESSION_ID }]);
     const again = await startSession(sessionDocument({ receiver: 's-2' }));
     expect(again.status).toBe(409);
-    expect((await platform.get('/dev/chat/sessions')).body[0].data.receiver).toBe('s-1');
+    const sessions = (await platform.get('/dev/chat/sessions')).body;
+    expect(sessions.map((session: StoredDocument) => session.data.receiver)).toEqual(['s-1']);
   });
 });
 
@@ -119,8 +122,31 @@ describe('chat messages', () => {
     ['of an unknown type', messageDocument({ type: 'video' }), 422],
     ['without a sending time', messageDocument({ createdAT: undefined }), 422],
     ['with a duration in text', messageDocument({ duration: '7' }), 422],
+    ['with a client id that is no document id', messageDocument({ clientMessageID: '../x' }), 422],
   ])('are refused when %s', async (_, document, status) => {
     expect((await sendMessage(document)).status).toBe(status);
+  });
+
+  it('are stored once when sent again under the same client id, which a message of another session may share', async () => {
+    const document = messageDocument({ clientMessageID: 'k3Jd9QpLm2Xv8RtYb1Zc' });
+    const first = await sendMessage(document);
+    const again = await sendMessage({ ...document, createdAT: document.createdAT + 5 });
+    expect(again.body).toEqual(first.body);
+    const other = await customerSession();
+    const elsewhere = await sendMessage({ ...document, receiverID: 's-1' }, token, other);
+    expect(elsewhere.body.id).not.toBe(first.body.id);
+
+    const sessions = (await platform.get('/dev/chat/sessions')).body as { id: string; messages: number }[];
+    expect(sessions.map((session) => [session.id, session.messages])).toEqual([
+      [other, 1],
+      [SESSION_ID, 1],
+    ]);
+    const stream = await platform.events<StoredDocument[]>(
+      `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
+    );
+    const [stored] = await stream.next();
+    stream.close();
+    expect(stored.data).toEqual(document);
   });
 
   it("are refused in another driver's conversation, as are its live messages", async () => {

@@ -14,6 +14,7 @@ import type { Platform } from './index';
 import { androidLocalNotifications, iosLocalNotifications } from './local_notifications/capacitor_local_notifications';
 import { webLocalNotifications } from './local_notifications/web_local_notifications';
 import { NativeLocation } from './location/capacitor_location';
+import type { PermissionPromptMemory } from './location/types';
 import { webLocationAdapter } from './location/web_location';
 import { webMicrophone } from './microphone/web_microphone';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
@@ -34,8 +35,13 @@ import { webUrlLauncher } from './url_launcher/web_url_launcher';
 import { webAppUpdate } from './web_app/app_update';
 import { noAppUpdate } from './web_app/no_app_update';
 
+/** What the facilities keep about this device across starts, kept by the app's preferences. */
+export interface DeviceMemory {
+  locationPrompts: PermissionPromptMemory;
+}
+
 /** Chooses each facility's implementation once: native on phones, browser APIs on the web. */
-export async function createPlatform(settings: AppSettings): Promise<Platform> {
+export async function createPlatform(settings: AppSettings, memory: DeviceMemory): Promise<Platform> {
   const kind = deviceKind();
   const native = kind !== 'web';
   const files = native ? capacitorFiles() : webFiles;
@@ -44,7 +50,7 @@ export async function createPlatform(settings: AppSettings): Promise<Platform> {
     push: settings.firebase
       ? await createFirebasePushAdapter(settings.firebase, kind)
       : new LocalPushAdapter(settings.apiBaseUrl),
-    location: native ? new NativeLocation() : webLocationAdapter,
+    location: native ? new NativeLocation(memory.locationPrompts) : webLocationAdapter,
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,
     localNotifications:

@@ -136,19 +136,50 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       expect(lists.at(-1)?.[0]).toStrictEqual(first);
     });
 
+    it('keeps one document of a message written again under its client id', async () => {
+      const sessionId = await customerStartsSession();
+      const sent = MessagesModel.fromJson({
+        ...text(subject.driver, customer, 'Sent twice', 1000),
+        clientMessageID: 'Zq8VtR2mLx5NcW1bKp7Y',
+      });
+      expect(await store.createMessage(sent, sessionId)).toBeUndefined();
+      expect(await store.createMessage(sent, sessionId)).toBeUndefined();
+      await subject.otherApp.send(sessionId, text(customer, subject.driver, 'Got it', 2000));
+
+      const lists: MessagesModel[][] = [];
+      const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
+        lists.push(messages),
+      );
+      await until(() => lists.at(-1)?.length === 2, 'both messages');
+      stop();
+      expect(lists.at(-1)).toStrictEqual([
+        MessagesModel.fromJson(text(customer, subject.driver, 'Got it', 2000)),
+        sent,
+      ]);
+    });
+
     it('shows what it can read of documents written by other apps', async () => {
       const sessionId = await customerStartsSession();
       await subject.otherApp.send(sessionId, { senderID: customer, receiverID: subject.driver, createdAT: 1000 });
-      await subject.otherApp.send(sessionId, { ...text(customer, subject.driver, 'odd', 2000), duration: 'long' });
+      await subject.otherApp.send(sessionId, {
+        ...text(customer, subject.driver, 'odd', 2000.5),
+        type: 'voice',
+        duration: 7.5,
+        isRead: 0,
+      });
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'fine', 3000));
 
       const lists: MessagesModel[][] = [];
       const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages),
       );
-      await until(() => lists.at(-1)?.length === 2, 'the readable messages');
+      await until(() => lists.at(-1)?.length === 3, 'the readable messages');
       stop();
-      expect(lists.at(-1)?.map((message) => message.messageBody)).toEqual(['fine', undefined]);
+      expect(lists.at(-1)).toMatchObject([
+        { messageBody: 'fine', type: 'text' },
+        { messageBody: 'odd', type: 'voice', createdAT: undefined, duration: undefined, isRead: undefined },
+        { messageBody: undefined, createdAT: 1000 },
+      ]);
     });
 
     it.each([

@@ -1,4 +1,10 @@
-import type { ChatBackend, ChatDocument, ChatFields, SessionCondition } from '../platform/chat_store/types';
+import {
+  type ChatBackend,
+  type ChatDocument,
+  type ChatFields,
+  CLIENT_MESSAGE_ID,
+  type SessionCondition,
+} from '../platform/chat_store/types';
 
 type Operation = 'findSessions' | 'writeSession' | 'addMessage' | 'watchMessages' | 'uploadFile';
 
@@ -47,7 +53,8 @@ export class MemoryChatBackend implements ChatBackend {
 
   async addMessage(sessionId: string, fields: ChatFields): Promise<void> {
     await this.step('addMessage', `addMessage ${sessionId}`);
-    this.putMessage(sessionId, { ...fields });
+    const clientId = fields[CLIENT_MESSAGE_ID];
+    this.putMessage(sessionId, { ...fields }, typeof clientId === 'string' ? clientId : undefined);
   }
 
   watchMessages(
@@ -79,10 +86,13 @@ export class MemoryChatBackend implements ChatBackend {
     return `https://files.test/${encodeURIComponent(path)}?token=t`;
   }
 
-  /** Another app's message, stored as given (odd fields included) and delivered to the live queries. */
-  putMessage(sessionId: string, data: unknown): void {
-    const list = this.messages.get(sessionId) ?? [];
-    list.push({ id: `message-${++this.lastId}`, data });
+  /**
+   * Another app's message, stored as given (odd fields included) and delivered to the live queries;
+   * one under an id already stored replaces that document, as a cloud store's write does.
+   */
+  putMessage(sessionId: string, data: unknown, id = `message-${++this.lastId}`): void {
+    const list = (this.messages.get(sessionId) ?? []).filter((document) => document.id !== id);
+    list.push({ id, data });
     this.messages.set(sessionId, list);
     const current = this.ordered(sessionId);
     for (const watcher of this.watchers.get(sessionId) ?? []) watcher.onDocuments(current);

@@ -25,5 +25,7 @@ export const AppConstants = {
   notificationCount: 'notification_count',
   ignoreList: 'ignore_list',
   userAddress: 'user_address',
+  /** A fact about this device, not the driver's: iOS has shown its one "always" location prompt. */
+  locationAlwaysAsked: 'location_always_asked',
   topic: 'all_zone_delivery_man',
 } as const;

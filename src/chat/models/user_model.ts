@@ -1,4 +1,4 @@
-import { type RecordOf, record, text } from '../../data/model/json_record';
+import { lenient, type RecordOf, record, text } from '../../data/model/json_record';
 
 /** The two parties of a conversation as its session stores them: the one who started it is the sender. */
 export interface ChatParties {
@@ -10,14 +10,15 @@ export interface ChatParties {
 
 /**
  * One conversation ("session"); its keys are the document fields shared with the customers' and
- * restaurants' apps, all texts, written once when the session starts.
+ * restaurants' apps, all texts, written once when the session starts. Each field is read on its
+ * own, as in a message.
  */
 export const UserModel = record({
   /** The session document's own id. */
-  sessionID: text('id'),
-  sender: text('sender'),
-  senderName: text('sender_name'),
-  receiver: text('receiver'),
-  receiverName: text('receiver_name'),
+  sessionID: lenient(text('id')),
+  sender: lenient(text('sender')),
+  senderName: lenient(text('sender_name')),
+  receiver: lenient(text('receiver')),
+  receiverName: lenient(text('receiver_name')),
 });
 export type UserModel = RecordOf<typeof UserModel>;

@@ -15,7 +15,13 @@ import {
 } from 'firebase/firestore';
 import { type FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { FirebaseWebConfig } from '../../util/settings';
-import type { ChatBackend, ChatDocument, ChatFields, SessionCondition } from './types';
+import {
+  type ChatBackend,
+  type ChatDocument,
+  type ChatFields,
+  CLIENT_MESSAGE_ID,
+  type SessionCondition,
+} from './types';
 
 const SESSIONS = 'sessions';
 const MESSAGES = 'message';
@@ -46,8 +52,12 @@ export class FirebaseChatBackend implements ChatBackend {
     return setDoc(doc(this.firestore, SESSIONS, sessionId), fields);
   }
 
+  /** Under its client id as the document id, so a repeated write is the same document. */
   async addMessage(sessionId: string, fields: ChatFields): Promise<void> {
-    await addDoc(collection(this.firestore, SESSIONS, sessionId, MESSAGES), fields);
+    const messages = collection(this.firestore, SESSIONS, sessionId, MESSAGES);
+    const clientId = fields[CLIENT_MESSAGE_ID];
+    if (typeof clientId === 'string' && clientId !== '') await setDoc(doc(messages, clientId), fields);
+    else await addDoc(messages, fields);
   }
 
   watchMessages(

@@ -1,5 +1,8 @@
 export type ChatValue = string | number | boolean | null | readonly ChatValue[] | { readonly [key: string]: ChatValue };
 
+/** The message field that holds the id its author's app gave it when it was sent. */
+export const CLIENT_MESSAGE_ID = 'clientMessageID';
+
 /** A document's fields as the chat writes them: JSON values only. */
 export type ChatFields = { readonly [field: string]: ChatValue };
 
@@ -27,7 +30,11 @@ export interface ChatBackend {
   /** A fresh session id, made before its document is written. */
   newSessionId(): string;
   writeSession(sessionId: string, fields: ChatFields): Promise<void>;
-  /** Adds a message to the session's "message" collection under a generated id. */
+  /**
+   * Adds a message to the session's "message" collection. One that carries its author's id
+   * (`CLIENT_MESSAGE_ID`) is stored once: writing it again, after an answer that was lost, leaves
+   * the one document. Others get a generated id.
+   */
   addMessage(sessionId: string, fields: ChatFields): Promise<void>;
   /**
    * Follows the session's messages ordered by "createdAT", newest first: the whole list at once

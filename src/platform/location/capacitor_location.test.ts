@@ -1,5 +1,9 @@
 import type { BackgroundGeolocationPermissionStatus, Location } from '@capgo/background-geolocation';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locationPromptMemory } from '../../helper/location_prompt_memory';
+import { PreferenceStore } from '../../helper/preference_store';
+import { MemoryBackend } from '../preferences/memory_backend';
+import { MemorySecureStore } from '../secure_store/memory_secure_store';
 
 type Callback = (location?: Location, error?: { message: string; code?: string }) => void;
 
@@ -49,14 +53,22 @@ const { NativeLocation } = await import('./capacitor_location');
 
 const notice = { title: 'Online', text: 'Sharing your position' };
 let now = 0;
+/** The device's stored preferences, which outlive a restart of the app. */
+let stored: MemoryBackend;
 let adapter: InstanceType<typeof NativeLocation>;
+
+/** The adapter as a fresh start of the app makes it, over what the device has stored. */
+function startApp(preferences = PreferenceStore.create(stored, new MemorySecureStore())) {
+  return new NativeLocation(locationPromptMemory(preferences), () => now);
+}
 
 beforeEach(() => {
   plugin.calls = [];
   plugin.callback = undefined;
   plugin.coarse = 'prompt';
   now = 0;
-  adapter = new NativeLocation(() => now);
+  stored = new MemoryBackend();
+  adapter = startApp();
 });
 
 describe('NativeLocation permissions', () => {
@@ -67,13 +79,33 @@ describe('NativeLocation permissions', () => {
     expect(plugin.calls).toEqual(['request {"permissions":["location","backgroundLocation"]}']);
   });
 
-  it('asks iOS for "always" once: a second ask answers at once instead of after the plugin\'s wait', async () => {
+  it('asks iOS for "always" once per device: later asks, after restarts too, answer at once instead of after the plugin\'s wait', async () => {
     plugin.status = { location: 'granted', backgroundLocation: 'when_in_use' };
     plugin.afterRequest = plugin.status;
     expect(await adapter.checkPermission()).toBe('whileInUse');
     expect(await adapter.requestPermission()).toBe('deniedForever');
     expect(await adapter.requestPermission()).toBe('deniedForever');
+    expect(await startApp().requestPermission()).toBe('deniedForever');
     expect(plugin.calls).toHaveLength(1);
+  });
+
+  it('still knows within the run once the stored preferences were all removed', async () => {
+    plugin.status = { location: 'granted', backgroundLocation: 'when_in_use' };
+    plugin.afterRequest = plugin.status;
+    const preferences = PreferenceStore.create(stored, new MemorySecureStore());
+    const running = startApp(preferences);
+    await running.requestPermission();
+    await (await preferences).clear();
+    expect(await running.requestPermission()).toBe('deniedForever');
+    expect(plugin.calls).toHaveLength(1);
+  });
+
+  it('keeps asking where the answer was not "while using": Android, or an iOS prompt still to come', async () => {
+    plugin.status = { location: 'granted', backgroundLocation: 'prompt', notification: 'granted' };
+    plugin.afterRequest = plugin.status;
+    await adapter.requestPermission();
+    await startApp().requestPermission();
+    expect(plugin.calls).toHaveLength(2);
   });
 
   it('reads the background map alone while location is switched off', async () => {

@@ -5,7 +5,7 @@ import {
   type BackgroundGeolocationPermissionStatus,
   type Location,
 } from '@capgo/background-geolocation';
-import type { BackgroundNotice, LocationAdapter, LocationPermission, Position } from './types';
+import type { BackgroundNotice, LocationAdapter, LocationPermission, PermissionPromptMemory, Position } from './types';
 
 /** A fix from the background service younger than this is taken instead of asking for a new one. */
 const FRESH_FIX_MS = 20_000;
@@ -53,7 +53,10 @@ export class NativeLocation implements LocationAdapter {
   /** Starts and stops run one after another, so a quick start and stop leaves no service behind. */
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly prompts: PermissionPromptMemory,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async checkPermission(): Promise<LocationPermission> {
     const status = await BackgroundGeolocation.checkPermissions();
@@ -62,10 +65,16 @@ export class NativeLocation implements LocationAdapter {
 
   async requestPermission(): Promise<LocationPermission> {
     const before = await BackgroundGeolocation.checkPermissions();
-    // Asked once already: iOS would answer only after the plugin's 30-second wait, unchanged.
-    if (before.backgroundLocation === 'when_in_use' && this.askedForAlways) return 'deniedForever';
+    // Asked once already, in this run or an earlier one: iOS would answer only after the plugin's
+    // 30-second wait, unchanged. The run's own note holds even if the stored one was cleared.
+    if (before.backgroundLocation === 'when_in_use' && (this.askedForAlways || (await this.prompts.askedForAlways()))) {
+      return 'deniedForever';
+    }
     const status = await BackgroundGeolocation.requestPermissions({ permissions: ['location', 'backgroundLocation'] });
-    if (status.backgroundLocation === 'when_in_use') this.askedForAlways = true;
+    if (status.backgroundLocation === 'when_in_use') {
+      this.askedForAlways = true;
+      await this.prompts.rememberAskedForAlways();
+    }
     return permissionAfterRequest(status, await this.coarseUnlessGranted(status));
   }
 

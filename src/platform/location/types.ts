@@ -11,6 +11,16 @@ export interface BackgroundNotice {
   text: string;
 }
 
+/**
+ * What the device's permission prompts have already been asked, kept across starts: iOS shows its
+ * step from "while using" to "always" once per installation, and asking again only waits out the
+ * plugin's 30-second timeout with nothing on screen.
+ */
+export interface PermissionPromptMemory {
+  askedForAlways(): Promise<boolean>;
+  rememberAskedForAlways(): Promise<void>;
+}
+
 export interface LocationAdapter {
   /** The current permission, without asking. */
   checkPermission(): Promise<LocationPermission>;

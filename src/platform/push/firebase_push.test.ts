@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FirebasePushAdapter, firebaseSystem } from './firebase_push';
+import { FirebasePushAdapter, firebaseSystem, REPEAT_WINDOW_MS } from './firebase_push';
 import { pushMessageFromAndroid, pushMessageFromIos, pushMessageFromWeb } from './firebase_push_events';
 import { ANDROID_EVENTS, IOS_EVENTS, WEB_EVENTS } from './push_events.fixture';
 import type { PushMessage } from './types';
@@ -48,6 +48,15 @@ describe('reading the native events', () => {
       case: 'iOS, the texts as sent, not their lookups, and only the sender data',
       read: pushMessageFromIos,
       event: IOS_EVENTS.newOrder,
+      message: {
+        notification: { ...NEW_ORDER, apple: { imageUrl: 'https://cdn.example.test/bonus.png' } },
+        data: { type: 'new_order', order_id: '100' },
+      },
+    },
+    {
+      case: 'iOS, the same message from the app delegate, read alike',
+      read: pushMessageFromIos,
+      event: IOS_EVENTS.newOrderFromAppDelegate,
       message: {
         notification: { ...NEW_ORDER, apple: { imageUrl: 'https://cdn.example.test/bonus.png' } },
         data: { type: 'new_order', order_id: '100' },
@@ -152,5 +161,57 @@ describe('FirebasePushAdapter', () => {
       'order_status',
     ]);
     expect(second).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      case: 'one iOS message from willPresent and then the app delegate rings once',
+      kind: 'ios',
+      events: [IOS_EVENTS.newOrder, IOS_EVENTS.newOrderFromAppDelegate],
+      heard: ['new_order'],
+    },
+    {
+      case: 'the same the other way round',
+      kind: 'ios',
+      events: [IOS_EVENTS.newOrderFromAppDelegate, IOS_EVENTS.newOrder],
+      heard: ['new_order'],
+    },
+    {
+      case: 'two iOS messages ring twice',
+      kind: 'ios',
+      events: [IOS_EVENTS.newOrder, IOS_EVENTS.silent],
+      heard: ['new_order', 'order_status'],
+    },
+    {
+      case: 'an Android message handed over twice rings once',
+      kind: 'android',
+      events: [ANDROID_EVENTS.newOrder, ANDROID_EVENTS.newOrder],
+      heard: ['new_order'],
+    },
+    {
+      case: 'a message without any id is never taken for a repeat',
+      kind: 'ios',
+      events: [{ data: { aps: { alert: 'Hello' } } }, { data: { aps: { alert: 'Hello' } } }],
+      heard: ['', ''],
+    },
+    {
+      case: 'the id is kept for a short while only',
+      kind: 'ios',
+      events: [IOS_EVENTS.newOrder, 'later', IOS_EVENTS.newOrderFromAppDelegate],
+      heard: ['new_order', 'new_order'],
+    },
+  ] as const)('$case', ({ kind, events, heard }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const messaging = fakeMessaging();
+    let now = 1_718_000_000_000;
+    const push = new FirebasePushAdapter(messaging, firebaseSystem(kind), () => now);
+    const types: string[] = [];
+    push.onMessage((message) => types.push(message.notification?.bodyLocKey ?? message.data.type ?? ''));
+    for (const event of events) {
+      if (event === 'later') now += REPEAT_WINDOW_MS;
+      else messaging.emit(event);
+      now += 5;
+    }
+    expect(types).toEqual(heard);
   });
 });

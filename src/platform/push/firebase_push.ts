@@ -3,6 +3,7 @@ import { describeError } from '../../util/describe_error';
 import type { FirebaseWebConfig } from '../../util/settings';
 import type { DeviceKind } from '../device';
 import {
+  messageIdOf,
   type PushEventReader,
   pushMessageFromAndroid,
   pushMessageFromIos,
@@ -57,13 +58,19 @@ export interface MessagingCalls {
   ): Promise<unknown>;
 }
 
+/** How long a message's id is kept: the second copy follows the first within moments. */
+export const REPEAT_WINDOW_MS = 60_000;
+
 export class FirebasePushAdapter implements PushAdapter {
   private readonly listeners = new Set<PushListener>();
   private listening = false;
+  /** Ids of the messages handed on lately, with when; oldest first. */
+  private readonly recent = new Map<string, number>();
 
   constructor(
     private readonly messaging: MessagingCalls,
     private readonly system: FirebaseSystem,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async getToken(): Promise<string | undefined> {
@@ -105,11 +112,29 @@ export class FirebasePushAdapter implements PushAdapter {
   async setBackgroundHandler(): Promise<void> {}
 
   private deliver(event: { notification?: unknown }): void {
+    const id = messageIdOf(event?.notification);
+    if (this.isRepeat(id)) {
+      console.log(`Push message ${id} received again; handled once`);
+      return;
+    }
     const message = this.system.readEvent(event?.notification);
     if (!message) {
       console.log('Push message not readable');
       return;
     }
     for (const each of [...this.listeners]) each(message);
+  }
+
+  /** One message rings once, however many ways the system hands it over. */
+  private isRepeat(id: string | undefined): boolean {
+    const now = this.now();
+    for (const [seen, at] of this.recent) {
+      if (now - at < REPEAT_WINDOW_MS) break;
+      this.recent.delete(seen);
+    }
+    if (id === undefined) return false;
+    if (this.recent.has(id)) return true;
+    this.recent.set(id, now);
+    return false;
   }
 }

@@ -5,6 +5,18 @@ import type { PushMessage } from './types';
 export type PushEventReader = (notification: unknown) => PushMessage | undefined;
 
 /**
+ * The message's own id. iOS hands one message over twice, from `willPresent` (whose `id` is the
+ * system's request id) and from `didReceiveRemoteNotification` (no `id` at all); only cloud
+ * messaging's "gcm.message_id" in the payload is the same in both. Android and browsers give
+ * that id as `id`.
+ */
+export function messageIdOf(notification: unknown): string | undefined {
+  if (!isRecord(notification)) return undefined;
+  const fromPayload = isRecord(notification.data) ? text(notification.data['gcm.message_id']) : undefined;
+  return fromPayload || text(notification.id) || undefined;
+}
+
+/**
  * Android: the plugin's FirebaseMessagingHelper gives title, body and data; the patch kept in
  * patches/ adds the localisation keys and the picture ("titleLocKey", "bodyLocKey", "imageUrl").
  * A data-only message has no notification members at all.

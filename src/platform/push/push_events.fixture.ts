@@ -1,8 +1,10 @@
 /**
  * The `notification` of the plugin's "notificationReceived" event as each system's native side
  * builds it (Android: FirebaseMessagingHelper.createNotificationResult with the patch of
- * patches/; iOS: FirebaseMessagingHelper.createNotificationResult of a UNNotification, or of the
- * NSNotification of a silent message). Members the native side leaves null are absent.
+ * patches/; iOS: FirebaseMessagingHelper.createNotificationResult of the UNNotification that
+ * `willPresent` gets, or of the NSNotification that the app delegate posts from
+ * `didReceiveRemoteNotification`, which carries the payload alone). Members the native side
+ * leaves null are absent.
  */
 
 export const ANDROID_EVENTS = {
@@ -28,32 +30,42 @@ export const ANDROID_EVENTS = {
   },
 } as const;
 
+/** The APNs payload of a new order, as cloud messaging delivers it to iOS. */
+const IOS_NEW_ORDER_PAYLOAD = {
+  aps: {
+    alert: {
+      title: 'New order',
+      body: 'New order request from Pizza Hub.',
+      'title-loc-key': '100',
+      'loc-key': 'new_order',
+    },
+    'mutable-content': 1,
+    sound: 'default',
+  },
+  'gcm.message_id': '1718000000000000',
+  'google.c.a.e': '1',
+  'google.c.sender.id': '449451107265',
+  'google.c.fid': 'fYzSdHnTQ0e1',
+  fcm_options: { image: 'https://cdn.example.test/bonus.png' },
+  type: 'new_order',
+  order_id: '100',
+} as const;
+
 export const IOS_EVENTS = {
-  /** Shown in the foreground: the top-level title and body are iOS's lookups of the loc keys. */
+  /**
+   * Shown in the foreground (`willPresent`): the top-level title and body are iOS's lookups of
+   * the loc keys, and `id` is the system's request id, not the message's.
+   */
   newOrder: {
     body: 'new_order',
-    data: {
-      aps: {
-        alert: {
-          title: 'New order',
-          body: 'New order request from Pizza Hub.',
-          'title-loc-key': '100',
-          'loc-key': 'new_order',
-        },
-        'mutable-content': 1,
-        sound: 'default',
-      },
-      'gcm.message_id': '1718000000000000',
-      'google.c.a.e': '1',
-      'google.c.sender.id': '449451107265',
-      'google.c.fid': 'fYzSdHnTQ0e1',
-      fcm_options: { image: 'https://cdn.example.test/bonus.png' },
-      type: 'new_order',
-      order_id: '100',
-    },
+    data: IOS_NEW_ORDER_PAYLOAD,
     id: '5E0B4A0C-6E57-4C8A-9A3C-3D3E1B0D8F21',
     subtitle: '',
     title: '100',
+  },
+  /** The same message again, from `didReceiveRemoteNotification`: the payload alone. */
+  newOrderFromAppDelegate: {
+    data: IOS_NEW_ORDER_PAYLOAD,
   },
   /** An alert given as a plain text is its body. */
   textAlert: {
@@ -63,7 +75,7 @@ export const IOS_EVENTS = {
     subtitle: '',
     title: '',
   },
-  /** A silent message arrives through didReceiveRemoteNotification: data only. */
+  /** A silent message arrives through didReceiveRemoteNotification only: data only. */
   silent: {
     data: {
       aps: { 'content-available': 1 },

@@ -38,10 +38,19 @@ export class WebVoiceRecorder implements VoiceRecorder {
       this.encoder = undefined;
       throw error;
     });
-    const [stream, encoderFor] = await Promise.all([
+    // Both settle before either failure is passed on: a microphone that opened beside an encoder
+    // that did not load must be closed again.
+    const [opened, loaded] = await Promise.allSettled([
       devices.getUserMedia({ audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true } }),
       this.encoder,
     ]);
+    if (opened.status === 'rejected') throw opened.reason;
+    const stream = opened.value;
+    if (loaded.status === 'rejected') {
+      closeAll(stream, undefined);
+      throw loaded.reason;
+    }
+    const encoderFor = loaded.value;
     let context: AudioContext | undefined;
     try {
       context = new AudioContext();

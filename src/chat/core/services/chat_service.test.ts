@@ -89,10 +89,8 @@ describe('finding the session between two parties', () => {
 
 describe('starting a session', () => {
   it('hands out the id, then writes the session and only after it the first message', async () => {
-    const { sessionId, stored, written } = await store.createSession(
-      parties,
-      MessagesModel.fromJson(message('Hello', NOW)),
-    );
+    const hello = { ...message('Hello', NOW), clientMessageID: 'Hello1' };
+    const { sessionId, stored, written } = await store.createSession(parties, MessagesModel.fromJson(hello));
     expect(await stored).toBe(true);
     expect(await written).toBeUndefined();
     expect(backend.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
@@ -103,7 +101,7 @@ describe('starting a session', () => {
       receiver: CUSTOMER,
       receiver_name: 'Karim Ahmed',
     });
-    expect(backend.messages.get(sessionId)?.[0].data).toStrictEqual(message('Hello', NOW));
+    expect(backend.messages.get(sessionId)?.[0].data).toStrictEqual(hello);
   });
 
   it('writes no first message when the session write failed, and says why', async () => {
@@ -142,13 +140,18 @@ describe('following the messages of a session', () => {
     expect(live.bodies().at(-1)).toEqual(['b', 'a', 'c']);
   });
 
-  it('leaves out a document with a field of the wrong kind and shows the rest', async () => {
-    backend.putMessage('s', message('fine', NOW));
-    backend.putMessage('s', { ...message('odd', NOW + 1), createdAT: '1700000000001' });
-    backend.putMessage('s', { senderID: CUSTOMER, receiverID: DRIVER, createdAT: NOW + 2 });
+  it('shows a message with a field of the wrong kind without that field, and leaves out what is no document', async () => {
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
-    expect(live.lists[0].map((each) => each.messageBody)).toEqual([undefined, 'fine']);
+    backend.deliver('s', [
+      { id: 'm2', data: { ...message('odd', NOW + 1), createdAT: '1700000000001', duration: 7.5, isRead: 0 } },
+      { id: 'm1', data: ['not', 'a', 'document'] },
+      { id: 'm0', data: message('fine', NOW) },
+    ]);
+    expect(live.lists.at(-1)).toMatchObject([
+      { messageBody: 'odd', createdAT: undefined, duration: undefined, isRead: undefined },
+      { messageBody: 'fine', createdAT: NOW, isRead: false },
+    ]);
   });
 
   it('delivers one empty list for a conversation not started yet', async () => {

@@ -7,7 +7,7 @@ import { isBetween, MessagesModel } from '../../models/messages_model';
 import { type ChatParties, UserModel } from '../../models/user_model';
 import type { ChatStore, NewSession } from './types';
 
-/** A document another app wrote with a field of the wrong kind is left out, never allowed to break a list. */
+/** A document another app wrote that is no object at all is left out, never allowed to break a list. */
 function readable<T>(documents: ChatDocument[], what: string, read: (document: ChatDocument) => T): T[] {
   const records: T[] = [];
   for (const document of documents) {

@@ -137,6 +137,25 @@ describe('following a session', () => {
     expect(model.messagesFailed).toBe(false);
   });
 
+  it('shows a text once when it was stored but its answer was lost, and it is sent again', async () => {
+    const model = conversation('s');
+    await vi.waitFor(() => expect(model.isBusy).toBe(false));
+    vi.spyOn(backend, 'addMessage').mockImplementationOnce(async (sessionId, fields) => {
+      // Stored, but the live query has not shown it yet when the connection is cut.
+      backend.messages.set(sessionId, [{ id: String(fields.clientMessageID), data: fields }]);
+      throw new Error('connection cut');
+    });
+    clock = NOW + 10_000;
+    model.sendText('On my way');
+    await vi.waitFor(() => expect(model.outgoing[0]?.state).toBe('failed'));
+
+    clock = NOW + 20_000;
+    model.retry(model.outgoing[0].key);
+    await vi.waitFor(() => expect(model.outgoing).toEqual([]));
+    expect(bodies(model)).toEqual(['On my way']);
+    expect(model.messages[0].createdAT).toBe(NOW + 10_000);
+  });
+
   it('keeps a failed text with its words until it is sent or given up', async () => {
     const model = conversation('s');
     backend.failures.set('addMessage', new Error('quota'));
@@ -235,6 +254,38 @@ describe('voice messages', () => {
     await starting;
     expect(recorder.running.size).toBe(0);
     expect(model.outgoing).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a second start while one records', steps: ['start', 'start', 'stop'], sent: 1 },
+    {
+      case: 'a second start while the first is still starting',
+      steps: ['start held', 'start', 'let go', 'stop'],
+      sent: 1,
+    },
+    { case: 'leaving the screen after two starts', steps: ['start', 'start', 'leave'], sent: 0 },
+    { case: 'leaving the screen while the recorder starts', steps: ['start held', 'leave', 'let go'], sent: 0 },
+  ])('keeps one recording at a time and no microphone open: $case', async ({ steps, sent }) => {
+    const gate = deferred();
+    const model = conversation('s');
+    let held: Promise<void> | undefined;
+    for (const step of steps) {
+      if (step === 'start held') {
+        recorder.startGate = gate.promise;
+        held = model.startRecord();
+        await vi.waitFor(() => expect(recorder.started).toHaveLength(1));
+      } else if (step === 'start') {
+        // A start that waits for the held recorder is not waited for here.
+        await Promise.race([model.startRecord(), new Promise((settled) => setTimeout(settled, 20))]);
+      } else if (step === 'let go') {
+        gate.resolve();
+        await held;
+      } else if (step === 'stop') await model.stopRecord();
+      else model.dispose();
+    }
+    await vi.waitFor(() => expect(recorder.running.size).toBe(0));
+    expect(recorder.started).toEqual(['record/test_0.mp3']);
+    expect(backend.calls.filter((call) => call.startsWith('uploadFile'))).toHaveLength(sent);
   });
 
   it('keeps the recording apart from a voice message played meanwhile', async () => {

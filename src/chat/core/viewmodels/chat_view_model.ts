@@ -4,6 +4,7 @@ import type { ImagePickerAdapter, PickedImage } from '../../../platform/image_pi
 import type { MicrophonePermission } from '../../../platform/microphone/types';
 import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../../../platform/recorder/types';
 import { describeError } from '../../../util/describe_error';
+import { newClientMessageId } from '../../models/client_message_id';
 import { MessagesModel, type MessageType } from '../../models/messages_model';
 import type { ChatParties } from '../../models/user_model';
 import type { ChatStore } from '../services/types';
@@ -34,21 +35,17 @@ export interface SentMessage {
 }
 
 interface Outgoing extends OutgoingMessage {
-  /** As written to the store, once it was sent. */
+  /** Given when the driver sent it; every try writes it under this id. */
+  readonly clientMessageID: string;
+  /** As built at its first write; a retry writes the very same message. */
   message?: MessagesModel;
   /** Sends it again from where it failed. */
   retry: () => Promise<void>;
 }
 
-/** The store has it when a delivered message is the very one that was written. */
+/** The store has it when a delivered message carries the id it was written with. */
 function isDelivered(written: MessagesModel, delivered: readonly MessagesModel[]): boolean {
-  return delivered.some(
-    (message) =>
-      message.createdAT === written.createdAT &&
-      message.senderID === written.senderID &&
-      message.type === written.type &&
-      message.messageBody === written.messageBody,
-  );
+  return delivered.some((message) => message.clientMessageID === written.clientMessageID);
 }
 
 /**
@@ -83,6 +80,8 @@ export class ChatViewModel extends ChangeNotifier {
   private recordingCounter = 0;
   /** Bumped by every press and release, so that a start that comes late knows it is stale. */
   private recordTurn = 0;
+  /** The turn of the start under way, until it records, fails or is released. */
+  private startingTurn: number | undefined;
   private recording: ActiveRecording | undefined;
   private playback: AudioPlayback | undefined;
   private playTurn = 0;
@@ -137,7 +136,12 @@ export class ChatViewModel extends ChangeNotifier {
    * Builds the message now and writes it to the conversation's session, starting the session
    * with it when there is none yet; `written` answers the error's text when it was not written.
    */
-  sendMessage(body: string, type: MessageType, duration?: number): SentMessage {
+  sendMessage(
+    body: string,
+    type: MessageType,
+    duration?: number,
+    clientMessageID: string = newClientMessageId(),
+  ): SentMessage {
     const { sender, senderName, receiver, receiverName } = this.party;
     const message = MessagesModel.build({
       receiverID: receiver,
@@ -149,6 +153,7 @@ export class ChatViewModel extends ChangeNotifier {
       type,
       isRead: false,
       duration,
+      clientMessageID,
     });
     return { message, written: this.write(message) };
   }
@@ -178,7 +183,9 @@ export class ChatViewModel extends ChangeNotifier {
   /** Sends the typed text; an empty field sends nothing, blanks are sent as they are. */
   sendText(text: string): void {
     if (text === '') return;
-    const entry = this.addOutgoing('text', text, () => this.deliver(entry, () => this.sendMessage(text, 'text')));
+    const entry = this.addOutgoing('text', text, () =>
+      this.deliver(entry, () => this.sendMessage(text, 'text', undefined, entry.clientMessageID)),
+    );
     void entry.retry();
   }
 
@@ -202,7 +209,7 @@ export class ChatViewModel extends ChangeNotifier {
     const entry = this.addOutgoing('image', undefined, () =>
       this.deliver(entry, async () => {
         url ??= await this.store.uploadImage(chosen);
-        return this.sendMessage(url, 'image');
+        return this.sendMessage(url, 'image', undefined, entry.clientMessageID);
       }),
     );
     void entry.retry();
@@ -218,9 +225,23 @@ export class ChatViewModel extends ChangeNotifier {
     return `record/test_${this.recordingCounter++}.mp3`;
   }
 
-  /** Starts recording when the microphone may be used; a release that came first wins over a late start. */
+  /**
+   * Starts recording when the microphone may be used; a release that came first wins over a late
+   * start. One recording at a time: while one runs or starts, a further start does nothing, since
+   * it would leave the first one's microphone open and its words unsent.
+   */
   async startRecord(): Promise<void> {
+    if (this.disposed || this.recording || this.startingTurn !== undefined) return;
     const turn = ++this.recordTurn;
+    this.startingTurn = turn;
+    try {
+      await this.openRecording(turn);
+    } finally {
+      if (this.startingTurn === turn) this.startingTurn = undefined;
+    }
+  }
+
+  private async openRecording(turn: number): Promise<void> {
     const stale = () => turn !== this.recordTurn || this.disposed;
     if (!(await this.checkPermission())) {
       if (!stale()) this.tell('microphone_refused');
@@ -247,6 +268,7 @@ export class ChatViewModel extends ChangeNotifier {
   /** Ends the recording and sends it; nothing when no recording was running. */
   async stopRecord(): Promise<void> {
     this.recordTurn++;
+    this.startingTurn = undefined;
     const recording = this.recording;
     this.recording = undefined;
     if (!recording) return;
@@ -268,7 +290,7 @@ export class ChatViewModel extends ChangeNotifier {
       this.deliver(entry, async () => {
         url ??= await this.store.uploadAudio(recording.file);
         console.log(`Voice message uploaded: ${url}`);
-        return this.sendMessage(url, 'voice', await this.lengthOf(url, recording));
+        return this.sendMessage(url, 'voice', await this.lengthOf(url, recording), entry.clientMessageID);
       }),
     );
     await entry.retry();
@@ -379,7 +401,14 @@ export class ChatViewModel extends ChangeNotifier {
   }
 
   private addOutgoing(type: MessageType, text: string | undefined, retry: () => Promise<void>): Outgoing {
-    const entry: Outgoing = { key: this.nextKey++, type, text, state: 'sending', retry };
+    const entry: Outgoing = {
+      key: this.nextKey++,
+      clientMessageID: newClientMessageId(),
+      type,
+      text,
+      state: 'sending',
+      retry,
+    };
     this.outgoing = [...this.outgoing, entry];
     this.update();
     return entry;
@@ -390,7 +419,9 @@ export class ChatViewModel extends ChangeNotifier {
     this.mark(entry, { state: 'sending' });
     let error: string | undefined;
     try {
-      const sent = await send();
+      // Its first write may have reached the store with its answer lost: the same message again is one.
+      const built = entry.message;
+      const sent = built ? { message: built, written: this.write(built) } : await send();
       entry.message = sent.message;
       error = await sent.written;
     } catch (thrown) {

@@ -96,11 +96,14 @@ describe('the conversation screen', () => {
     chat.putMessage('s', stored('javascript:alert(1)', NOW, { type: 'image' }));
     chat.putMessage('s', stored('https://files.test/v', NOW + 1, { type: 'voice', duration: null }));
     chat.putMessage('s', stored('hello', NOW + 2, { type: 'sticker' }));
+    chat.putMessage('s', stored('https://files.test/w', NOW + 3, { type: 'voice', duration: 7.5, isRead: 0 }));
     openConversation('s');
     expect(await screen.findByText('hello')).toBeInTheDocument();
     expect(screen.getByText('Picture not available')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Play voice message, --:--:--' })).toBeEnabled();
+    const voices = screen.getAllByRole('button', { name: 'Play voice message, --:--:--' });
+    expect(voices).toHaveLength(2);
+    for (const voice of voices) expect(voice).toBeEnabled();
   });
 
   it('turns the bar into the recording notice while the button is held, and sends the recording on release', async () => {
@@ -132,6 +135,42 @@ describe('the conversation screen', () => {
     expect(recordButton()).toHaveAttribute('aria-pressed', 'false');
     await waitFor(() => expect(app.platform.recorder.running.size).toBe(0));
     await waitFor(() => expect(app.platform.chat.calls.some((call) => call.startsWith('uploadFile'))).toBe(true));
+  });
+
+  it.each([
+    {
+      case: 'started from the keyboard, a press sends it and its release and click start nothing',
+      steps: [
+        ['click', true],
+        ['down', false],
+        ['up', false],
+        ['click', false],
+      ],
+    },
+    {
+      case: 'held, a key pressed meanwhile does nothing and the release sends it',
+      steps: [
+        ['down', true],
+        ['click', true],
+        ['up', false],
+        ['click', false],
+      ],
+    },
+  ] as const)('records once when pointer and keyboard mix: $case', async ({ steps }) => {
+    openConversation('s');
+    await screen.findByText('No Message');
+    for (const [step, recording] of steps) {
+      if (step === 'click') fireEvent.click(recordButton());
+      else if (step === 'down') fireEvent.pointerDown(recordButton(), { button: 0, pointerId: 1 });
+      else fireEvent.pointerUp(recordButton(), { button: 0, pointerId: 1 });
+      expect([step, recordButton().getAttribute('aria-pressed')]).toEqual([step, String(recording)]);
+      await waitFor(() => expect(app.platform.recorder.started).toHaveLength(1));
+    }
+    await waitFor(() =>
+      expect(app.platform.chat.calls.filter((call) => call.startsWith('uploadFile'))).toHaveLength(1),
+    );
+    expect(app.platform.recorder.started).toEqual(['record/test_0.mp3']);
+    expect(app.platform.recorder.running.size).toBe(0);
   });
 
   it('only stops the playback when a second voice message is tapped while one plays', async () => {

@@ -10,7 +10,8 @@ interface RecordButtonProps {
 
 /**
  * Hold to record, release to send. A click that no press came with (a keyboard, a screen
- * reader's activation) switches recording on, and the next one sends it.
+ * reader's activation) switches recording on, and the next one sends it; so does a press while
+ * recording, whose release and click then do nothing more.
  */
 export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps) {
   const held = useRef(false);
@@ -19,9 +20,13 @@ export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps
 
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     if (event.button !== 0) return;
+    clickOfPress.current = true;
+    if (isRecording) {
+      onStop();
+      return;
+    }
     event.currentTarget.setPointerCapture?.(event.pointerId);
     held.current = true;
-    clickOfPress.current = true;
     onStart();
   };
   const release = (cancelled: boolean) => {
@@ -42,6 +47,8 @@ export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps
       onPointerCancel={() => release(true)}
       onContextMenu={(event) => event.preventDefault()}
       onClick={() => {
+        // A key pressed while the pointer holds the button: the release will send.
+        if (held.current) return;
         if (clickOfPress.current) {
           clickOfPress.current = false;
           return;
