@@ -160,7 +160,7 @@ export class AuthController extends ChangeNotifier {
     if (!stillSignedIn()) return this.endAccountChange(false);
     const held = check.statusCode === 200 ? readAnswer('profile', () => ProfileModel.fromJson(check.body)) : undefined;
     if (held && holdsProfileEdit(held, profile, picture)) {
-      this.profileModel = held;
+      this.profileModel = profile;
       this.prompts.showMessage(tr('profile_updated'), { isError: false });
       return this.endAccountChange(true);
     }

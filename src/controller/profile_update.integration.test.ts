@@ -119,6 +119,6 @@ describe('profile update against the local platform', () => {
     expect(await auth.updateUserInfo(ProfileModel.build({ ...before, fName: 'Rafiq' }), token)).toBe(true);
     expect(shown).toEqual([tr('profile_updated')]);
     expect(auth.profileModel?.fName).toBe('Rafiq');
-    expect(auth.profileModel?.image).not.toBe(before.image);
+    expect((await loadedProfile()).image).not.toBe(before.image);
   });
 });
