@@ -2,14 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { eventually } from './support/account_steps';
 import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
-import { goOnline, signInAsDemoDriver, waitForHome, waitForSignIn } from './support/driver';
+import { goOnline, waitForHome, waitForSignIn } from './support/driver';
 import {
   assignedAtHandover,
-  assignToDemoDriver,
   deliverySheet,
   detailsScreen,
   moveOrder,
-  offerRequest,
   openActiveOrder,
   openRequestPage,
   type PlatformOrder,
@@ -21,6 +19,13 @@ import {
   shown,
   swipe,
 } from './support/order_steps';
+import {
+  acceptedCashOrderOnScreen,
+  handedOverOnScreen,
+  requestOnPage,
+  signInToHome,
+  submitCode,
+} from './support/road_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
@@ -109,14 +114,6 @@ async function statusOf(order: PlatformOrder): Promise<string> {
   return (await platformOrder(session.platform, order.id)).order_status;
 }
 
-/** On the details screen of the order: the customer's code typed in the delivery sheet and sent. */
-async function submitCode(page: Page, order: PlatformOrder): Promise<void> {
-  await swipe(page, SLIDER.deliver);
-  const sheet = deliverySheet(page);
-  await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
-}
-
 /** The sheet closes once the answer is known. */
 async function deliverWithCode(page: Page, order: PlatformOrder): Promise<void> {
   await submitCode(page, order);
@@ -162,12 +159,6 @@ interface LoadStep {
   /** Back to the home screen from the step. */
   leave?: (page: Page) => Promise<void>;
 }
-
-/** The home screen drawn, whatever it could load: without a profile it has no online switch. */
-const signInToHome = async (page: Page) => {
-  await signInAsDemoDriver(page);
-  await shown(page.locator('.home-screen')).waitFor();
-};
 
 const LOAD_STEPS: LoadStep[] = [
   {
@@ -334,31 +325,6 @@ interface ChangeStep {
   finish: (page: Page, order: PlatformOrder) => Promise<void>;
 }
 
-async function requestOnPage(page: Page): Promise<PlatformOrder> {
-  const order = await offerRequest(session.platform, { cash: false, notify: false });
-  await signInToHome(page);
-  await goOnline(page);
-  await openRequestPage(page);
-  await requestCard(page).waitFor();
-  return order;
-}
-
-async function acceptedCashOrderOnScreen(page: Page): Promise<PlatformOrder> {
-  const order = await offerRequest(session.platform, { cash: true, notify: false });
-  await assignToDemoDriver(session.platform, order.id);
-  await signInToHome(page);
-  await openActiveOrder(page);
-  return order;
-}
-
-async function handedOverOnScreen(page: Page): Promise<PlatformOrder> {
-  const order = await assignedAtHandover(session.platform);
-  await signInToHome(page);
-  await goOnline(page);
-  await openActiveOrder(page);
-  return order;
-}
-
 /** The restaurant's side, from the driver's acceptance or confirmation to the handover. */
 async function cookAndHandOver(page: Page, order: PlatformOrder): Promise<void> {
   await moveOrder(session.platform, order.id, 'processing');
@@ -374,7 +340,7 @@ const CHANGE_STEPS: ChangeStep[] = [
   {
     step: 'the acceptance',
     path: ORDER_CHANGES.accept,
-    reach: requestOnPage,
+    reach: (page) => requestOnPage(page, session.platform),
     change: async (page) => {
       await requestCard(page).getByRole('button', { name: 'Accept' }).click();
       await pressDialogButton(page, 'Yes');
@@ -397,7 +363,7 @@ const CHANGE_STEPS: ChangeStep[] = [
   {
     step: 'the confirmation of a cash order',
     path: ORDER_CHANGES.status,
-    reach: acceptedCashOrderOnScreen,
+    reach: (page) => acceptedCashOrderOnScreen(page, session.platform),
     change: async (page) => {
       await swipe(page, SLIDER.confirm);
       await pressDialogButton(page, 'Yes');
@@ -418,7 +384,7 @@ const CHANGE_STEPS: ChangeStep[] = [
   {
     step: 'the pick-up',
     path: ORDER_CHANGES.status,
-    reach: handedOverOnScreen,
+    reach: (page) => handedOverOnScreen(page, session.platform),
     change: (page) => swipe(page, SLIDER.pickUp),
     from: 'handover',
     to: 'picked_up',
@@ -439,7 +405,7 @@ const CHANGE_STEPS: ChangeStep[] = [
     step: 'the delivery with the code',
     path: ORDER_CHANGES.status,
     reach: async (page) => {
-      const order = await handedOverOnScreen(page);
+      const order = await handedOverOnScreen(page, session.platform);
       await swipe(page, SLIDER.pickUp);
       await detailsClosed(page);
       await openActiveOrder(page);

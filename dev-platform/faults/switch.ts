@@ -14,7 +14,10 @@ export type FaultAnswer =
   | { kind: 'wrong_types' }
   /** An empty body with status 200. */
   | { kind: 'empty' }
-  /** The connection is cut without an answer. */
+  /**
+   * The connection is cut without an answer. After the endpoint ran, the change stands: a browser
+   * may send the request again by itself, as after a real cut.
+   */
   | { kind: 'drop' }
   /** The real answer, only late (with a delay). */
   | { kind: 'pass' }

@@ -46,6 +46,11 @@ export function isOpenRequest(order: OrderRow, zoneId: number): boolean {
   );
 }
 
+/** The driver took the order and is still carrying it. */
+export function isRunningOrderOf(order: OrderRow, driverId: number): boolean {
+  return order.delivery_man_id === driverId && RUNNING_STATUSES.includes(order.order_status);
+}
+
 export function ordersWithStatus(db: Db, status: string | undefined): OrderRow[] {
   return (
     status

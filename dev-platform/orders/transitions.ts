@@ -8,7 +8,11 @@ export interface DeliveryRules {
 }
 
 export type TransitionCheck =
-  | { ok: true }
+  | {
+      ok: true;
+      /** The order holds the status already: the same change came again, as a re-sent request does. */
+      alreadyHeld: boolean;
+    }
   | {
       ok: false;
       code: 'order-status' | 'otp' | 'otp-locked';
@@ -21,9 +25,18 @@ export type TransitionCheck =
 const CODE_LOCKED =
   'Too many wrong delivery codes were entered for this order. Please call the dispatcher to unlock it.';
 
+const ALREADY_DELIVERED = 'This order has been delivered already.';
+
+const MADE: TransitionCheck = { ok: true, alreadyHeld: false };
+const HELD: TransitionCheck = { ok: true, alreadyHeld: true };
+
 const refuse = (message: string): TransitionCheck => ({ ok: false, code: 'order-status', status: 403, message });
 
-/** The moves a driver may make; everything else belongs to the restaurant. */
+/**
+ * The moves a driver may make; everything else belongs to the restaurant. A move the order has
+ * made already is answered as it was the first time, under the same rules, so that a browser's
+ * re-send of a request whose connection was cut reads as the success it was.
+ */
 export function checkDriverTransition(
   order: OrderRow,
   target: string,
@@ -31,18 +44,22 @@ export function checkDriverTransition(
   rules: DeliveryRules,
 ): TransitionCheck {
   const from = order.order_status;
+  const repeat = from === target;
   if (target === 'confirmed') {
-    if (from !== 'accepted') return refuse(`An order in status ${from} cannot be confirmed.`);
+    if (from !== 'accepted' && !repeat) return refuse(`An order in status ${from} cannot be confirmed.`);
     if (order.payment_method !== 'cash_on_delivery') return refuse('Only cash orders are confirmed by the driver.');
     if (rules.confirmationModel !== 'deliveryman') return refuse('This order is confirmed by the restaurant.');
-    return { ok: true };
+    return repeat ? HELD : MADE;
   }
   if (target === 'picked_up') {
-    return from === 'handover' ? { ok: true } : refuse('The order is not ready for pick-up yet.');
+    if (repeat) return HELD;
+    return from === 'handover' ? MADE : refuse('The order is not ready for pick-up yet.');
   }
   if (target === 'delivered') {
+    // Only the customer's code repeats a delivery; another code counts for nothing on a delivered order.
+    if (repeat) return !rules.deliveryVerification || otp === order.otp ? HELD : refuse(ALREADY_DELIVERED);
     if (from !== 'picked_up') return refuse('The order has not been picked up yet.');
-    return rules.deliveryVerification ? checkDeliveryCode(order, otp, rules.codeTries) : { ok: true };
+    return rules.deliveryVerification ? checkDeliveryCode(order, otp, rules.codeTries) : MADE;
   }
   return refuse(`The status ${target} cannot be set by a driver.`);
 }
@@ -53,7 +70,7 @@ function checkDeliveryCode(order: OrderRow, otp: string | undefined, tries: numb
   if (otp === undefined || otp === '') {
     return { ok: false, code: 'otp', status: 403, message: 'Please enter the delivery code from the customer.' };
   }
-  if (otp === order.otp) return { ok: true };
+  if (otp === order.otp) return MADE;
   const left = tries - order.otp_failed_attempts - 1;
   const message =
     left > 0

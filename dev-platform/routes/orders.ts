@@ -6,7 +6,14 @@ import { notFound, sendError } from '../http/errors.js';
 import { asInput, optionalText, requiredInteger, requiredText } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { assignOrder, countWrongCode, setOrderStatus } from '../orders/lifecycle.js';
-import { deliveredPage, findOrder, isOpenRequest, openRequestsInZone, runningOrdersOf } from '../orders/queries.js';
+import {
+  deliveredPage,
+  findOrder,
+  isOpenRequest,
+  isRunningOrderOf,
+  openRequestsInZone,
+  runningOrdersOf,
+} from '../orders/queries.js';
 import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkDriverTransition } from '../orders/transitions.js';
 import type { OrderStatus } from '../orders/types.js';
@@ -72,7 +79,8 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!order || (order.delivery_man_id !== driver.id && order.zone_id !== driver.zone_id)) {
       return notFound(reply, ORDER_NOT_FOUND);
     }
-    if (!assignOrder(db, order.id, driver.id, driver.zone_id)) {
+    // The driver's own acceptance again (a browser re-sends a POST whose connection was cut) answers as the first did.
+    if (!isRunningOrderOf(order, driver.id) && !assignOrder(db, order.id, driver.id, driver.zone_id)) {
       return sendError(reply, 409, 'order', 'This order has already been taken.');
     }
     return { message: 'Order accepted successfully' };
@@ -100,7 +108,8 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       if (check.wrongCode) countWrongCode(db, order.id);
       return sendError(reply, check.status, check.code, check.message);
     }
-    setOrderStatus(db, order, v.status as OrderStatus);
+    // A change the order already holds is not made twice: no second credit, no second history entry.
+    if (!check.alreadyHeld) setOrderStatus(db, order, v.status as OrderStatus);
     return { message: 'Status updated' };
   });
 }

@@ -203,6 +203,67 @@ describe('status changes', () => {
   );
 });
 
+describe('a change sent twice, as a browser re-sends a request whose connection was cut', () => {
+  const historyOf = async (orderId: number) =>
+    (await platform.get(`/dev/orders/${orderId}`)).body.status_history.map((entry: { status: string }) => entry.status);
+
+  it("answers the same driver's second acceptance like the first, and still refuses another driver", async () => {
+    const order = await platform.offerOrder('digital_payment');
+    const first = await accept(demo, order.id);
+    expect(first).toEqual({ status: 200, body: { message: 'Order accepted successfully' } });
+    expect(await accept(demo, order.id)).toEqual(first);
+    expect((await accept(await platform.signIn(SECOND), order.id)).status).toBe(409);
+    expect(await historyOf(order.id)).toEqual(['pending', 'accepted']);
+  });
+
+  it.each([
+    ['confirmed', 'cash_on_delivery', ['accepted']],
+    ['picked_up', 'digital_payment', ['accepted', 'handover']],
+    ['delivered', 'cash_on_delivery', ['accepted', 'handover', 'picked_up']],
+  ])('answers %s again like the first time and makes it once', async (target, payment, road) => {
+    await platform.post('/dev/config', { order_confirmation_model: 'deliveryman' });
+    const order = await platform.offerOrder(payment as 'cash_on_delivery');
+    await accept(demo, order.id);
+    if (road.includes('handover')) await restaurantSets(order.id, 'handover');
+    if (road.includes('picked_up')) await setStatus(demo, order.id, 'picked_up');
+    const before = (await platform.get(`${API}/profile?token=${demo}`)).body;
+
+    const first = await setStatus(demo, order.id, target, order.otp);
+    expect(first).toEqual({ status: 200, body: { message: 'Status updated' } });
+    expect(await setStatus(demo, order.id, target, order.otp)).toEqual(first);
+
+    expect(await historyOf(order.id)).toEqual(['pending', ...road, target]);
+    const after = (await platform.get(`${API}/profile?token=${demo}`)).body;
+    const delivered = target === 'delivered';
+    expect(after.order_count).toBe(before.order_count + (delivered ? 1 : 0));
+    expect(after.cash_in_hands).toBeCloseTo(before.cash_in_hands + (delivered ? order.order_amount : 0), 2);
+  });
+
+  it('refuses a delivered order another code without counting it as a wrong try', async () => {
+    const order = await handedOver('digital_payment');
+    await setStatus(demo, order.id, 'picked_up');
+    await setStatus(demo, order.id, 'delivered', order.otp);
+    for (const otp of [wrongCodeOf(order), null]) {
+      expect(await setStatus(demo, order.id, 'delivered', otp)).toEqual({
+        status: 403,
+        body: { errors: [{ code: 'order-status', message: 'This order has been delivered already.' }] },
+      });
+    }
+    expect((await platform.get(`/dev/orders/${order.id}`)).body).toMatchObject({
+      order_status: 'delivered',
+      otp_failed_attempts: 0,
+    });
+  });
+
+  it('still refuses a repeat the driver could not have made: a digital order the restaurant confirmed', async () => {
+    const order = await platform.offerOrder('digital_payment');
+    await accept(demo, order.id);
+    await restaurantSets(order.id, 'confirmed');
+    const answer = await setStatus(demo, order.id, 'confirmed');
+    expect([answer.status, answer.body.errors[0].code]).toEqual([403, 'order-status']);
+  });
+});
+
 describe('history', () => {
   it('pages 25 delivered orders by ten, newest first, without overlap', async () => {
     const pages = [];

@@ -296,22 +296,95 @@ describe('updateUserInfo', () => {
         statusText: 'Unprocessable Entity',
         headers: { 'content-type': 'application/json' },
       }),
-      message: 'The email must be a valid address.',
+      message: () => 'The email must be a valid address.',
     },
     {
       case: 'an answer without a reason',
       answer: new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' }),
-      message: '502 Bad Gateway',
+      message: () => '502 Bad Gateway',
     },
-  ])('on a refusal with $case shows why and keeps the profile', async ({ answer, message }) => {
+    {
+      case: "a status 200 that is not the server's answer",
+      answer: new Response('<h1>Sign in to the Wi-Fi</h1>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      message: () => tr('unreadable_server_answer'),
+    },
+  ])('on $case, with the server still holding the old profile, shows why and keeps it', async ({ answer, message }) => {
     const before = ProfileModel.fromJson(profileJson({ f_name: 'Rafi' }));
+    server.on(PROFILE, { status: 200, json: profileJson({ f_name: 'Rafi' }) });
     const controller = withUpload(async () => answer);
     controller.profileModel = before;
     expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
     expect(controller.profileModel).toBe(before);
     expect(controller.isLoading).toBe(false);
-    expect(navigation.snackBar).toMatchObject({ message, color: 'danger' });
+    expect(navigation.snackBar).toMatchObject({ message: message(), color: 'danger' });
     expect(navigation.topPage?.name).not.toBe('/sign-in');
+  });
+
+  const saved = profileJson({ f_name: 'Rafiq', l_name: 'Khan', email: 'new@example.com', image: 'new.png' });
+  it.each<{
+    case: string;
+    answer: () => Promise<Response>;
+    held: FakeAnswer;
+    picture?: boolean;
+    isSaved: boolean;
+    message: () => string;
+  }>([
+    {
+      case: 'a server error after the server saved it',
+      answer: async () => new Response('{"errors":[{"code":"fault","message":"Boom"}]}', { status: 500 }),
+      held: { status: 200, json: saved },
+      isSaved: true,
+      message: () => tr('profile_updated'),
+    },
+    {
+      case: 'a cut connection after the server saved it',
+      answer: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      held: { status: 200, json: saved },
+      isSaved: true,
+      message: () => tr('profile_updated'),
+    },
+    {
+      case: 'a cut-off answer, with the names and a new picture on the server',
+      answer: async () => new Response('{"message": "half an', { status: 200 }),
+      held: { status: 200, json: saved },
+      picture: true,
+      isSaved: true,
+      message: () => tr('profile_updated'),
+    },
+    {
+      case: 'a server error, with the names but the old picture on the server',
+      answer: async () => new Response('', { status: 503, statusText: 'Service Unavailable' }),
+      held: {
+        status: 200,
+        json: { ...saved, image: 'rafi.png' },
+      },
+      picture: true,
+      isSaved: false,
+      message: () => '503 Service Unavailable',
+    },
+    {
+      case: 'a cut connection and a profile that cannot be read back',
+      answer: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      held: { networkError: 'Failed to fetch' },
+      isSaved: false,
+      message: () => tr('profile_change_unknown'),
+    },
+  ])('on $case, reads the profile back and says what it holds', async ({ answer, held, picture, isSaved, message }) => {
+    server.on(PROFILE, held);
+    const controller = withUpload(answer);
+    controller.profileModel = ProfileModel.fromJson(profileJson({ f_name: 'Rafi', image: 'rafi.png' }));
+    if (picture) {
+      platform.pickedImage = { kind: 'picked', file: new File(['png'], 'photo.png', { type: 'image/png' }) };
+      await controller.pickImage();
+    }
+    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(isSaved);
+    expect(navigation.snackBar).toMatchObject({ message: message(), color: isSaved ? 'success' : 'danger' });
+    expect(controller.profileModel?.fName).toBe(isSaved ? 'Rafiq' : 'Rafi');
+    expect(controller.isLoading).toBe(false);
   });
 
   it('changes nothing when the answer comes after the driver signed out', async () => {
@@ -334,13 +407,81 @@ describe('updateUserInfo', () => {
     expect(controller.profileModel).toBeUndefined();
   });
 
-  it('on a transport failure ends with false, not loading, and the connection message', async () => {
+  it('on a transport failure with the old profile on the server ends with false, not loading, and the connection message', async () => {
+    server.on(PROFILE, { status: 200, json: profileJson() });
     const controller = withUpload(async () => {
       throw new TypeError('Failed to fetch');
     });
     expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: CONNECTION_FAILED, color: 'danger' });
+  });
+});
+
+describe('changePassword', () => {
+  const PASSWORD = 'POST /api/v1/delivery-man/update-profile';
+  const profile = ProfileModel.fromJson(profileJson());
+  const portalPage: FakeAnswer = { status: 200, text: '<h1>Sign in to the Wi-Fi</h1>' };
+  const serverError: FakeAnswer = { status: 500, json: { errors: [{ code: 'fault', message: 'Boom' }] } };
+  const changed: FakeAnswer = { status: 200, json: { message: 'Password updated successfully' } };
+
+  it.each<{ case: string; answers: FakeAnswer[]; sent: number; isChanged: boolean; message: () => string }>([
+    {
+      case: 'a clear yes',
+      answers: [changed],
+      sent: 1,
+      isChanged: true,
+      message: () => 'Password updated successfully',
+    },
+    {
+      case: 'a refusal',
+      answers: [{ status: 422, json: { errors: [{ code: 'password', message: 'Too short.' }] } }],
+      sent: 1,
+      isChanged: false,
+      message: () => 'Too short.',
+    },
+    {
+      case: 'a portal page, then a yes',
+      answers: [portalPage, changed],
+      sent: 2,
+      isChanged: true,
+      message: () => 'Password updated successfully',
+    },
+    {
+      case: 'a cut connection, then a yes',
+      answers: [{ networkError: 'Failed to fetch' }, changed],
+      sent: 2,
+      isChanged: true,
+      message: () => 'Password updated successfully',
+    },
+    {
+      case: 'a yes without a message',
+      answers: [{ status: 200, json: {} }],
+      sent: 1,
+      isChanged: true,
+      message: () => tr('password_changed'),
+    },
+    {
+      case: 'two server errors',
+      answers: [serverError, serverError],
+      sent: 2,
+      isChanged: false,
+      message: () => tr('password_change_unknown'),
+    },
+  ])('on $case says what the server holds', async ({ answers, sent, isChanged, message }) => {
+    const queue = [...answers];
+    server.on(PASSWORD, () => queue.shift() ?? changed);
+    expect(await auth.changePassword(profile, 'newpass99')).toBe(isChanged);
+    expect(server.requests.filter((request) => `${request.method} ${request.uri}` === PASSWORD)).toHaveLength(sent);
+    expect(navigation.snackBar).toMatchObject({ message: message(), color: isChanged ? 'success' : 'danger' });
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('on 401 signs out without sending it again', async () => {
+    server.on(PASSWORD, { status: 401, json: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
+    expect(await auth.changePassword(profile, 'newpass99')).toBe(false);
+    expect(navigation.topPage?.name).toBe('/sign-in');
+    expect(server.requests.filter((request) => `${request.method} ${request.uri}` === PASSWORD)).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ApiChecker, type SessionEnd } from '../data/api/api_checker';
+import { ApiChecker, endsSession, type SessionEnd } from '../data/api/api_checker';
 import { CONNECTION_FAILED, handleResponse } from '../data/api/api_client';
 import { ApiResponse, type JsonValue, messageOf } from '../data/api/api_response';
 import { readAnswer } from '../data/model/json_reader';
@@ -10,6 +10,7 @@ import type { PictureRefusal } from '../platform/image_picker/types';
 import type { Platform } from '../platform/index';
 import { describeError } from '../util/describe_error';
 import { tr } from '../util/messages';
+import { holdsProfileEdit, judgeChange } from './account_changes';
 import { LocationPermissionFlow } from './location_permission_flow';
 import { LocationRecorder } from './location_recorder';
 import type { Prompts } from './prompts';
@@ -133,42 +134,40 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * Sends the edited profile with the picked picture. Every failure says why and keeps the
-   * profile as it was: a refusal (422 and the like) shows the server's reason, a lost connection
-   * the connection message. An answer that arrives after the session ended changes nothing.
+   * Sends the edited profile with the picked picture. Unless the server clearly says yes, the
+   * profile it holds is read back before anything is said: an edit it took is reported saved
+   * whatever its answer, one it lacks says why, and the profile shown stays as it was. An answer
+   * that arrives after the session ended changes nothing.
    */
   async updateUserInfo(profile: ProfileModel, token: string): Promise<boolean> {
     const session = this.repo.getUserToken();
+    const picture = this.pickedFile && { imageBefore: this.profileModel?.image };
     this.setLoading(true);
-    let answer: StreamedAnswer;
-    try {
-      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
-    } catch (error) {
-      console.log(`Profile update not sent: ${describeError(error)}`);
-      if (this.repo.getUserToken() === session) this.prompts.showMessage(CONNECTION_FAILED);
-      this.setLoading(false);
-      return false;
-    }
-    this.isLoading = false;
-    if (this.repo.getUserToken() !== session) {
-      this.update();
-      return false;
-    }
-    const body = parseJson(answer.bodyText);
-    const isSuccess = answer.statusCode === 200;
-    if (isSuccess) {
+    const response = await this.sendProfile(profile, token);
+    const stillSignedIn = () => this.repo.getUserToken() === session;
+    if (!stillSignedIn()) return this.endAccountChange(false);
+    const answer = judgeChange(response);
+    if (answer.kind === 'done') {
       this.profileModel = profile;
-      this.prompts.showMessage(messageOf(body) ?? '', { isError: false });
-    } else {
-      const statusText = `${answer.statusCode} ${answer.statusText}`;
-      // The server's own reason (a field error, say) where the answer gives one.
-      const reason = body === undefined ? undefined : handleResponse({ ...answer, statusText, body }).statusText;
-      const response = new ApiResponse(answer.statusCode, reason ?? statusText, body);
-      if (response.statusCode === 401) ApiChecker.checkApi(response);
-      else this.prompts.showMessage(response.statusText ?? statusText);
+      this.prompts.showMessage(answer.message ?? tr('profile_updated'), { isError: false });
+      return this.endAccountChange(true);
     }
-    this.update();
-    return isSuccess;
+    if (answer.kind === 'sessionEnded') {
+      ApiChecker.checkApi(response);
+      return this.endAccountChange(false);
+    }
+    const check = await this.repo.getProfileInfo();
+    if (!stillSignedIn()) return this.endAccountChange(false);
+    const held = check.statusCode === 200 ? readAnswer('profile', () => ProfileModel.fromJson(check.body)) : undefined;
+    if (held && holdsProfileEdit(held, profile, picture)) {
+      this.profileModel = profile;
+      this.prompts.showMessage(tr('profile_updated'), { isError: false });
+      return this.endAccountChange(true);
+    }
+    if (!held && endsSession(check)) ApiChecker.checkApi(check);
+    else if (held || answer.kind === 'refused') this.prompts.showMessage(answer.reason);
+    else this.prompts.showMessage(tr('profile_change_unknown'));
+    return this.endAccountChange(false);
   }
 
   /**
@@ -197,15 +196,27 @@ export class AuthController extends ChangeNotifier {
     this.update();
   }
 
+  /**
+   * Changes the password. Setting the same password twice does no harm, so an answer that does not
+   * say whether it was changed is settled by sending the change once more.
+   */
   async changePassword(profile: ProfileModel, password: string): Promise<boolean> {
+    const session = this.repo.getUserToken();
     this.setLoading(true);
-    const response = await this.repo.changePassword(profile, password);
-    this.isLoading = false;
-    const isSuccess = response.statusCode === 200;
-    if (isSuccess) this.prompts.showMessage(messageOf(response.body) ?? '', { isError: false });
-    else ApiChecker.checkApi(response);
-    this.update();
-    return isSuccess;
+    let response = await this.repo.changePassword(profile, password);
+    if (judgeChange(response).kind === 'unclear' && this.repo.getUserToken() === session) {
+      response = await this.repo.changePassword(profile, password);
+    }
+    if (this.repo.getUserToken() !== session) return this.endAccountChange(false);
+    const answer = judgeChange(response);
+    if (answer.kind === 'done') {
+      this.prompts.showMessage(answer.message ?? tr('password_changed'), { isError: false });
+    } else if (answer.kind === 'sessionEnded') {
+      ApiChecker.checkApi(response);
+    } else {
+      this.prompts.showMessage(answer.kind === 'refused' ? answer.reason : tr('password_change_unknown'));
+    }
+    return this.endAccountChange(answer.kind === 'done');
   }
 
   forgetPassword(phone: string): Promise<ResponseModel> {
@@ -322,6 +333,28 @@ export class AuthController extends ChangeNotifier {
         if (granted && this.profileModel?.active === 1) this.startLocationRecord();
       })
       .catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
+  }
+
+  /** The multipart update as an answer like any other; a transport failure is one without status. */
+  private async sendProfile(profile: ProfileModel, token: string): Promise<ApiResponse> {
+    let answer: StreamedAnswer;
+    try {
+      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
+    } catch (error) {
+      console.log(`Profile update not sent: ${describeError(error)}`);
+      return new ApiResponse(0, CONNECTION_FAILED, undefined);
+    }
+    const body = parseJson(answer.bodyText);
+    if (answer.statusCode === 200) return new ApiResponse(200, answer.statusText, body);
+    const statusText = `${answer.statusCode} ${answer.statusText}`;
+    // The server's own reason (a field error, say) where the answer gives one.
+    const reason = body === undefined ? undefined : handleResponse({ ...answer, statusText, body }).statusText;
+    return new ApiResponse(answer.statusCode, reason ?? statusText, body);
+  }
+
+  private endAccountChange(isSuccess: boolean): boolean {
+    this.setLoading(false);
+    return isSuccess;
   }
 
   private async recoveryStep(call: () => Promise<ApiResponse>): Promise<ResponseModel> {

@@ -9,6 +9,7 @@ import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { FakePlatform } from '../test/fake_platform';
 import { AppConstants } from '../util/app_constants';
+import { tr } from '../util/messages';
 import { AuthController } from './auth_controller';
 import type { Prompts } from './prompts';
 
@@ -43,6 +44,17 @@ beforeEach(async () => {
   repo = new AuthRepo(new ApiClient(platform.url, preferences), preferences, new FakePlatform().push);
 });
 
+function controllerWithMessages(facilities = new FakePlatform()): { auth: AuthController; shown: string[] } {
+  const shown: string[] = [];
+  const prompts: Prompts = {
+    explainLocationUse: async () => true,
+    locationRefused: async () => true,
+    locationBlockedInBrowser: async () => {},
+    showMessage: (message) => shown.push(message),
+  };
+  return { auth: new AuthController(repo, prompts, facilities), shown };
+}
+
 async function loadedProfile(): Promise<ProfileModel> {
   const answer = await repo.getProfileInfo();
   expect(answer.statusCode).toBe(200);
@@ -70,14 +82,7 @@ describe('profile update against the local platform', () => {
   });
 
   it('shows the field error of an e-mail the platform refuses and keeps the profile', async () => {
-    const shown: string[] = [];
-    const prompts: Prompts = {
-      explainLocationUse: async () => true,
-      locationRefused: async () => true,
-      locationBlockedInBrowser: async () => {},
-      showMessage: (message) => shown.push(message),
-    };
-    const auth = new AuthController(repo, prompts, new FakePlatform());
+    const { auth, shown } = controllerWithMessages();
     await auth.getProfile();
     const before = auth.profileModel;
     if (!before) throw new Error('no profile');
@@ -87,5 +92,33 @@ describe('profile update against the local platform', () => {
     expect(shown).toEqual(['The email must be a valid address.']);
     expect(auth.profileModel).toBe(before);
     expect((await loadedProfile()).email).toBe(before.email);
+  });
+
+  it('reports names and a picture the platform saved before its answer failed as saved', async () => {
+    const device = new FakePlatform();
+    device.pickedImage = {
+      kind: 'picked',
+      file: new File([new Uint8Array(PNG)], 'IMG_0002.png', { type: 'image/png' }),
+    };
+    const { auth, shown } = controllerWithMessages(device);
+    await auth.getProfile();
+    const before = auth.profileModel;
+    if (!before) throw new Error('no profile');
+    await auth.pickImage();
+    await fetch(`${platform.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/v1/delivery-man/update-profile',
+        when: 'after',
+        answer: { kind: 'status', status: 500 },
+        times: 1,
+      }),
+    });
+
+    expect(await auth.updateUserInfo(ProfileModel.build({ ...before, fName: 'Rafiq' }), token)).toBe(true);
+    expect(shown).toEqual([tr('profile_updated')]);
+    expect(auth.profileModel?.fName).toBe('Rafiq');
+    expect((await loadedProfile()).image).not.toBe(before.image);
   });
 });

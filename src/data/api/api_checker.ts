@@ -23,6 +23,11 @@ function isBlockedAccount(response: ApiResponse): boolean {
   return isJsonObject(first) && first.code === BLOCKED_ACCOUNT_CODE;
 }
 
+/** The answer ends the session: `checkApi` signs the driver out for it. */
+export function endsSession(response: ApiResponse): boolean {
+  return response.statusCode === 401 || isBlockedAccount(response);
+}
+
 export const ApiChecker = {
   checkApi(response: ApiResponse): void {
     if (response.statusCode === 401) onSessionEnd('unauthorized', response);
