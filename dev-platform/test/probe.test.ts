@@ -13,7 +13,7 @@ it('the outside probe takes over no account, finds no delivery code and gets not
   });
   expect(figures.takeover).toMatchObject({ taken: false, codesSent: 1, guessesChecked: 5 });
   expect(figures.deliveryCode).toMatchObject({ found: false, tries: 40, checked: 5, credited: false });
-  expect(figures.passwords).toEqual({ sent: 20, checked: 10 });
+  expect(figures.passwords).toEqual({ sent: 20, checked: 1 });
   const { live, ...dead } = figures.tokens;
   expect(live).toEqual({ accepted: live.of, of: 15, signOut: 200 });
   for (const [tokenCase, t] of Object.entries(dead)) {
