@@ -62,7 +62,7 @@ describe('sending reset codes', () => {
       const unknown = await askForCode(`+88017000000${String(n).padStart(2, '0')}`, {
         'X-Forwarded-For': `10.0.0.${n}`,
       });
-      expect(unknown.status).toBe(404);
+      expect(unknown.status).toBe(200);
     }
     const refused = await askForCode(DEMO.phone, { 'X-Forwarded-For': '10.0.1.1' });
     expect(refused.status).toBe(429);
