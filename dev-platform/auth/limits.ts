@@ -44,6 +44,8 @@ export interface SecuritySettings {
   resetLockMs: number;
   /** Wrong delivery codes an order takes before only the dispatcher can let the driver try again. */
   deliveryCodeTries: number;
+  /** Chat file bytes one driver may upload within the window. */
+  chatUploadsPerDriver: { maxBytes: number; windowMs: number };
 }
 
 export const DEFAULT_SECURITY: SecuritySettings = {
@@ -59,6 +61,7 @@ export const DEFAULT_SECURITY: SecuritySettings = {
   resetWrongCodes: { max: 5, windowMs: HOUR },
   resetLockMs: HOUR,
   deliveryCodeTries: 5,
+  chatUploadsPerDriver: { maxBytes: 100 * 1024 * 1024, windowMs: DAY },
 };
 
 /** The wait after this many failures, counted from the latest of them. */
