@@ -70,22 +70,6 @@ export function backoffDelayMs(backoff: Backoff, failures: number): number {
   return Math.min(backoff.capMs, backoff.firstMs * 2 ** (failures - backoff.free - 1));
 }
 
-/**
- * Tries a guesser gets in a day from a clean start, every one failing and each sent as soon as
- * allowed; exact when failures count for a day or more, as they do for a number.
- */
-export function triesPerDay(backoff: Backoff): number {
-  const tries: number[] = [];
-  for (let at = 0; at < DAY; ) {
-    tries.push(at);
-    const counted = tries.filter((t) => t > at - backoff.windowMs).length;
-    const delay = backoffDelayMs(backoff, counted);
-    if (delay <= 0 && counted > backoff.free) return Number.POSITIVE_INFINITY;
-    at += delay;
-  }
-  return tries.length;
-}
-
 /** The longest window of the settings: counted events older than that are of no use any more. */
 export function longestWindowMs(settings: SecuritySettings): number {
   const windows = [
