@@ -21,7 +21,7 @@ it('the outside probe takes over no account, drives no control call and locks no
       passwordGuesses: 20,
       concurrentSignIns: 4,
       guessHours: 0.05,
-      addressFailures: 55,
+      addressFailures: 52,
       floodUploads: 3,
       floodFileBytes: MB,
     },
@@ -48,6 +48,6 @@ it('the outside probe takes over no account, drives no control call and locks no
   expect(figures.flood).toEqual({ uploads: { tried: 3, through: 2 }, sentBytes: 3 * MB, storedBytes: 2 * MB });
   // Three minutes of guessing: waits of 1, 2, 4, 8, 16, 32 and 60 seconds between eight guesses.
   expect(figures.guessing).toEqual({ hours: 0.05, checked: 8, signedIn: true, waitedMs: 60_000 });
-  // Fifty failures cost an address nothing; the five after them 1, 2, 4 and 8 seconds, and the last one 16.
-  expect(figures.address).toEqual({ failures: 55, signedIn: true, waitedMs: 16_000 });
+  // Fifty failures cost an address nothing, the next one a second, and the one after it two.
+  expect(figures.address).toEqual({ failures: 52, signedIn: true, waitedMs: 2000 });
 });
