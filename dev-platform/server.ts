@@ -1,5 +1,4 @@
 import type { AddressInfo } from 'node:net';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_SECURITY, longestWindowMs, type SecuritySettings } from './auth/limits.js';
@@ -12,7 +11,10 @@ import { openDb } from './db/schema.js';
 import { isSeeded, seed } from './db/seed.js';
 import { installFaultHooks } from './faults/hooks.js';
 import { FaultSwitch } from './faults/switch.js';
+import { installCors } from './http/cors.js';
 import { installErrorHandler } from './http/errors.js';
+import { guardControlRoutes } from './http/origin-guard.js';
+import { AppOrigins } from './http/origins.js';
 import { PushHub } from './push/hub.js';
 import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
@@ -42,6 +44,8 @@ export interface PlatformOptions {
   security?: Partial<SecuritySettings>;
   /** The clock of tokens, limits and locks. */
   now?: () => number;
+  /** Origins besides this machine's own (loopback) ones whose pages may call the app's routes. */
+  appOrigins?: string[];
 }
 
 export interface Platform {
@@ -63,13 +67,8 @@ function loggerFor(options: PlatformOptions) {
 
 async function buildApp(ctx: PlatformContext, options: PlatformOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerFor(options), bodyLimit: 1024 * 1024 });
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    // Phones on slow links should not pay a preflight round trip before every call.
-    maxAge: 600,
-  });
+  await installCors(app, new AppOrigins(options.appOrigins));
+  guardControlRoutes(app);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
   installErrorHandler(app);
   installFaultHooks(app, ctx.faults);

@@ -7,12 +7,12 @@ const session = browserSession();
 
 const NEW_PASSWORD = 'newpass99';
 
-/** Opens the verification screen for the demo driver from the sign-in screen. */
-async function requestCode(page: Page): Promise<void> {
+/** Opens the verification screen for a number (the demo driver's unless told) from the sign-in screen. */
+async function requestCode(page: Page, localNumber = DEMO_DRIVER.localNumber): Promise<void> {
   await waitForSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   // The sign-in screen stays in the page below, with a phone field of its own.
-  await page.getByPlaceholder('Phone').filter({ visible: true }).fill(DEMO_DRIVER.localNumber);
+  await page.getByPlaceholder('Phone').filter({ visible: true }).fill(localNumber);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByText('Enter the verification code sent to').waitFor();
 }
@@ -53,6 +53,13 @@ describe('password recovery', () => {
     await expect(loginStatus(DEMO_DRIVER.password)).resolves.toBe(401);
   });
 
+  it('goes on to the verification for a number without an account, saying only what the platform says', async () => {
+    const page = session.page();
+    await requestCode(page, '1799999999');
+    await page.getByText('If this number has an account, a code has been sent.').waitFor();
+    await expect(session.platform.sms('+8801799999999')).resolves.toEqual([]);
+  });
+
   // In real time: the platform sends a number one code a minute, which the countdown waits out.
   it('sends a new code on resend, which then verifies', { timeout: 150_000 }, async () => {
     const page = session.page();
@@ -60,7 +67,7 @@ describe('password recovery', () => {
     const [first] = await sentCodes(1);
 
     await page.getByRole('button', { name: 'Resend', exact: true }).click({ timeout: 75_000 });
-    await page.getByText('The code was sent again').waitFor();
+    await page.getByText('If this number has an account, a code has been sent.').waitFor();
     const [fresh, old] = await sentCodes(2);
     expect(old.code).toBe(first.code);
 

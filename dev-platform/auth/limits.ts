@@ -1,10 +1,23 @@
 import { DAY, HOUR } from '../db/time.js';
 
-const MINUTE = 60_000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 
 /** At most `max` events within any `windowMs`. */
 export interface Window {
   max: number;
+  windowMs: number;
+}
+
+/**
+ * Failures slow the next try down instead of locking it out: none for the first `free` failures,
+ * then `firstMs`, doubling with every further failure up to `capMs`, counted from the latest one.
+ * A failure counts for `windowMs`.
+ */
+export interface Backoff {
+  free: number;
+  firstMs: number;
+  capMs: number;
   windowMs: number;
 }
 
@@ -16,9 +29,12 @@ export interface SecuritySettings {
   tokenLifetimeMs: number;
   /** Live sign-in tokens a driver may hold; a further sign-in revokes the oldest. */
   tokensPerDriver: number;
-  /** Failed sign-ins, per phone number and per client address. */
-  signInPerPhone: Window;
-  signInPerAddress: Window;
+  /**
+   * Failed sign-ins, per phone number and per client address. The address may fail more often,
+   * since a carrier's NAT puts many drivers behind one.
+   */
+  signInPerPhone: Backoff;
+  signInPerAddress: Backoff;
   /** Reset codes sent to a number: the first window is the wait between two codes, and every further one holds too. */
   resetSendsPerPhone: Window[];
   /** Reset requests per client address, for known and unknown numbers alike. */
@@ -28,13 +44,15 @@ export interface SecuritySettings {
   resetLockMs: number;
   /** Wrong delivery codes an order takes before only the dispatcher can let the driver try again. */
   deliveryCodeTries: number;
+  /** Chat file bytes one driver may upload within the window. */
+  chatUploadsPerDriver: { maxBytes: number; windowMs: number };
 }
 
 export const DEFAULT_SECURITY: SecuritySettings = {
   tokenLifetimeMs: 30 * DAY,
   tokensPerDriver: 5,
-  signInPerPhone: { max: 10, windowMs: 15 * MINUTE },
-  signInPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  signInPerPhone: { free: 0, firstMs: SECOND, capMs: MINUTE, windowMs: DAY },
+  signInPerAddress: { free: 50, firstMs: SECOND, capMs: MINUTE, windowMs: HOUR },
   resetSendsPerPhone: [
     { max: 1, windowMs: MINUTE },
     { max: 5, windowMs: HOUR },
@@ -43,7 +61,14 @@ export const DEFAULT_SECURITY: SecuritySettings = {
   resetWrongCodes: { max: 5, windowMs: HOUR },
   resetLockMs: HOUR,
   deliveryCodeTries: 5,
+  chatUploadsPerDriver: { maxBytes: 100 * 1024 * 1024, windowMs: DAY },
 };
+
+/** The wait after this many failures, counted from the latest of them. */
+export function backoffDelayMs(backoff: Backoff, failures: number): number {
+  if (failures <= backoff.free) return 0;
+  return Math.min(backoff.capMs, backoff.firstMs * 2 ** (failures - backoff.free - 1));
+}
 
 /** The longest window of the settings: counted events older than that are of no use any more. */
 export function longestWindowMs(settings: SecuritySettings): number {

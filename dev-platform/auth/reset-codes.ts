@@ -6,6 +6,8 @@ import { fourDigitCode } from './codes.js';
 import { waitText } from './limits.js';
 
 const LIFETIME_MS = 15 * 60_000;
+/** The code kept for a number without an account: a typed code is never empty. */
+const UNDELIVERED = '';
 
 const SENT = 'reset-sent';
 const ASKED = 'reset-asked';
@@ -77,11 +79,15 @@ export class PasswordRecovery {
     this.ctx.throttle.record(ASKED, address);
   }
 
-  send(phone: string): void {
+  /**
+   * Sends a code to an account's number. A number without an account gets a code nobody receives
+   * and nobody can type, counted like any other, so that no later answer tells the two apart.
+   */
+  send(phone: string, hasAccount: boolean): void {
     const now = this.ctx.now();
     this.ctx.db
       .prepare('INSERT INTO sms (phone, code, created_at, created_ms) VALUES (?, ?, ?, ?)')
-      .run(phone, fourDigitCode(), localStamp(new Date(now)), now);
+      .run(phone, hasAccount ? fourDigitCode() : UNDELIVERED, localStamp(new Date(now)), now);
     this.ctx.throttle.record(SENT, phone);
   }
 
@@ -130,7 +136,9 @@ export class PasswordRecovery {
 }
 
 export function sentCodes(db: Db, phone: string) {
-  return db.prepare('SELECT phone, code, created_at FROM sms WHERE phone = ? ORDER BY id DESC').all(phone) as {
+  return db
+    .prepare('SELECT phone, code, created_at FROM sms WHERE phone = ? AND code <> ? ORDER BY id DESC')
+    .all(phone, UNDELIVERED) as {
     phone: string;
     code: string;
     created_at: string;

@@ -7,7 +7,7 @@ const BY_ADDRESS = 'sign-in-address';
 
 type GuardContext = Pick<PlatformContext, 'throttle' | 'security'>;
 
-const tooMany = (message: string, retryAfterMs: number): Refusal => ({
+const tooSoon = (message: string, retryAfterMs: number): Refusal => ({
   status: 429,
   code: 'sign-in-limit',
   message,
@@ -21,9 +21,11 @@ export interface SignInAttempt {
 }
 
 /**
- * Counts failed sign-ins per number and per client address, and refuses further ones unheard at the limit.
- * An attempt counts as failed from its start: checking the password takes a while, and guesses sent all at
- * once must not all pass the limit before the first of them has failed.
+ * Failed sign-ins per number and per client address make the next try wait, longer with every
+ * failure; a try that comes before its wait is over is refused unheard. Nothing locks: once the
+ * wait has passed, the owner's right password goes through, whatever a stranger sent before.
+ * An attempt counts as failed from its start: checking the password takes a while, and guesses
+ * sent all at once must not all slip in before the first of them has failed.
  */
 export class SignInGuard {
   constructor(private readonly ctx: GuardContext) {}
@@ -43,16 +45,16 @@ export class SignInGuard {
 
   private refusal(phone: string, address: string): Refusal | undefined {
     const { throttle, security } = this.ctx;
-    const byAddress = throttle.waitFor(BY_ADDRESS, address, security.signInPerAddress);
+    const byAddress = throttle.backoffWait(BY_ADDRESS, address, security.signInPerAddress);
+    const byPhone = throttle.backoffWait(BY_PHONE, phone, security.signInPerPhone);
+    if (byPhone > 0 && byPhone >= byAddress) {
+      return tooSoon(`Too many failed sign-ins for this number. Please try again in ${waitText(byPhone)}.`, byPhone);
+    }
     if (byAddress > 0) {
-      return tooMany(
+      return tooSoon(
         `Too many failed sign-ins from this network. Please try again in ${waitText(byAddress)}.`,
         byAddress,
       );
-    }
-    const byPhone = throttle.waitFor(BY_PHONE, phone, security.signInPerPhone);
-    if (byPhone > 0) {
-      return tooMany(`Too many failed sign-ins for this number. Please try again in ${waitText(byPhone)}.`, byPhone);
     }
     return undefined;
   }

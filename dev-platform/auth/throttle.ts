@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js';
-import type { Window } from './limits.js';
+import { type Backoff, backoffDelayMs, type Window } from './limits.js';
 
 /**
  * Counts attempts (failed sign-ins, codes sent, wrong codes) per subject in sliding windows, and holds locks.
@@ -43,6 +43,18 @@ export class Throttle {
       )
       .get(kind, subject, now - window.windowMs, window.max - 1) as { at_ms: number } | undefined;
     return row ? row.at_ms + window.windowMs - now : 0;
+  }
+
+  /** Milliseconds until the failures counted so far let one more try through; 0 when it may go now. */
+  backoffWait(kind: string, subject: string, backoff: Backoff): number {
+    const now = this.now();
+    const row = this.db
+      .prepare(
+        'SELECT COUNT(*) AS n, MAX(at_ms) AS latest FROM auth_events WHERE kind = ? AND subject = ? AND at_ms > ?',
+      )
+      .get(kind, subject, now - backoff.windowMs) as { n: number; latest: number | null };
+    if (row.latest === null) return 0;
+    return Math.max(0, row.latest + backoffDelayMs(backoff, row.n) - now);
   }
 
   forget(kind: string, subject: string): void {

@@ -17,6 +17,7 @@ CREATE INDEX IF NOT EXISTS chat_messages_by_client_id ON chat_messages (session_
 CREATE TABLE IF NOT EXISTS chat_files (
   path TEXT PRIMARY KEY, access TEXT NOT NULL, content_type TEXT NOT NULL, data BLOB NOT NULL, uploaded_by TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS chat_uploads (uploaded_by TEXT NOT NULL, bytes INTEGER NOT NULL, at_ms INTEGER NOT NULL);
 `;
 
 export type Fields = Record<string, unknown>;
@@ -47,7 +48,9 @@ export function createChatTables(db: Db): void {
 }
 
 export function clearChat(db: Db): void {
-  for (const table of ['chat_messages', 'chat_sessions', 'chat_files']) db.prepare(`DELETE FROM ${table}`).run();
+  for (const table of ['chat_messages', 'chat_sessions', 'chat_files', 'chat_uploads']) {
+    db.prepare(`DELETE FROM ${table}`).run();
+  }
 }
 
 const asDocument = (row: { id: string; data: string }): StoredDocument => ({ id: row.id, data: JSON.parse(row.data) });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context.js';
 import type { DriverRow } from '../drivers/profile.js';
 import { driverForToken, driverFromBody, driverFromQuery } from '../http/driver-auth.js';
-import { notFound, sendError } from '../http/errors.js';
+import { notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput, type Input } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { devChatRoutes } from './dev-routes.js';
@@ -16,7 +16,9 @@ import {
   sessionsWhere,
 } from './documents.js';
 import { CLIENT_MESSAGE_ID, driverParty, isDocumentId, isPartyId, messageDocument, sessionDocument } from './fields.js';
+import { messageAsRecorded, sessionAsRecorded } from './parties.js';
 import { streamMessages } from './streams.js';
+import { UploadQuota } from './upload-quota.js';
 import { acceptRawUploads, fileRoutes, storeUpload } from './uploads.js';
 
 const forbidden = (reply: FastifyReply, message: string) => sendError(reply, 403, 'forbidden', message);
@@ -55,6 +57,7 @@ function sessionCondition(query: Input): SessionCondition | undefined {
 function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { db, chat } = ctx;
   const party = (driver: DriverRow) => driverParty(driver.id);
+  const uploads = new UploadQuota(ctx);
 
   app.get('/chat/sessions', async (request, reply) => {
     const driver = driverFromQuery(ctx, request, reply);
@@ -75,13 +78,12 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!isDocumentId(id)) return sendError(reply, 422, 'id', 'The session id must be letters and digits.');
     const v = validOr422(reply, { document: sessionDocument(asInput(asInput(request.body).document), id) });
     if (!v) return reply;
-    if (!partiesOf({ id, data: v.document }).includes(party(driver))) {
-      return forbidden(reply, 'A driver starts only its own conversations.');
-    }
-    if (!addSession(db, id, v.document)) {
+    const recorded = sessionAsRecorded(ctx, driver, v.document);
+    if (!recorded.ok) return sendRefusal(reply, recorded.refusal);
+    if (!addSession(db, id, recorded.document)) {
       // The same session sent again (a re-sent POST) is the one stored; another under its id is refused.
       const stored = findSession(db, id);
-      if (JSON.stringify(stored?.data) !== JSON.stringify(v.document)) {
+      if (JSON.stringify(stored?.data) !== JSON.stringify(recorded.document)) {
         return sendError(reply, 409, 'id', 'A conversation with this id exists already.');
       }
     }
@@ -105,7 +107,7 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const clientId = v.document[CLIENT_MESSAGE_ID];
     const stored = typeof clientId === 'string' ? messageWithClientId(db, session.id, clientId) : undefined;
     if (stored) return { id: stored };
-    const messageId = addMessage(db, session.id, v.document);
+    const messageId = addMessage(db, session.id, messageAsRecorded(driver, session, v.document));
     chat.changed(session.id);
     return { id: messageId };
   });
@@ -127,7 +129,7 @@ function driverChatRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const driver = driverFromQuery(ctx, request, reply);
     if (!driver) return reply;
     const path = asInput(request.query).path;
-    return storeUpload(ctx, reply, typeof path === 'string' ? path : '', request.body, party(driver));
+    return storeUpload(ctx, reply, typeof path === 'string' ? path : '', request.body, party(driver), uploads);
   });
 }
 

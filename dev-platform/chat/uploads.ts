@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { PlatformContext } from '../context.js';
-import { notFound, sendError } from '../http/errors.js';
+import { notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput } from '../http/fields.js';
 import { sendStoredFile } from '../http/stored-file.js';
 import { contentTypeOf, downloadUrl, fileKindOf, loadChatFile, MAX_CHAT_FILE_BYTES, saveChatFile } from './files.js';
+import type { UploadQuota } from './upload-quota.js';
 
 const RAW_BODY = 'application/octet-stream';
 
@@ -14,13 +15,17 @@ export function acceptRawUploads(app: FastifyInstance): void {
   );
 }
 
-/** Checks the name and the bytes, stores the file and answers its download URL, or sends the refusal. */
+/**
+ * Checks the name, the bytes and, for a driver, its quota; stores the file and answers its download
+ * URL, or sends the refusal.
+ */
 export function storeUpload(
   ctx: PlatformContext,
   reply: FastifyReply,
   path: string,
   body: unknown,
   uploadedBy: string,
+  quota?: UploadQuota,
 ): { url: string } | FastifyReply {
   const kind = fileKindOf(path);
   if (!kind) return sendError(reply, 422, 'path', 'The path must be a chat picture or voice recording name.');
@@ -31,8 +36,11 @@ export function storeUpload(
     const wanted = kind === 'voice' ? 'an MP3 recording' : 'a PNG, JPEG, GIF or WebP picture';
     return sendError(reply, 422, 'file', `The file must be ${wanted}.`);
   }
+  const refusal = quota?.refusal(uploadedBy, body.length);
+  if (refusal) return sendRefusal(reply, refusal);
   const access = saveChatFile(ctx.db, path, { contentType, data: body }, uploadedBy);
   if (!access) return sendError(reply, 409, 'path', 'A file with this name exists already.');
+  quota?.record(uploadedBy, body.length);
   return { url: downloadUrl(ctx.url(), path, access) };
 }
 

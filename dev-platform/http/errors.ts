@@ -1,11 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 interface ErrorBody {
-  errors: { code: string; message: string }[];
+  errors: { code: string; message: string; retry_after?: number }[];
 }
 
-function errorBody(code: string, message: string): ErrorBody {
-  return { errors: [{ code, message }] };
+function errorBody(code: string, message: string, retryAfter?: number): ErrorBody {
+  return { errors: [retryAfter === undefined ? { code, message } : { code, message, retry_after: retryAfter }] };
 }
 
 export function sendError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
@@ -18,13 +18,15 @@ export interface Refusal {
   status: number;
   code: string;
   message: string;
-  /** How long until asking again can succeed, sent as Retry-After. */
+  /** How long until asking again can succeed, sent as Retry-After and as "retry_after", in whole seconds. */
   retryAfterMs?: number;
 }
 
 export function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
-  if (refusal.retryAfterMs !== undefined) reply.header('Retry-After', String(Math.ceil(refusal.retryAfterMs / 1000)));
-  return sendError(reply, refusal.status, refusal.code, refusal.message);
+  if (refusal.retryAfterMs === undefined) return sendError(reply, refusal.status, refusal.code, refusal.message);
+  const seconds = Math.max(1, Math.ceil(refusal.retryAfterMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  return reply.code(refusal.status).send(errorBody(refusal.code, refusal.message, seconds));
 }
 
 const BLOCKED = 'Your account has been blocked. Please contact the administrator.';

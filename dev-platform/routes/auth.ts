@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PasswordRecovery } from '../auth/reset-codes.js';
 import { SignInGuard } from '../auth/sign-in-guard.js';
@@ -17,6 +18,7 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const base = '/api/v1/auth/delivery-man';
   const signIns = new SignInGuard(ctx);
   const recovery = new PasswordRecovery(ctx);
+  const decoyHash = hashPassword(randomBytes(16).toString('hex'));
 
   app.post(`${base}/login`, async (request, reply) => {
     const input = asInput(request.body);
@@ -25,7 +27,9 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const attempt = signIns.begin(v.phone, request.ip);
     if ('status' in attempt) return sendRefusal(reply, attempt);
     const driver = findDriverByPhone(db, v.phone);
-    if (!driver || !(await verifyPassword(v.password, driver.password_hash))) {
+    // An unknown number costs the same hashing as a wrong password: the answer's time tells nothing.
+    const matches = await verifyPassword(v.password, driver?.password_hash ?? (await decoyHash));
+    if (!driver || !matches) {
       return sendError(reply, 401, 'auth-001', 'Invalid phone number or password.');
     }
     signIns.succeeded(attempt);
@@ -49,9 +53,9 @@ export function authRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const refusal = recovery.sendRefusal(phone, request.ip);
     if (refusal) return sendRefusal(reply, refusal);
     recovery.asked(request.ip);
-    if (!findDriverByPhone(db, phone)) return notFound(reply, 'No account is registered with this phone number.');
-    recovery.send(phone);
-    return { message: 'A reset code has been sent to your phone.' };
+    // The same answer for every number, so that nobody learns which ones have an account.
+    recovery.send(phone, findDriverByPhone(db, phone) !== undefined);
+    return { message: 'If this number has an account, a code has been sent.' };
   });
 
   app.post(`${base}/verify-token`, async (request, reply) => {

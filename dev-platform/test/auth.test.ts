@@ -106,12 +106,13 @@ describe('password recovery', () => {
     expect(again.status).toBe(400);
   });
 
-  it('answers 404 for an unknown phone', async () => {
+  it('answers an unknown phone as any other, and sends it no code', async () => {
     const { status, body } = await platform.post('/api/v1/auth/delivery-man/forgot-password', {
       phone: '+8801700000000',
     });
-    expect(status).toBe(404);
-    expect(body.errors[0].code).toBe('not-found');
+    expect(status).toBe(200);
+    expect(body.message).toBe('If this number has an account, a code has been sent.');
+    expect((await platform.get('/dev/sms?phone=%2B8801700000000')).body).toEqual([]);
   });
 
   it('honours only the latest code', async () => {

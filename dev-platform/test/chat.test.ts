@@ -13,6 +13,8 @@ beforeEach(async () => {
 });
 
 const SESSION_ID = 'AbCdEfGhIjKlMnOpQrSt';
+/** Customer 1 as the delivery addresses of its orders name it. */
+const CUSTOMER_1 = 'Farhana Akter';
 
 function sessionDocument(overrides: Record<string, unknown> = {}) {
   return {
@@ -72,7 +74,7 @@ describe('chat sessions', () => {
   it('are found by either party field, only by the drivers in them', async () => {
     expect((await startSession()).status).toBe(200);
     const started = await platform.get(`/chat/sessions?token=${token}&sender=d-1&receiver=s-1`);
-    expect(started.body).toEqual([{ id: SESSION_ID, data: sessionDocument() }]);
+    expect(started.body).toEqual([{ id: SESSION_ID, data: sessionDocument({ receiver_name: CUSTOMER_1 }) }]);
     const joined = await customerSession();
     const received = await platform.get(`/chat/sessions?token=${token}&receiver=d-1`);
     expect(received.body.map((session: StoredDocument) => session.id)).toEqual([joined]);
@@ -92,6 +94,31 @@ describe('chat sessions', () => {
     expect((await platform.post(`/chat/sessions/${SESSION_ID}`, { token, document })).status).toBe(status);
   });
 
+  // The demo driver delivered orders of customers 1 to 3 and restaurants 1 to 3 this week, the
+  // second driver only those of customers and restaurants 1 and 2.
+  it.each([
+    ['its customer of this week', DEMO, { receiver: 's-2' }, 200, 'Tanvir Ahmed'],
+    ['its restaurant of this week', DEMO, { receiver: 'r-3' }, 200, 'Banani Pizza Co'],
+    ['a customer of no order', DEMO, { receiver: 's-77' }, 403, undefined],
+    ["another driver's customer", SECOND, { sender: 'd-2', receiver: 's-3' }, 403, undefined],
+    ["another driver's restaurant", SECOND, { sender: 'd-2', receiver: 'r-3' }, 403, undefined],
+    ['another driver', DEMO, { receiver: 'd-2' }, 403, undefined],
+    ['itself as the customer', DEMO, { sender: 's-1', receiver: 'd-1' }, 403, undefined],
+    ['another driver as the sender', DEMO, { sender: 'd-2', receiver: 'd-1' }, 403, undefined],
+  ])('start a conversation with %s: %i', async (_, driver, parties, status, receiverName) => {
+    const as = driver === DEMO ? token : await platform.signIn(driver);
+    const document = sessionDocument({ ...parties, sender_name: 'Support team', receiver_name: 'Anyone' });
+    const answer = await startSession(document, as);
+    expect(answer.status).toBe(status);
+    const stored = (await platform.get('/dev/chat/sessions')).body;
+    if (status !== 200) {
+      expect(stored).toEqual([]);
+      return;
+    }
+    // Both names come from the platform's records, not from the request.
+    expect(stored[0].data).toEqual({ ...document, sender_name: 'Rahim Uddin', receiver_name: receiverName });
+  });
+
   it('are written once: the same one again is taken, another under its id refused', async () => {
     await startSession();
     const repeat = await startSession();
@@ -106,14 +133,16 @@ describe('chat sessions', () => {
 describe('chat messages', () => {
   beforeEach(() => startSession());
 
-  it('are stored with their keys in the shared order', async () => {
-    expect((await sendMessage(messageDocument({ extra: 'dropped' }))).status).toBe(200);
+  it('are stored with their keys in the shared order, named as the session names the parties', async () => {
+    const sent = messageDocument({ extra: 'dropped', senderName: 'Support team', receiverName: 'Anyone' });
+    expect((await sendMessage(sent)).status).toBe(200);
     const stream = await platform.events<StoredDocument[]>(
       `/chat/sessions/${SESSION_ID}/messages/stream?token=${token}`,
     );
     const [stored] = await stream.next();
     stream.close();
     expect(Object.keys(stored.data)).toEqual(Object.keys(messageDocument()));
+    expect([stored.data.senderName, stored.data.receiverName]).toEqual(['Rahim Uddin', CUSTOMER_1]);
   });
 
   it.each([
@@ -146,7 +175,7 @@ describe('chat messages', () => {
     );
     const [stored] = await stream.next();
     stream.close();
-    expect(stored.data).toEqual(document);
+    expect(stored.data).toEqual({ ...document, senderName: 'Rahim Uddin', receiverName: CUSTOMER_1 });
   });
 
   it("are refused in another driver's conversation, as are its live messages", async () => {

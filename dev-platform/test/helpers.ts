@@ -116,7 +116,7 @@ export class TestPlatform {
 
 /** A clock that stands still until a test moves it. */
 export class TestClock {
-  private at = Date.parse('2025-03-05T12:00:00Z');
+  constructor(private at = Date.parse('2025-03-05T12:00:00Z')) {}
 
   readonly now = () => this.at;
 

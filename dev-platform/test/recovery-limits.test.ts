@@ -38,6 +38,7 @@ describe('sending reset codes', () => {
         {
           code: 'reset-limit',
           message: 'A code was sent to this number a moment ago. Please wait 1 minute before asking for another one.',
+          retry_after: 60,
         },
       ],
     });
@@ -61,7 +62,7 @@ describe('sending reset codes', () => {
       const unknown = await askForCode(`+88017000000${String(n).padStart(2, '0')}`, {
         'X-Forwarded-For': `10.0.0.${n}`,
       });
-      expect(unknown.status).toBe(404);
+      expect(unknown.status).toBe(200);
     }
     const refused = await askForCode(DEMO.phone, { 'X-Forwarded-For': '10.0.1.1' });
     expect(refused.status).toBe(429);
@@ -104,11 +105,16 @@ describe('guessing reset codes', () => {
               code: 'reset-locked',
               message:
                 'Too many wrong codes were entered for this number. Password reset is locked; please try again in 59 minutes.',
+              retry_after: 59 * 60,
             },
           ],
         },
       });
     }
+
+    // The password still signs the driver in.
+    const login = await platform.post(`${AUTH}/login`, { phone: DEMO.phone, password: DEMO.password });
+    expect(login.status).toBe(200);
 
     clock.advance(59 * MINUTE);
     expect((await verify(second)).status).toBe(400);

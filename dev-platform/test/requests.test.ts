@@ -177,7 +177,7 @@ describe('inbox', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight for the Authorization header from any origin', async () => {
+  it("answers a preflight for the Authorization header from the app's origin", async () => {
     const res = await fetch(`${platform.url}${API}/update-active-status`, {
       method: 'OPTIONS',
       headers: {
@@ -187,7 +187,7 @@ describe('CORS', () => {
       },
     });
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
   });
 });

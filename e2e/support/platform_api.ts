@@ -13,11 +13,13 @@ export interface FaultSpec {
 export class PlatformApi {
   constructor(readonly url: string) {}
 
+  /** A POST without a body sends an empty object: the control API takes changes as JSON only. */
   async call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const sent = method === 'POST' ? (body ?? {}) : body;
     const response = await fetch(`${this.url}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: sent === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: sent === undefined ? undefined : JSON.stringify(sent),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
     return (await response.json()) as T;

@@ -1,8 +1,14 @@
 /** A bare HTTP client that counts what it sends, as an outside caller of the platform would see it. */
+import { request } from 'node:http';
 
 export interface Answer {
   status: number;
   body: unknown;
+}
+
+/** An answer with its headers, for calls a browser would judge by them (CORS). */
+export interface RawAnswer extends Answer {
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export type Members = Record<string, string | number | null>;
@@ -25,6 +31,36 @@ export class ProbeClient {
 
   post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
     return this.send('POST', path, JSON.stringify(body), { 'Content-Type': 'application/json', ...headers });
+  }
+
+  /** Any headers at all, Host and Origin included, as a browser or a rebound DNS name would send them. */
+  raw(method: string, path: string, headers: Record<string, string>, body?: string | Buffer): Promise<RawAnswer> {
+    this.requests++;
+    const target = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const call = request(
+        {
+          host: target.hostname.replace(/^\[|\]$/g, ''),
+          port: target.port,
+          method,
+          path,
+          headers: { host: target.host, ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: readJson(Buffer.concat(chunks).toString('utf8')),
+            }),
+          );
+        },
+      );
+      call.on('error', reject);
+      call.end(body);
+    });
   }
 
   postForm(path: string, members: Members): Promise<Answer> {

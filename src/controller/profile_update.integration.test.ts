@@ -32,7 +32,12 @@ afterAll(() => platform.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await fetch(`${platform.url}/dev/reset`, { method: 'POST' });
+  const reset = await fetch(`${platform.url}/dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  expect(reset.status).toBe(200);
   const signIn = await fetch(`${platform.url}/api/v1/auth/delivery-man/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -23,6 +23,9 @@ export interface BackendUnderTest {
   /** The backend as the signed-in driver's app has it. */
   backend: ChatBackend;
   driver: string;
+  /** The driver's name, and a party the driver may start a conversation with (the customer of one of its orders), as the store's records name them. */
+  driverName: string;
+  partner: { id: string; name: string };
   otherApp: OtherApp;
   close(): Promise<void>;
 }
@@ -115,9 +118,10 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
     });
 
     it('starts a session, then its first message, which the driver finds again', async () => {
-      customer = nextCustomer();
-      const parties = { sender: subject.driver, senderName: 'Rahim Uddin', receiver: customer, receiverName: 'Karim' };
-      const first = MessagesModel.fromJson(text(subject.driver, customer, 'Hello', 1000));
+      customer = subject.partner.id;
+      const names = { senderName: subject.driverName, receiverName: subject.partner.name };
+      const parties = { sender: subject.driver, receiver: customer, ...names };
+      const first = MessagesModel.fromJson({ ...text(subject.driver, customer, 'Hello', 1000), ...names });
       const { sessionId, written } = await store.createSession(parties, first);
       expect(await written).toBeUndefined();
 
@@ -138,8 +142,11 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
 
     it('keeps one document of a message written again under its client id', async () => {
       const sessionId = await customerStartsSession();
+      // Named as the session names the parties, which is how a store that names them itself keeps them.
       const sent = MessagesModel.fromJson({
         ...text(subject.driver, customer, 'Sent twice', 1000),
+        senderName: 'Rahim Uddin',
+        receiverName: 'Karim Ahmed',
         clientMessageID: 'Zq8VtR2mLx5NcW1bKp7Y',
       });
       expect(await store.createMessage(sent, sessionId)).toBeUndefined();

@@ -29,6 +29,15 @@ describe('ApiClient normalisation', () => {
     ['422 with one error', { status: 422, json: errors('Phone is required') }, 422, 'Phone is required'],
     ['422 with two errors uses the first', { status: 422, json: errors('First', 'Second') }, 422, 'First'],
     [
+      '429 with its wait in seconds gives the message, which already says the wait',
+      {
+        status: 429,
+        json: { errors: [{ code: 'sign-in-limit', message: 'Please try again in 4 seconds.', retry_after: 4 }] },
+      },
+      429,
+      'Please try again in 4 seconds.',
+    ],
+    [
       'error object listing message before code keeps the reason phrase',
       { status: 403, json: { errors: [{ message: 'hidden', code: 'x' }] } },
       403,

@@ -32,6 +32,8 @@ describeChatBackend('Firebase (emulators)', async () => {
   return {
     backend: new FirebaseChatBackend(driverSide.firestore, driverSide.storage),
     driver: 'd-1',
+    driverName: 'Rahim Uddin',
+    partner: { id: 's-1', name: 'Farhana Akter' },
     otherApp: {
       async startSession(fields) {
         const session = doc(collection(customerSide, 'sessions'));

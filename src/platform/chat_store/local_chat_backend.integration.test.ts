@@ -44,6 +44,9 @@ describeChatBackend('the local platform', async () => {
   return {
     backend: driverBackend(platform, await signIn(platform, DEMO)),
     driver: 'd-1',
+    // The seed's demo driver delivered an order of customer 1 this week.
+    driverName: 'Rahim Uddin',
+    partner: { id: 's-1', name: 'Farhana Akter' },
     otherApp: consoleApp(platform),
     close: () => platform.close(),
   };

@@ -31,8 +31,13 @@ export function ForgetPassScreen() {
       return;
     }
     const response = await auth.forgetPassword(entry.number);
-    if (response.isSuccess) navigation.open(RouteHelper.getVerificationRoute(entry.number));
-    else showCustomSnackBars(response.message);
+    if (!response.isSuccess) {
+      showCustomSnackBars(response.message);
+      return;
+    }
+    // The server answers every number alike and says itself whether a code can have gone out.
+    if (response.message) showCustomSnackBars(response.message, { isError: false });
+    navigation.open(RouteHelper.getVerificationRoute(entry.number));
   });
 
   return (

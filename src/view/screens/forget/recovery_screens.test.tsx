@@ -12,6 +12,8 @@ import { NewPassScreen } from './new_pass_screen';
 import { VerificationScreen } from './verification_screen';
 
 let auth: FakeAuthController;
+/** The platform's answer for every number, with an account or without. */
+const SENT_IF_ACCOUNT = 'If this number has an account, a code has been sent.';
 
 beforeEach(async () => {
   await setUpTestApp();
@@ -38,8 +40,9 @@ describe('ForgetPassScreen', () => {
     expect(auth.forgetPassword).not.toHaveBeenCalled();
   });
 
-  it('starts at the configured country even when a code is remembered, and opens the verification', async () => {
+  it("starts at the configured country even when a code is remembered, and opens the verification with the server's text", async () => {
     auth.remembered.countryCode = '+44';
+    auth.next = new ResponseModel(true, SENT_IF_ACCOUNT);
     render(<ForgetPassScreen />);
     expect(document.querySelector('.zuno-code-picker-code')?.textContent).toBe('+880');
     fireEvent.change(screen.getByLabelText('phone'), { target: { value: ' 1712345678 ' } });
@@ -47,6 +50,7 @@ describe('ForgetPassScreen', () => {
     expect(auth.forgetPassword).toHaveBeenCalledWith('+8801712345678');
     expect(navigation.topPage?.location).toBe('/verification?number=+8801712345678');
     expect(pageNames()).toEqual(['/sign-in', '/verification']);
+    expect(navigation.snackBar).toMatchObject({ message: SENT_IF_ACCOUNT, color: 'success' });
   });
 
   it('shows a refusal and stays', async () => {
@@ -82,9 +86,10 @@ describe('VerificationScreen', () => {
     expect(resendButton()).toHaveTextContent(/^resend$/);
     expect(resendButton()).toBeEnabled();
 
+    auth.next = new ResponseModel(true, SENT_IF_ACCOUNT);
     await act(async () => fireEvent.click(resendButton()));
     expect(auth.forgetPassword).toHaveBeenCalledWith(arrived);
-    expect(navigation.snackBar).toMatchObject({ message: 'resend_code_successful', color: 'success' });
+    expect(navigation.snackBar).toMatchObject({ message: SENT_IF_ACCOUNT, color: 'success' });
     expect(resendButton()).toBeEnabled();
   });
 

@@ -44,7 +44,8 @@ export function VerificationScreen({ number }: { number?: string }) {
   const resend = async () => {
     // Sent as it arrived, like the first request.
     const response = await auth.forgetPassword(arrivedNumber);
-    if (response.isSuccess) showCustomSnackBars(tr('resend_code_successful'), { isError: false });
+    // The server's own words: it answers numbers without an account alike, so "sent again" may not hold.
+    if (response.isSuccess) showCustomSnackBars(response.message || tr('resend_code_successful'), { isError: false });
     else showCustomSnackBars(response.message);
   };
 
