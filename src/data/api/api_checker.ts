@@ -23,6 +23,11 @@ function isBlockedAccount(response: ApiResponse): boolean {
   return isJsonObject(first) && first.code === BLOCKED_ACCOUNT_CODE;
 }
 
+/** An answer after which this sign-in serves nothing any more. */
+export function endsSession(response: ApiResponse): boolean {
+  return response.statusCode === 401 || isBlockedAccount(response);
+}
+
 export const ApiChecker = {
   checkApi(response: ApiResponse): void {
     if (response.statusCode === 401) onSessionEnd('unauthorized', response);
