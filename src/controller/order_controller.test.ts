@@ -507,6 +507,30 @@ describe('acceptOrder', () => {
   });
 
   it.each([
+    {
+      name: 'an acceptance',
+      route: ACCEPT,
+      change: (c: OrderController) => c.acceptOrder(1, 0, OrderModel.fromJson(orderJson(1))),
+    },
+    {
+      name: 'a status change',
+      route: UPDATE,
+      change: (c: OrderController) => c.updateOrderStatus({ id: 1 }, 'picked_up'),
+    },
+  ])('$name answered after the sign-out says nothing and changes no list', async ({ route, change }) => {
+    const { controller, server, repo } = await setUp();
+    const late = deferred();
+    server.on(route, () => late.answer);
+    const changing = change(controller);
+    repo.apiClient.clearToken();
+    late.release(ok({ message: 'Status updated' }));
+    await expect(changing).resolves.toBe(false);
+    expect(controller.currentOrderList).toBeUndefined();
+    expect(navigation.snackBar).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
     { name: 'running orders', route: CURRENT, load: (c: OrderController) => c.getCurrentOrders(), offered: [] },
     { name: 'requests', route: LATEST, load: (c: OrderController) => c.getLatestOrders(), offered: [1, 2] },
   ])('$name asked for before the acceptance and answered after it do not undo it', async ({ route, load, offered }) => {

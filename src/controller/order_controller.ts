@@ -336,6 +336,7 @@ export class OrderController extends ChangeNotifier {
   async acceptOrder(orderId: number, index: number, order: OrderModel, routes: ActionRoutes = {}): Promise<boolean> {
     return this.underWay(orderId, routes, async (closeOrigin, keepOrigin) => {
       const response = await this.repo.acceptOrder(orderId);
+      if (!this.isCurrent(response)) return false;
       const outcome = await this.outcomeOf(response, async () => {
         const running = await this.readRunning(orderId);
         return running.kind === 'running' ? 'applied' : running;
@@ -384,6 +385,7 @@ export class OrderController extends ChangeNotifier {
         otp: status === OrderStatus.delivered ? this._otp : undefined,
       });
       const response = await this.repo.updateOrderStatus(body);
+      if (!this.isCurrent(response)) return false;
       const outcome = await this.outcomeOf(response, async () => {
         const state = await this.readOrderState(orderId);
         const held = state.kind === 'running' || state.kind === 'finished' ? state.status : undefined;
