@@ -1,7 +1,9 @@
+import { type OrderEnd, orderEndMessage } from '../../../controller/order_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
@@ -26,6 +28,27 @@ export interface OrderDetailsViewProps {
   busy: boolean;
   onSwipe: () => void;
   chat: OrderChat;
+  /** Cancelled or given to another driver: only the way back is offered. */
+  ended?: OrderEnd;
+  onBack?: () => void;
+  /** No connection: said above the order, and the slider takes no swipe. */
+  offline?: boolean;
+}
+
+function EndedOrder({ order, end, onBack }: { order: ShownOrder; end: OrderEnd; onBack?: () => void }) {
+  return (
+    <div className="zuno-order-details-body">
+      <div className="zuno-order-details-heading">
+        <span>
+          {tr('order_id')}: {order.id ?? ''}
+        </span>
+      </div>
+      <div className="zuno-order-details-ended" role="status">
+        <p>{orderEndMessage(end)}</p>
+        {onBack && <CustomButton buttonText={tr('back')} height={40} onPressed={onBack} />}
+      </div>
+    </div>
+  );
 }
 
 /** Draws one order's details from its props alone. */
@@ -40,6 +63,9 @@ export function OrderDetailsView({
   busy,
   onSwipe,
   chat,
+  ended,
+  onBack,
+  offline = false,
 }: OrderDetailsViewProps) {
   const status = order.orderStatus;
   const showButtons = status !== OrderStatus.delivered;
@@ -57,7 +83,14 @@ export function OrderDetailsView({
     <IonPage>
       <CustomAppBar title="Order" isBackButtonExist />
       <IonContent className="zuno-order-details">
-        {lines === undefined && linesFailure !== undefined ? (
+        {offline && (
+          <p className="zuno-order-details-offline" role="status">
+            {tr('no_connection_notice')}
+          </p>
+        )}
+        {ended !== undefined ? (
+          <EndedOrder order={order} end={ended} onBack={onBack} />
+        ) : lines === undefined && linesFailure !== undefined ? (
           <LoadFailure message={linesFailure.message} onRetry={linesFailure.onRetry} />
         ) : lines === undefined ? (
           <div className="zuno-order-details-loading">
@@ -127,7 +160,7 @@ export function OrderDetailsView({
           </div>
         )}
       </IonContent>
-      {lines !== undefined && area.kind !== 'none' && (
+      {ended === undefined && lines !== undefined && area.kind !== 'none' && (
         <IonFooter className="zuno-order-details-footer">
           {area.kind === 'notice' ? (
             <div className="zuno-order-details-notice">{tr(area.textKey)}</div>
@@ -136,6 +169,7 @@ export function OrderDetailsView({
               action={onSwipe}
               label={area.labelKey === '' ? '' : tr(area.labelKey)}
               busyLabel={busy ? tr('updating_order_status') : undefined}
+              disabled={offline}
             />
           )}
         </IonFooter>
