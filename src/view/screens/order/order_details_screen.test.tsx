@@ -327,8 +327,7 @@ describe('the details screen tells what the server holds', () => {
       expect(screen.queryByRole('button', { name: /^swipe_/ })).toBeNull();
       expect(screen.queryByText('call')).toBeNull();
       expect(Get.find(OrderController).currentOrderList).toEqual([]);
-      fireEvent.click(screen.getByText('back'));
-      expect(navigation.isOpen(entry.key)).toBe(false);
+      expect(navigation.isOpen(entry.key)).toBe(true);
     },
   );
 

@@ -102,7 +102,6 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
       }}
       chat={chat}
       ended={ended}
-      onBack={pageKey === undefined ? undefined : () => navigation.closePage(pageKey)}
       offline={offline}
     />
   );

@@ -3,7 +3,6 @@ import type { OrderDetailsModel } from '../../../data/model/response/order_detai
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
@@ -30,12 +29,11 @@ export interface OrderDetailsViewProps {
   chat: OrderChat;
   /** Cancelled or given to another driver: only the way back is offered. */
   ended?: OrderEnd;
-  onBack?: () => void;
   /** No connection: said above the order, and the slider takes no swipe. */
   offline?: boolean;
 }
 
-function EndedOrder({ order, end, onBack }: { order: ShownOrder; end: OrderEnd; onBack?: () => void }) {
+function EndedOrder({ order, end }: { order: ShownOrder; end: OrderEnd }) {
   return (
     <div className="zuno-order-details-body">
       <div className="zuno-order-details-heading">
@@ -45,7 +43,6 @@ function EndedOrder({ order, end, onBack }: { order: ShownOrder; end: OrderEnd; 
       </div>
       <div className="zuno-order-details-ended" role="status">
         <p>{orderEndMessage(end)}</p>
-        {onBack && <CustomButton buttonText={tr('back')} height={40} onPressed={onBack} />}
       </div>
     </div>
   );
@@ -64,7 +61,6 @@ export function OrderDetailsView({
   onSwipe,
   chat,
   ended,
-  onBack,
   offline = false,
 }: OrderDetailsViewProps) {
   const status = order.orderStatus;
@@ -89,7 +85,7 @@ export function OrderDetailsView({
           </p>
         )}
         {ended !== undefined ? (
-          <EndedOrder order={order} end={ended} onBack={onBack} />
+          <EndedOrder order={order} end={ended} />
         ) : lines === undefined && linesFailure !== undefined ? (
           <LoadFailure message={linesFailure.message} onRetry={linesFailure.onRetry} />
         ) : lines === undefined ? (
