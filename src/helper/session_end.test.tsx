@@ -117,6 +117,7 @@ describe('a minute after the sign-out, nothing of the old session is left', () =
     await act(() => signOut('blocked'));
     release({ status: 200, json: profileJson({ active: 1 }) });
     await late;
+    auth.startLocationRecord();
     await aMinuteLater();
     expect(app.platform.backgroundMode).toBe(false);
     expect(auth.isRecordingLocation).toBe(false);
