@@ -32,7 +32,7 @@ const BODY = `
   </select></label>
   <label>Assign to <select id="assign-driver"></select></label>
 </div>
-<table><thead><tr><th>Order</th><th>Status</th><th>Payment</th><th>Restaurant</th><th>Zone</th><th>Driver</th><th>Delivery code</th><th>Amount</th><th>Restaurant side</th></tr></thead>
+<table><thead><tr><th>Order</th><th>Status</th><th>Payment</th><th>Restaurant</th><th>Zone</th><th>Driver</th><th>Delivery code</th><th>Amount</th><th>Restaurant side</th><th>Dispatcher</th></tr></thead>
 <tbody id="orders"></tbody></table>
 
 <div class="panels">

@@ -89,6 +89,19 @@ function restaurantActions(order, assign) {
   return [];
 }
 
+const OVER = ['delivered', 'canceled'];
+
+// The dispatcher's side: cancel an order, or take a running one away from its driver.
+function dispatcherActions(order) {
+  if (OVER.includes(order.order_status)) return [];
+  const cancel = el('button', { type: 'button', textContent: 'Cancel' });
+  cancel.addEventListener('click', () => act('POST', '/dev/orders/' + order.id + '/status', { status: 'canceled' }, 'Order ' + order.id + ' is cancelled'));
+  if (order.delivery_man_id === null) return [cancel];
+  const takeAway = el('button', { type: 'button', textContent: 'Take away' });
+  takeAway.addEventListener('click', () => act('POST', '/dev/orders/' + order.id + '/unassign', {}, 'Order ' + order.id + ' was taken from driver ' + order.delivery_man_id));
+  return [cancel, takeAway];
+}
+
 // After too many wrong codes the driver can deliver only once the dispatcher resets the tries.
 function deliveryCode(order) {
   const code = el('span', { className: 'code', textContent: order.otp });
@@ -111,6 +124,7 @@ function renderOrders(orders) {
       el('td', {}, [o.delivery_man_id === null ? '-' : o.delivery_man_id]), el('td', {}, deliveryCode(o)),
       el('td', {}, [o.order_amount]),
       el('td', {}, restaurantActions(o, assign)),
+      el('td', {}, dispatcherActions(o)),
     ]);
   });
   $('orders').replaceChildren(...rows);

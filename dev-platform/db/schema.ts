@@ -59,6 +59,10 @@ CREATE TABLE IF NOT EXISTS order_details (
 CREATE TABLE IF NOT EXISTS order_status_history (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), status TEXT NOT NULL, at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS order_takeaways (
+  order_id INTEGER NOT NULL REFERENCES orders(id), driver_id INTEGER NOT NULL REFERENCES drivers(id), at TEXT NOT NULL,
+  PRIMARY KEY (order_id, driver_id)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, image TEXT,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL
@@ -104,6 +108,7 @@ const CLEAR_ORDER = [
   'auth_locks',
   'driver_tokens',
   'order_status_history',
+  'order_takeaways',
   'order_details',
   'orders',
   'locations',

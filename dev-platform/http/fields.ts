@@ -45,6 +45,11 @@ export function optionalInteger(input: Input, field: string, fallback: number): 
   return input[field] === undefined ? { ok: true, value: fallback } : requiredInteger(input, field);
 }
 
+export function optionalBoolean(input: Input, field: string, fallback: boolean): Field<boolean> {
+  const value = input[field] ?? fallback;
+  return typeof value === 'boolean' ? { ok: true, value } : fail(field, `The ${field} is true or false.`);
+}
+
 export function requiredNumber(input: Input, field: string, min: number, max: number): Field<number> {
   const value = input[field];
   if (typeof value !== 'number' || !Number.isFinite(value)) return fail(field, `The ${field} must be a number.`);

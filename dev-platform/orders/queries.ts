@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js';
-import { OPEN_REQUEST_STATUSES, type OrderRow, RUNNING_STATUSES } from './types.js';
+import { FINISHED_STATUSES, OPEN_REQUEST_STATUSES, type OrderRow, RUNNING_STATUSES } from './types.js';
 
 export const placeholders = (n: number) => Array(n).fill('?').join(', ');
 
@@ -7,13 +7,15 @@ export function findOrder(db: Db, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
-export function openRequestsInZone(db: Db, zoneId: number): OrderRow[] {
+/** The requests open to a driver of the zone; one the dispatcher took away from this driver is not offered again. */
+export function openRequestsInZone(db: Db, zoneId: number, driverId: number): OrderRow[] {
   return db
     .prepare(
       `SELECT * FROM orders WHERE zone_id = ? AND delivery_man_id IS NULL
-       AND order_status IN (${placeholders(OPEN_REQUEST_STATUSES.length)}) ORDER BY id`,
+       AND order_status IN (${placeholders(OPEN_REQUEST_STATUSES.length)})
+       AND id NOT IN (SELECT order_id FROM order_takeaways WHERE driver_id = ?) ORDER BY id`,
     )
-    .all(zoneId, ...OPEN_REQUEST_STATUSES) as OrderRow[];
+    .all(zoneId, ...OPEN_REQUEST_STATUSES, driverId) as OrderRow[];
 }
 
 export function runningOrdersOf(db: Db, driverId: number): OrderRow[] {
@@ -25,18 +27,17 @@ export function runningOrdersOf(db: Db, driverId: number): OrderRow[] {
     .all(driverId, ...RUNNING_STATUSES) as OrderRow[];
 }
 
-export function deliveredPage(db: Db, driverId: number, page: number, limit: number) {
+/** One page of the driver's finished orders, delivered or cancelled, newest first. */
+export function historyPage(db: Db, driverId: number, page: number, limit: number) {
+  const finished = `delivery_man_id = ? AND order_status IN (${placeholders(FINISHED_STATUSES.length)})`;
   const total = (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM orders WHERE delivery_man_id = ? AND order_status = 'delivered'")
-      .get(driverId) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${finished}`).get(driverId, ...FINISHED_STATUSES) as {
+      n: number;
+    }
   ).n;
   const rows = db
-    .prepare(
-      `SELECT * FROM orders WHERE delivery_man_id = ? AND order_status = 'delivered'
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(driverId, limit, (page - 1) * limit) as OrderRow[];
+    .prepare(`SELECT * FROM orders WHERE ${finished} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(driverId, ...FINISHED_STATUSES, limit, (page - 1) * limit) as OrderRow[];
   return { total, rows };
 }
 

@@ -6,10 +6,13 @@ export const ORDER_STATUSES = [
   'handover',
   'picked_up',
   'delivered',
+  'canceled',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 export const OPEN_REQUEST_STATUSES: readonly OrderStatus[] = ['pending', 'confirmed'];
+/** What the driver's history lists: orders that are over, one way or the other. */
+export const FINISHED_STATUSES: readonly OrderStatus[] = ['delivered', 'canceled'];
 export const RUNNING_STATUSES: readonly OrderStatus[] = [
   'accepted',
   'confirmed',

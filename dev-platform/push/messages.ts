@@ -30,18 +30,29 @@ const STATUS_TEXT: Record<string, string> = {
   confirmed: 'has been confirmed by the restaurant',
   processing: 'is being prepared',
   handover: 'is ready for pick-up',
+  canceled: 'has been cancelled',
 };
 
-export function orderStatusMessage(orderId: number, status: string): PushMessage {
+function orderUpdate(orderId: number, status: string, body: string): PushMessage {
   return {
     notification: {
       title: 'Order update',
-      body: `Order #${orderId} ${STATUS_TEXT[status] ?? `is now ${status}`}.`,
+      body,
       title_loc_key: String(orderId),
       body_loc_key: 'order_status',
     },
-    data: { type: 'order_status', order_id: String(orderId) },
+    data: { type: 'order_status', order_id: String(orderId), status },
   };
+}
+
+/** The order's new status rides along in the data, as "status". */
+export function orderStatusMessage(orderId: number, status: string): PushMessage {
+  return orderUpdate(orderId, status, `Order #${orderId} ${STATUS_TEXT[status] ?? `is now ${status}`}.`);
+}
+
+/** To the driver the order was taken from; its status is what it holds now. */
+export function takenAwayMessage(orderId: number, status: string): PushMessage {
+  return orderUpdate(orderId, status, `Order #${orderId} has been given to another driver.`);
 }
 
 export function blockMessage(): PushMessage {

@@ -8,6 +8,7 @@ import {
   asInput,
   type Field,
   type Input,
+  optionalBoolean,
   optionalInteger,
   optionalText,
   requiredInteger,
@@ -15,12 +16,13 @@ import {
 } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
 import { createOrder } from '../orders/create.js';
+import { cancelOrder, forgetTakeaway, isWaitingForDriver, reassignOrder, unassignOrder } from '../orders/endings.js';
 import { assignOrder, resetCodeTries, setOrderStatus } from '../orders/lifecycle.js';
 import { findOrder, ordersWithStatus, statusHistory } from '../orders/queries.js';
 import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkRestaurantTransition } from '../orders/transitions.js';
 import type { LineRequest, OrderRow, OrderStatus } from '../orders/types.js';
-import { assignMessage, newOrderMessage, orderStatusMessage, zoneTopic } from '../push/messages.js';
+import { assignMessage, newOrderMessage, orderStatusMessage, takenAwayMessage, zoneTopic } from '../push/messages.js';
 import { pushToDriver } from '../push/to-driver.js';
 
 /** The whole order as the platform sees it, delivery code and its wrong tries included. */
@@ -134,26 +136,57 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
     if (!driver) return notFound(reply, 'Driver not found.');
     if (driver.zone_id !== order.zone_id)
       return sendError(reply, 422, 'driver_id', 'The driver works in another zone.');
-    if (!assignOrder(db, order.id, driver.id, driver.zone_id)) {
-      return sendError(reply, 409, 'order', 'The order is not open any more.');
-    }
+    // An order taken away from its driver is given on as it stands; an open request becomes "accepted".
+    const assigned = isWaitingForDriver(order)
+      ? reassignOrder(db, order.id, driver.id)
+      : assignOrder(db, order.id, driver.id, driver.zone_id);
+    if (!assigned) return sendError(reply, 409, 'order', 'The order is not open any more.');
+    forgetTakeaway(db, order.id, driver.id);
     const delivered = pushToDriver(db, hub, driver.id, assignMessage(order.id));
     return { ...full(findOrder(db, order.id) as OrderRow), delivered };
   });
 
+  /**
+   * The restaurant's statuses, and "canceled" for the dispatcher. The order's driver is told by an
+   * "order_status" push carrying the new status, unless "notify" is false (as if the phone were off).
+   */
   app.post('/dev/orders/:id/status', async (request, reply) => {
     const order = orderFromParams(request.params);
     if (!order) return notFound(reply, 'Order not found.');
-    const v = validOr422(reply, { status: requiredText(asInput(request.body), 'status', 32) });
+    const input = asInput(request.body);
+    const v = validOr422(reply, {
+      status: requiredText(input, 'status', 32),
+      notify: optionalBoolean(input, 'notify', true),
+    });
     if (!v) return reply;
-    const refusal = checkRestaurantTransition(order, v.status);
-    if (refusal) return sendError(reply, 409, 'status', refusal);
-    setOrderStatus(db, order, v.status as OrderStatus);
+    if (v.status === 'canceled') {
+      if (!cancelOrder(db, order))
+        return sendError(reply, 409, 'status', `An order in status ${order.order_status} cannot be cancelled.`);
+    } else {
+      const refusal = checkRestaurantTransition(order, v.status);
+      if (refusal) return sendError(reply, 409, 'status', refusal);
+      setOrderStatus(db, order, v.status as OrderStatus);
+    }
     const delivered =
-      order.delivery_man_id === null
+      order.delivery_man_id === null || !v.notify
         ? 0
         : pushToDriver(db, hub, order.delivery_man_id, orderStatusMessage(order.id, v.status));
     return { ...full(findOrder(db, order.id) as OrderRow), delivered };
+  });
+
+  /** The dispatcher takes a running order away from its driver, who can change nothing of it any more. */
+  app.post('/dev/orders/:id/unassign', async (request, reply) => {
+    const order = orderFromParams(request.params);
+    if (!order) return notFound(reply, 'Order not found.');
+    const v = validOr422(reply, { notify: optionalBoolean(asInput(request.body), 'notify', true) });
+    if (!v) return reply;
+    const driverId = order.delivery_man_id;
+    if (driverId === null || !unassignOrder(db, order)) {
+      return sendError(reply, 409, 'order', 'Only a running order with a driver can be taken away.');
+    }
+    const now = findOrder(db, order.id) as OrderRow;
+    const delivered = v.notify ? pushToDriver(db, hub, driverId, takenAwayMessage(order.id, now.order_status)) : 0;
+    return { ...full(now), delivered };
   });
 
   // After too many wrong delivery codes only the dispatcher lets the driver try again.

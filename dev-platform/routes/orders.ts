@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { currentConfig } from '../config/config.js';
 import type { PlatformContext } from '../context.js';
 import { driverFromBody, driverFromQuery } from '../http/driver-auth.js';
-import { notFound, sendError } from '../http/errors.js';
+import { notFound, sendError, sendRefusal } from '../http/errors.js';
 import { asInput, optionalText, requiredInteger, requiredText } from '../http/fields.js';
 import { validOr422 } from '../http/validation.js';
+import { endedOrderRefusal, wasTakenFrom } from '../orders/endings.js';
 import { assignOrder, countWrongCode, setOrderStatus } from '../orders/lifecycle.js';
 import {
-  deliveredPage,
   findOrder,
+  historyPage,
   isOpenRequest,
   isRunningOrderOf,
   openRequestsInZone,
@@ -27,7 +28,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get(`${base}/latest-orders`, async (request, reply) => {
     const driver = driverFromQuery(ctx, request, reply);
-    return driver ? openRequestsInZone(db, driver.zone_id).map((o) => orderJson(db, o)) : reply;
+    return driver ? openRequestsInZone(db, driver.zone_id, driver.id).map((o) => orderJson(db, o)) : reply;
   });
 
   app.get(`${base}/current-orders`, async (request, reply) => {
@@ -42,7 +43,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const v = validOr422(reply, { offset: requiredInteger(query, 'offset'), limit: requiredInteger(query, 'limit') });
     if (!v) return reply;
     const limit = Math.min(v.limit, MAX_PAGE_SIZE);
-    const page = deliveredPage(db, driver.id, v.offset, limit);
+    const page = historyPage(db, driver.id, v.offset, limit);
     return { total_size: page.total, limit, offset: v.offset, orders: page.rows.map((o) => orderJson(db, o)) };
   });
 
@@ -52,7 +53,8 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const v = validOr422(reply, { order_id: requiredInteger(asInput(request.query), 'order_id') });
     if (!v) return reply;
     const order = findOrder(db, v.order_id);
-    const visible = order && (order.delivery_man_id === driver.id || isOpenRequest(order, driver.zone_id));
+    const offered = order && isOpenRequest(order, driver.zone_id) && !wasTakenFrom(db, order.id, driver.id);
+    const visible = order && (order.delivery_man_id === driver.id || offered);
     return visible ? orderLinesJson(db, order) : notFound(reply, ORDER_NOT_FOUND);
   });
 
@@ -76,6 +78,8 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const v = validOr422(reply, { order_id: requiredInteger(asInput(request.body), 'order_id') });
     if (!v) return reply;
     const order = findOrder(db, v.order_id);
+    const ended = order && endedOrderRefusal(db, order, driver.id);
+    if (ended) return sendRefusal(reply, ended);
     if (!order || (order.delivery_man_id !== driver.id && order.zone_id !== driver.zone_id)) {
       return notFound(reply, ORDER_NOT_FOUND);
     }
@@ -97,6 +101,8 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     });
     if (!v) return reply;
     const order = findOrder(db, v.order_id);
+    const ended = order && endedOrderRefusal(db, order, driver.id);
+    if (ended) return sendRefusal(reply, ended);
     if (!order || order.delivery_man_id !== driver.id) return notFound(reply, ORDER_NOT_FOUND);
     const config = currentConfig(db, ctx.url());
     const check = checkDriverTransition(order, v.status, v.otp, {

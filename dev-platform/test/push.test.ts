@@ -74,7 +74,7 @@ describe('push delivery', () => {
     });
     await platform.post(`/dev/orders/${order.id}/status`, { status: 'processing' });
     const update = await stream.next();
-    expect(update.data).toEqual({ type: 'order_status', order_id: String(order.id) });
+    expect(update.data).toEqual({ type: 'order_status', order_id: String(order.id), status: 'processing' });
     expect(update.notification).toMatchObject({ title: 'Order update', body_loc_key: 'order_status' });
     stream.close();
   });

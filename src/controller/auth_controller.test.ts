@@ -150,11 +150,30 @@ function heldBack(route: string, answer: FakeAnswer): () => void {
 
 const dialogs = () => navigation.stack.filter((entry) => entry.kind === 'dialog');
 
-describe('profile loads and the online switch, under races', () => {
-  beforeEach(() => {
-    server.on(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
+/**
+ * The platform's side of the switch: the status endpoint flips the stored status, the profile
+ * reads it. `hold` keeps the next profile answer, read at once, until its release.
+ */
+function platformStatus(active: number) {
+  const state = { active, flips: 0, held: undefined as (() => void) | undefined, holdNext: false };
+  const status = (answer: FakeAnswer | 'hang', flips = 1) => {
+    server.on(STATUS, () => {
+      state.active = (state.active + flips) % 2;
+      state.flips += flips;
+      return answer === 'hang' ? new Promise<FakeAnswer>(() => {}) : answer;
+    });
+  };
+  status({ status: 200, json: { message: 'Status updated successfully' } });
+  server.on(PROFILE, () => {
+    const read: FakeAnswer = { status: 200, json: profileJson({ active: state.active, balance: 99 }) };
+    if (!state.holdNext) return read;
+    state.holdNext = false;
+    return new Promise<FakeAnswer>((resolve) => (state.held = () => resolve(read)));
   });
+  return { state, status };
+}
 
+describe('profile loads and the online switch, under races', () => {
   it.each([
     {
       case: 'a profile answer that left before the driver went offline',
@@ -165,30 +184,28 @@ describe('profile loads and the online switch, under races', () => {
       profileFirst: false,
     },
   ])('$case does not overwrite the switch', async ({ profileFirst }) => {
-    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+    const { state } = platformStatus(1);
     await auth.getProfile();
     expect(auth.isRecordingLocation).toBe(true);
 
-    // Read before the server applied the change: still online, with a newer balance.
-    const staleProfile = { status: 200, json: profileJson({ active: profileFirst ? 1 : 0, balance: 99 }) };
-    const answerStatus = heldBack(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
-    const answerProfile = heldBack(PROFILE, staleProfile);
     let switching: Promise<boolean>;
     let loading: Promise<void>;
     if (profileFirst) {
+      // Read before the server applied the change: still online.
+      state.holdNext = true;
       loading = auth.getProfile();
+      await vi.waitFor(() => expect(state.held).toBeDefined());
       switching = auth.updateActiveStatus();
-      await vi.waitFor(() => expect(server.last(STATUS)).toBeDefined());
-      answerStatus();
       await switching;
-      answerProfile();
+      state.held?.();
     } else {
+      const answerStatus = heldBack(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
       switching = auth.updateActiveStatus();
       await vi.waitFor(() => expect(server.last(STATUS)).toBeDefined());
       loading = auth.getProfile();
-      answerProfile();
       await loading;
       expect(auth.isChangingStatus).toBe(true);
+      state.active = 0;
       answerStatus();
     }
     await Promise.all([loading, switching]);
@@ -223,12 +240,8 @@ describe('profile loads and the online switch, under races', () => {
 });
 
 describe('updateActiveStatus', () => {
-  beforeEach(() => {
-    server.on(STATUS, { status: 200, json: { message: 'Status updated successfully' } });
-  });
-
   it('flips the loaded profile, shows the message in green and follows with the recording', async () => {
-    server.on(PROFILE, { status: 200, json: profileJson({ active: 0 }) });
+    platformStatus(0);
     await auth.getProfile();
 
     expect(await auth.updateActiveStatus()).toBe(true);
@@ -241,19 +254,87 @@ describe('updateActiveStatus', () => {
     expect(auth.isRecordingLocation).toBe(false);
   });
 
-  it('leaves status and recording as they were when the server refuses', async () => {
-    server.on(PROFILE, { status: 200, json: profileJson({ active: 1 }) });
+  const cut: FakeAnswer = { networkError: 'Failed to fetch' };
+  const html: FakeAnswer = { status: 200, text: '<html>Sign in to the Wi-Fi</html>' };
+  const fault: FakeAnswer = {
+    status: 500,
+    json: { errors: [{ code: 'server-error', message: 'Something went wrong.' }] },
+  };
+  const refusal: FakeAnswer = { status: 403, json: { errors: [{ code: 'x', message: 'Not now.' }] } };
+  const updated: FakeAnswer = { status: 200, json: { message: 'Status updated successfully' } };
+  it.each([
+    { name: 'a 500 after the server applied it', answer: fault, flips: 1, held: 1, message: undefined },
+    { name: 'a cut connection after the server applied it', answer: cut, flips: 1, held: 1, message: undefined },
+    {
+      name: 'a page that is not the server’s, after it applied it',
+      answer: html,
+      flips: 1,
+      held: 1,
+      message: undefined,
+    },
+    { name: 'a request the browser sent twice', answer: updated, flips: 2, held: 0, message: 'you_are_still_offline' },
+    { name: 'a 500 before anything changed', answer: fault, flips: 0, held: 0, message: 'you_are_still_offline' },
+    { name: 'a refusal', answer: refusal, flips: 0, held: 0, message: 'you_are_still_offline: Not now.' },
+  ])('going online, $name: shows what the server holds', async ({ answer, flips, held, message }) => {
+    const { state, status } = platformStatus(0);
     await auth.getProfile();
-    server.on(STATUS, { status: 403, json: { errors: [{ code: 'x', message: 'Not now' }] } });
+    status(answer, flips);
+    navigation.hideSnackBar();
+
+    expect(await auth.updateActiveStatus()).toBe(held === 1);
+    expect(auth.profileModel?.active).toBe(state.active);
+    expect(auth.profileModel?.active).toBe(held);
+    expect(auth.isRecordingLocation).toBe(held === 1);
+    expect(navigation.snackBar?.message).toBe(message === undefined ? undefined : message.replace(/^\w+/, tr));
+    expect(auth.isChangingStatus).toBe(false);
+  });
+
+  it('going offline when the server stays online says so, and keeps recording', async () => {
+    const { status } = platformStatus(1);
+    await auth.getProfile();
+    status(updated, 2);
     expect(await auth.updateActiveStatus()).toBe(false);
-    expect(auth.profileModel?.active).toBe(1);
+    expect(navigation.snackBar).toMatchObject({ message: tr('you_are_still_online'), color: 'danger' });
     expect(auth.isRecordingLocation).toBe(true);
   });
 
-  it('without a loaded profile reports the server result and changes nothing locally', async () => {
+  it('a timeout is read back like any other answer', async () => {
+    vi.useFakeTimers();
+    const { status } = platformStatus(0);
+    await auth.getProfile();
+    status('hang');
+    const switching = auth.updateActiveStatus();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(switching).resolves.toBe(true);
+    vi.useRealTimers();
+    expect(auth.profileModel?.active).toBe(1);
+  });
+
+  it('when the status cannot be read back, says why and shows it as unknown, recording as before', async () => {
+    const { status } = platformStatus(1);
+    await auth.getProfile();
+    status(cut);
+    server.on(PROFILE, cut);
+    expect(await auth.updateActiveStatus()).toBe(false);
+    expect(auth.profileLoadFailed).toBe(true);
+    expect(navigation.snackBar?.message).toBe(CONNECTION_FAILED);
+    expect(auth.isRecordingLocation).toBe(true);
+  });
+
+  it('sends nothing while the device has no connection, and says so', async () => {
+    const { state } = platformStatus(0);
+    await auth.getProfile();
+    platform.connection('none');
+    expect(await auth.updateActiveStatus()).toBe(false);
+    expect(state.flips).toBe(0);
+    expect(server.last(STATUS)).toBeUndefined();
+    expect(navigation.snackBar?.message).toBe(CONNECTION_FAILED);
+  });
+
+  it('without a loaded profile shows the status the server holds', async () => {
+    platformStatus(0);
     expect(await auth.updateActiveStatus()).toBe(true);
-    expect(auth.profileModel).toBeUndefined();
-    expect(auth.isRecordingLocation).toBe(false);
+    expect(auth.profileModel?.active).toBe(1);
   });
 });
 

@@ -10,7 +10,9 @@ import type { PictureRefusal } from '../platform/image_picker/types';
 import type { Platform } from '../platform/index';
 import { describeError } from '../util/describe_error';
 import { tr } from '../util/messages';
+import { withinTime } from '../util/time_limit';
 import { holdsProfileEdit, judgeChange } from './account_changes';
+import { failureText } from './load_failure';
 import { LocationPermissionFlow } from './location_permission_flow';
 import { LocationRecorder } from './location_recorder';
 import type { Prompts } from './prompts';
@@ -25,6 +27,19 @@ export type AccountFacilities = Pick<Platform, 'location' | 'geocoder' | 'appSet
  * forgets everything stored without telling the server.
  */
 export type SignOutReason = 'signedOut' | SessionEnd;
+
+/** Signing out waits this long at most for the server to take the driver offline. */
+const SIGN_OUT_OFFLINE_WAIT_MS = 10_000;
+
+function readProfile(response: ApiResponse): ProfileModel | undefined {
+  return response.statusCode === 200 ? readAnswer('profile', () => ProfileModel.fromJson(response.body)) : undefined;
+}
+
+/** A clear no from the server, with its reason: not a lost answer, not a server fault. */
+function isRefusal(response: ApiResponse): boolean {
+  const status = response.statusCode ?? 0;
+  return status >= 400 && status < 500 && !endsSession(response);
+}
 
 const PICTURE_REFUSALS: Record<PictureRefusal, () => string> = {
   not_an_image: () => tr('picture_not_an_image'),
@@ -58,7 +73,12 @@ export class AuthController extends ChangeNotifier {
     super();
     this.notification = repo.isNotificationActive();
     this.recorder = new LocationRecorder(repo, facilities.location, facilities.geocoder);
-    this.permissionFlow = new LocationPermissionFlow(facilities.location, facilities.appSettings, prompts);
+    this.permissionFlow = new LocationPermissionFlow(
+      facilities.location,
+      facilities.appSettings,
+      prompts,
+      () => repo.apiClient.currentSession,
+    );
   }
 
   get isRecordingLocation(): boolean {
@@ -91,9 +111,10 @@ export class AuthController extends ChangeNotifier {
   async getProfile(): Promise<void> {
     const statusChangesBefore = this.statusChangesStarted;
     const response = await this.repo.getProfileInfo();
+    // A profile asked for by a session that has ended since belongs to nobody signed in now.
+    if (!this.repo.apiClient.isCurrentSession(response)) return;
     // An unreadable profile keeps the previous one rather than reaching a screen half-read.
-    const profile =
-      response.statusCode === 200 ? readAnswer('profile', () => ProfileModel.fromJson(response.body)) : undefined;
+    const profile = readProfile(response);
     if (profile) {
       const previous = this.profileModel;
       // A switch flipped after this answer left, or still on its way, knows the status better.
@@ -110,27 +131,97 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * The online/offline switch. Without a loaded profile the new status is unknown here, so the
-   * local flag and the recording stay as they are and only the server's answer is reported.
+   * The online/offline switch. The server flips the status, and whatever it answers (yes, a
+   * refusal, an unreadable page, nothing at all) the profile is read back: the switch and the
+   * recording then follow what the server holds, and a status other than the one asked for is
+   * said. A request the browser sent twice flips twice; the read shows that too. Answers true
+   * when the server holds the status asked for.
    */
   async updateActiveStatus(): Promise<boolean> {
+    const session = this.repo.apiClient.currentSession;
+    const wanted = this.profileModel?.active === 1 ? 0 : 1;
     this.statusChangesStarted++;
     this.statusChangesUnderWay++;
     this.update();
-    const response = await this.repo.updateActiveStatus();
-    this.statusChangesUnderWay--;
-    let isSuccess = false;
-    if (response.statusCode === 200) {
-      isSuccess = true;
-      const profile = this.profileModel;
-      if (profile) profile.active = profile.active === 0 ? 1 : 0;
-      this.prompts.showMessage(messageOf(response.body) ?? '', { isError: false });
-      if (profile) await this.followOnlineStatus(profile);
-    } else {
-      ApiChecker.checkApi(response);
+    try {
+      const response = await this.repo.updateActiveStatus();
+      if (session !== this.repo.apiClient.currentSession) return false;
+      if (this.repo.apiClient.wasNotSent(response)) {
+        this.prompts.showMessage(response.statusText ?? CONNECTION_FAILED);
+        return false;
+      }
+      if (endsSession(response)) {
+        ApiChecker.checkApi(response);
+        return false;
+      }
+      const { held, read } = await this.readBackStatus();
+      if (session !== this.repo.apiClient.currentSession) return false;
+      this.reportStatus(response, wanted, held, read);
+      return held === wanted;
+    } finally {
+      this.statusChangesUnderWay--;
+      this.update();
     }
-    this.update();
-    return isSuccess;
+  }
+
+  /**
+   * Before the driver signs out: a phone that can no longer ring must not go on being offered
+   * orders. The status is read first (the endpoint flips, so a blind call could turn an offline
+   * driver online), flipped only when online, and read again. Answers whether the server holds
+   * the driver offline.
+   */
+  async goOfflineBeforeSignOut(): Promise<boolean> {
+    const session = this.repo.apiClient.currentSession;
+    const stillThisSession = () => session === this.repo.apiClient.currentSession;
+    const goOffline = async () => {
+      const before = await this.readServerStatus();
+      if (before !== 1 || !stillThisSession()) return before === 0;
+      const flipped = await this.repo.updateActiveStatus();
+      if (!stillThisSession() || this.repo.apiClient.wasNotSent(flipped)) return false;
+      return (await this.readServerStatus()) === 0;
+    };
+    try {
+      return await withinTime(SIGN_OUT_OFFLINE_WAIT_MS, goOffline(), 'Going offline');
+    } catch (error) {
+      console.log(`Not set offline before signing out: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  /** The profile as the server holds it, applied as a load would; `held` is its online flag, absent when unread. */
+  private async readBackStatus(): Promise<{ held: number | undefined; read: ApiResponse }> {
+    const read = await this.repo.getProfileInfo();
+    if (!this.repo.apiClient.isCurrentSession(read)) return { held: undefined, read };
+    const profile = readProfile(read);
+    if (!profile) {
+      this.profileLoadFailed = true;
+      if (read.statusCode !== 200) ApiChecker.checkApi(read);
+      return { held: undefined, read };
+    }
+    this.profileModel = profile;
+    this.profileLoadFailed = false;
+    await this.followOnlineStatus(profile);
+    return { held: profile.active, read };
+  }
+
+  /** The online flag the server holds, read without touching what the screens show. */
+  private async readServerStatus(): Promise<number | undefined> {
+    return readProfile(await this.repo.getProfileInfo())?.active;
+  }
+
+  /** Green for the server's own yes; red when the server holds another status than asked for, or none could be read. */
+  private reportStatus(response: ApiResponse, wanted: number, held: number | undefined, read: ApiResponse): void {
+    const refusal = isRefusal(response) ? response.statusText : undefined;
+    if (held === undefined) {
+      // The switch then says the status is unknown, with a way to read it again.
+      this.prompts.showMessage(refusal ?? failureText(read));
+    } else if (held !== wanted) {
+      const still = tr(wanted === 1 ? 'you_are_still_offline' : 'you_are_still_online');
+      this.prompts.showMessage(refusal ? `${still}: ${refusal}` : still);
+    } else if (response.isSuccess) {
+      const message = messageOf(response.body);
+      if (message) this.prompts.showMessage(message, { isError: false });
+    }
   }
 
   /**
@@ -295,8 +386,9 @@ export class AuthController extends ChangeNotifier {
     await cleared;
   }
 
+  /** Only for a signed-in driver: a phone signed out reports no position. */
   startLocationRecord(): void {
-    this.recorder.start();
+    if (this.repo.isLoggedIn()) this.recorder.start();
   }
 
   stopLocationRecord(): void {
@@ -307,9 +399,14 @@ export class AuthController extends ChangeNotifier {
     return this.recorder.recordLocation();
   }
 
-  /** Explains and asks until the location is granted "always"; one flow at a time, shared by all callers. */
-  ensureLocationAlways(): Promise<boolean> {
-    return this.permissionFlow.ensureAlways();
+  /**
+   * Explains and asks until the location is granted "always"; one flow at a time, shared by all
+   * callers. A grant that comes after the session ended counts as none.
+   */
+  async ensureLocationAlways(): Promise<boolean> {
+    const session = this.repo.apiClient.currentSession;
+    const granted = await this.permissionFlow.ensureAlways();
+    return granted && session === this.repo.apiClient.currentSession;
   }
 
   /** Recording needs the permission "always"; anything less is explained first, then asked for. */
@@ -318,9 +415,11 @@ export class AuthController extends ChangeNotifier {
       this.stopLocationRecord();
       return;
     }
+    const session = this.repo.apiClient.currentSession;
+    const stillOnline = () => session === this.repo.apiClient.currentSession && this.profileModel?.active === 1;
     try {
       if ((await this.facilities.location.checkPermission()) === 'always') {
-        this.startLocationRecord();
+        if (stillOnline()) this.startLocationRecord();
         return;
       }
     } catch (error) {
@@ -330,7 +429,7 @@ export class AuthController extends ChangeNotifier {
     // The dialogs must not hold up the profile load; recording starts if the driver is still online then.
     this.ensureLocationAlways()
       .then((granted) => {
-        if (granted && this.profileModel?.active === 1) this.startLocationRecord();
+        if (granted && stillOnline()) this.startLocationRecord();
       })
       .catch((error: unknown) => console.log(`Location permission check failed: ${describeError(error)}`));
   }

@@ -10,10 +10,15 @@ import type { Prompts } from './prompts';
 export class LocationPermissionFlow {
   private running: Promise<boolean> | undefined;
 
+  /**
+   * `session` names the sign-in the flow runs for: once it changes (a sign-out), the flow asks
+   * nothing more and answers false, so no dialog of the old session opens over the sign-in screen.
+   */
   constructor(
     private readonly location: LocationAdapter,
     private readonly appSettings: AppSettingsAdapter,
     private readonly prompts: Prompts,
+    private readonly session: () => number = () => 0,
   ) {}
 
   /** True once the permission is "always"; false when the driver left the flow without it. */
@@ -25,18 +30,20 @@ export class LocationPermissionFlow {
   }
 
   private async run(): Promise<boolean> {
-    if ((await this.location.checkPermission()) === 'always') return true;
-    if (!(await this.prompts.explainLocationUse())) return false;
-    return this.askUntilAlways();
+    const session = this.session();
+    const current = () => session === this.session();
+    if ((await this.location.checkPermission()) === 'always') return current();
+    if (!current() || !(await this.prompts.explainLocationUse())) return false;
+    return this.askUntilAlways(current);
   }
 
-  private async askUntilAlways(): Promise<boolean> {
+  private async askUntilAlways(current: () => boolean): Promise<boolean> {
     let permission: LocationPermission = await this.location.requestPermission();
     while (permission !== 'always') {
-      if (!(await this.answerRefusal(permission))) return false;
+      if (!current() || !(await this.answerRefusal(permission))) return false;
       permission = await this.location.requestPermission();
     }
-    return true;
+    return current();
   }
 
   /** Shows why the answer is not enough and prepares the next request; false when the driver left. */

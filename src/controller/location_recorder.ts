@@ -43,7 +43,9 @@ export class LocationRecorder {
     this.timer = undefined;
   }
 
+  /** A record begun for a session that ended before it was ready is not posted. */
   async recordLocation(): Promise<void> {
+    const session = this.repo.apiClient.currentSession;
     console.log('--------------Adding location');
     let latitude: number;
     let longitude: number;
@@ -56,6 +58,10 @@ export class LocationRecorder {
     }
     console.log(`This is current Location: Latitude: ${latitude} Longitude: ${longitude}`);
     const address = await this.addressLine(latitude, longitude);
+    if (session !== this.repo.apiClient.currentSession || !this.repo.isLoggedIn()) {
+      console.log('--------------Record dropped: signed out');
+      return;
+    }
     const response = await this.repo.recordLocation(
       RecordLocationBody.build({ longitude, latitude, location: address }),
     );

@@ -34,6 +34,8 @@ export class NotificationController extends ChangeNotifier {
       this.update();
     }
     const response = await this.notificationRepo.getNotificationList();
+    // The inbox of a driver who has signed out since is nobody's to show.
+    if (!this.notificationRepo.apiClient.isCurrentSession(response)) return;
     if (response.statusCode === 200) {
       // An unreadable answer is a failed load: the list shown before stays.
       const list = readAnswer('notification list', () => readListOf(response.body, readNotification).reverse());

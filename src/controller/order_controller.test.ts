@@ -507,6 +507,30 @@ describe('acceptOrder', () => {
   });
 
   it.each([
+    {
+      name: 'an acceptance',
+      route: ACCEPT,
+      change: (c: OrderController) => c.acceptOrder(1, 0, OrderModel.fromJson(orderJson(1))),
+    },
+    {
+      name: 'a status change',
+      route: UPDATE,
+      change: (c: OrderController) => c.updateOrderStatus({ id: 1 }, 'picked_up'),
+    },
+  ])('$name answered after the sign-out says nothing and changes no list', async ({ route, change }) => {
+    const { controller, server, repo } = await setUp();
+    const late = deferred();
+    server.on(route, () => late.answer);
+    const changing = change(controller);
+    repo.apiClient.clearToken();
+    late.release(ok({ message: 'Status updated' }));
+    await expect(changing).resolves.toBe(false);
+    expect(controller.currentOrderList).toBeUndefined();
+    expect(navigation.snackBar).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
     { name: 'running orders', route: CURRENT, load: (c: OrderController) => c.getCurrentOrders(), offered: [] },
     { name: 'requests', route: LATEST, load: (c: OrderController) => c.getLatestOrders(), offered: [1, 2] },
   ])('$name asked for before the acceptance and answered after it do not undo it', async ({ route, load, offered }) => {
@@ -748,10 +772,28 @@ describe('updateOrderStatus', () => {
       expect(navigation.snackBar?.message).toBe(c.message);
     });
 
-    it('a delivered order missing from the running orders was delivered', async () => {
+    const history = (...orders: [number, string][]) =>
+      ok({ total_size: orders.length, limit: 10, offset: 1, orders: orders.map(([id, s]) => orderJson(id, s)) });
+    const notFound: FakeAnswer = {
+      status: 404,
+      json: { errors: [{ code: 'not-found', message: 'Order not found.' }] },
+    };
+    it.each([
+      { name: 'its history shows it delivered', page: history([5, 'delivered']), details: notFound, done: true },
+      { name: 'its history shows it cancelled', page: history([5, 'canceled']), details: notFound, done: false },
+      {
+        name: 'its details are refused to the driver',
+        page: history([4, 'delivered']),
+        details: notFound,
+        done: false,
+      },
+      { name: 'it is nowhere to be found', page: history(), details: ok([lineJson(1)]), done: false },
+      { name: 'the history cannot be read', page: cutConnection, details: notFound, done: false },
+    ])('a delivery that left the running orders counts as done only when $name', async ({ page, details, done }) => {
       const { controller, server } = await withCurrentOrders([5]);
-      server.on(UPDATE, portalPage).on(CURRENT, ok([]));
-      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered')).resolves.toBe(true);
+      server.on(UPDATE, portalPage).on(CURRENT, ok([])).on(HISTORY, page).on(DETAILS, details);
+      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered')).resolves.toBe(done);
+      expect(navigation.snackBar?.color).toBe(done ? 'success' : 'danger');
     });
 
     it('a timeout is checked the same way', async () => {
@@ -778,6 +820,116 @@ describe('updateOrderStatus', () => {
       expect(navigation.snackBar).toMatchObject({ message: 'order_change_unknown', color: 'danger' });
       expect(controller.isLoading).toBe(false);
     });
+  });
+});
+
+describe('an order that was cancelled or given to another driver', () => {
+  const refusal = (code: string, message: string): FakeAnswer => ({
+    status: 409,
+    json: { errors: [{ code, message }] },
+  });
+  const emptyHistory = ok({ total_size: 0, limit: 10, offset: 1, orders: [] });
+  const cases = [
+    {
+      end: 'canceled',
+      answer: refusal('order-canceled', 'This order was cancelled.'),
+      history: ok({ total_size: 1, limit: 10, offset: 1, orders: [orderJson(5, 'canceled')] }),
+      details: ok([lineJson(1)]),
+      message: 'order_was_cancelled',
+      status: 'canceled',
+    },
+    {
+      end: 'takenAway',
+      answer: refusal('order-taken-away', 'This order was given to another driver.'),
+      history: emptyHistory,
+      details: { status: 404, json: { errors: [{ code: 'not-found', message: 'Order not found.' }] } },
+      message: 'order_given_to_another_driver',
+      status: 'picked_up',
+    },
+  ] as const;
+
+  it.each(cases)('$end: a refused delivery says so, closes what it came from and drops the order', async (c) => {
+    const { controller, server, dialog } = await withCurrentOrders([5, 6]);
+    const order = listedOrder(controller, 5);
+    order.orderStatus = 'picked_up';
+    server
+      .on(UPDATE, c.answer)
+      .on(CURRENT, ok([orderJson(6, 'handover')]))
+      .on(HISTORY, c.history)
+      .on(DETAILS, c.details);
+    await expect(controller.updateOrderStatus(order, 'delivered', { closeAfterAnswer: dialog })).resolves.toBe(false);
+    expect(navigation.snackBar).toMatchObject({ message: c.message, color: 'danger' });
+    expect(stackNames()).toEqual(['/', '/order-details']);
+    expect(controller.endOf(5)).toBe(c.end);
+    expect(ids(controller.currentOrderList)).toEqual([6]);
+    expect(order.orderStatus).toBe(c.status);
+  });
+
+  it.each(cases)('$end: a push about it finds that out, and a later list that holds it again forgets it', async (c) => {
+    const { controller, server } = await withCurrentOrders([5]);
+    server.on(CURRENT, ok([])).on(HISTORY, c.history).on(DETAILS, c.details);
+    await controller.refreshOrder(5);
+    expect(controller.endOf(5)).toBe(c.end);
+    expect(controller.currentOrderList).toEqual([]);
+    server.on(CURRENT, ok([orderJson(5, 'handover')]));
+    await controller.getCurrentOrders();
+    expect(controller.endOf(5)).toBeUndefined();
+  });
+});
+
+describe('a change while the device has no connection', () => {
+  it('is not sent, closes nothing and says there is no connection', async () => {
+    const { controller, server, repo, details, dialog } = await withCurrentOrders([5]);
+    repo.apiClient.setOfflineCheck(() => true);
+    const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
+    await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered', routes)).resolves.toBe(false);
+    expect(server.last(UPDATE)).toBeUndefined();
+    expect(server.requests.map((request) => request.uri.split('?')[0])).toEqual([
+      '/api/v1/delivery-man/current-orders',
+    ]);
+    expect(stackNames()).toEqual(['/', '/order-details', 'dialog']);
+    expect(navigation.snackBar).toMatchObject({ message: CONNECTION, color: 'danger' });
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('answers of a session that has ended', () => {
+  it.each([
+    {
+      name: 'running orders',
+      route: CURRENT,
+      load: (c: OrderController) => c.getCurrentOrders(),
+      read: (c: OrderController) => c.currentOrderList,
+    },
+    {
+      name: 'requests',
+      route: LATEST,
+      load: (c: OrderController) => c.getLatestOrders(),
+      read: (c: OrderController) => c.latestOrderList,
+    },
+    {
+      name: 'history',
+      route: HISTORY,
+      load: (c: OrderController) => c.getCompletedOrders(1),
+      read: (c: OrderController) => c.completedOrderList,
+    },
+    {
+      name: 'order lines',
+      route: DETAILS,
+      load: (c: OrderController) => c.getOrderDetails(5),
+      read: (c: OrderController) => c.orderDetailsModel,
+    },
+  ])('$name asked for before the sign-out change nothing when they come after it', async ({ route, load, read }) => {
+    const { controller, server, repo, announced } = await setUp();
+    const late = deferred();
+    server.on(route, () => late.answer);
+    const loading = load(controller);
+    repo.apiClient.clearToken();
+    const before = announced();
+    late.release(route === HISTORY ? historyPage(1, [1]) : ok([route === DETAILS ? lineJson(1) : orderJson(1)]));
+    await loading;
+    expect(read(controller)).toBeUndefined();
+    expect(announced()).toBe(before);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, endsSession } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
 import { type ApiResponse, isJsonObject, type JsonValue, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
@@ -46,12 +46,40 @@ const DELIVERY_STEPS: readonly string[] = [
   OrderStatus.delivered,
 ];
 
-function hasReached(running: readonly OrderModel[], orderId: number, status: string): boolean {
-  const listed = running.find((order) => order.id === orderId);
-  // A delivered order is no longer a running one.
-  if (!listed) return status === OrderStatus.delivered;
-  const held = DELIVERY_STEPS.indexOf(listed.orderStatus ?? '');
-  return held >= 0 && held >= DELIVERY_STEPS.indexOf(status);
+/** Whether the status the server holds is the one asked for or one past it. */
+function hasReached(held: string | undefined, status: string): boolean {
+  const step = DELIVERY_STEPS.indexOf(held ?? '');
+  return step >= 0 && step >= DELIVERY_STEPS.indexOf(status);
+}
+
+/** How an order the driver had stopped being theirs to change. */
+export type OrderEnd = 'canceled' | 'takenAway';
+
+const END_MESSAGES: Record<OrderEnd, string> = {
+  canceled: 'order_was_cancelled',
+  takenAway: 'order_given_to_another_driver',
+};
+
+/** What the driver is told when their order ended: it was cancelled, or given to another driver. */
+export function orderEndMessage(end: OrderEnd): string {
+  return tr(END_MESSAGES[end]);
+}
+
+/**
+ * Where the server has an order, read from its lists: among the running orders, not among them,
+ * in the first history page (delivered or cancelled), gone from this driver (its details refused
+ * to them), or, when a read failed or the order is nowhere to be found, unknown.
+ */
+export type OrderState =
+  | { kind: 'running'; status: string | undefined }
+  | { kind: 'notRunning' }
+  | { kind: 'finished'; status: string | undefined }
+  | { kind: 'takenAway' }
+  | { kind: 'unknown' };
+
+function endOf(state: OrderState): OrderEnd | undefined {
+  if (state.kind === 'takenAway') return 'takenAway';
+  return state.kind === 'finished' && state.status === OrderStatus.canceled ? 'canceled' : undefined;
 }
 
 /**
@@ -64,7 +92,12 @@ function isUnclear(response: ApiResponse): boolean {
 }
 
 /** What the server holds after an acceptance or a status change, and what the driver is told. */
-type Outcome = { kind: 'done'; message?: string } | { kind: 'refused'; message?: string } | { kind: 'unknown' };
+type Outcome =
+  | { kind: 'done'; message?: string }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'ended'; end: OrderEnd }
+  | { kind: 'notSent'; message: string }
+  | { kind: 'unknown' };
 
 export class OrderController extends ChangeNotifier {
   private _currentOrderList?: OrderModel[];
@@ -95,6 +128,8 @@ export class OrderController extends ChangeNotifier {
   private requestRevision = 0;
   /** Orders with an acceptance or a status change under way. */
   private readonly changing = new Set<number>();
+  /** Orders the driver had that were cancelled or taken away, as the server showed it. */
+  private readonly ended = new Map<number, OrderEnd>();
 
   constructor(
     readonly repo: OrderRepo,
@@ -144,6 +179,11 @@ export class OrderController extends ChangeNotifier {
     return this._orderDetailsOrderId;
   }
 
+  /** Whether the server showed this order cancelled, or given to another driver. */
+  endOf(orderId: number | undefined): OrderEnd | undefined {
+    return orderId === undefined ? undefined : this.ended.get(orderId);
+  }
+
   get ignoreList(): readonly IgnoreModel[] {
     return this._ignoreList;
   }
@@ -172,6 +212,7 @@ export class OrderController extends ChangeNotifier {
     const revision = this.requestRevision;
     this.forgetFailure('_latestOrdersFailure');
     const response = await this.repo.getLatestOrders();
+    if (!this.isCurrent(response)) return;
     if (!response.isSuccess) {
       ApiChecker.checkApi(response);
       this._latestOrdersFailure = failureText(response);
@@ -192,13 +233,14 @@ export class OrderController extends ChangeNotifier {
     const revision = this.runningRevision;
     this.forgetFailure('_currentOrdersFailure');
     const response = await this.repo.getCurrentOrders();
+    if (!this.isCurrent(response)) return;
     if (!response.isSuccess) {
       ApiChecker.checkApi(response);
       this._currentOrdersFailure = failureText(response);
-    } else if (revision === this.runningRevision) {
+    } else {
       const orders = readAnswer('current orders', () => readListOf(response.body, OrderModel.fromJson));
-      if (orders) this._currentOrderList = orders;
-      else this._currentOrdersFailure = failureText(response);
+      if (!orders) this._currentOrdersFailure = failureText(response);
+      else if (revision === this.runningRevision) this.setRunning(orders);
     }
     this.update();
   }
@@ -222,6 +264,7 @@ export class OrderController extends ChangeNotifier {
     this._requestedPages.push(page);
     const generation = this.historyGeneration;
     const response = await this.repo.getCompletedOrderList(page);
+    if (!this.isCurrent(response)) return;
     if (!response.isSuccess) {
       // The page stays requested: the history screen asks again only after a reset.
       ApiChecker.checkApi(response);
@@ -271,6 +314,7 @@ export class OrderController extends ChangeNotifier {
     this._orderDetailsOrderId = orderId;
     this.forgetFailure('_orderDetailsFailure');
     const response = await this.repo.getOrderDetails(orderId);
+    if (!this.isCurrent(response)) return;
     // Lines asked for before another order's: they must not show on that order's screen.
     const isLatest = request === this.detailsRequest;
     if (!response.isSuccess) {
@@ -290,9 +334,14 @@ export class OrderController extends ChangeNotifier {
    * Only the request with the order's id is removed from the list.
    */
   async acceptOrder(orderId: number, index: number, order: OrderModel, routes: ActionRoutes = {}): Promise<boolean> {
-    return this.underWay(orderId, routes, async (closeOrigin) => {
+    return this.underWay(orderId, routes, async (closeOrigin, keepOrigin) => {
       const response = await this.repo.acceptOrder(orderId);
-      const outcome = await this.outcomeOf(response, (running) => running.some((listed) => listed.id === orderId));
+      if (!this.isCurrent(response)) return false;
+      const outcome = await this.outcomeOf(response, async () => {
+        const running = await this.readRunning(orderId);
+        return running.kind === 'running' ? 'applied' : running;
+      });
+      if (outcome.kind === 'notSent') keepOrigin();
       closeOrigin();
       if (outcome.kind !== 'done') {
         this.report(outcome);
@@ -329,15 +378,25 @@ export class OrderController extends ChangeNotifier {
   async updateOrderStatus(order: Partial<OrderModel>, status: string, routes: ActionRoutes = {}): Promise<boolean> {
     const orderId = order.id;
     if (orderId === undefined) return false;
-    return this.underWay(orderId, routes, async (closeOrigin) => {
+    return this.underWay(orderId, routes, async (closeOrigin, keepOrigin) => {
       const body = UpdateStatusBody.build({
         order_id: orderId,
         status,
         otp: status === OrderStatus.delivered ? this._otp : undefined,
       });
       const response = await this.repo.updateOrderStatus(body);
-      const outcome = await this.outcomeOf(response, (running) => hasReached(running, orderId, status));
+      if (!this.isCurrent(response)) return false;
+      const outcome = await this.outcomeOf(response, async () => {
+        const state = await this.readOrderState(orderId);
+        const held = state.kind === 'running' || state.kind === 'finished' ? state.status : undefined;
+        if (hasReached(held, status)) return 'applied';
+        // Not running, and not found delivered: that alone does not tell whether it was.
+        return state.kind === 'notRunning' && status === OrderStatus.delivered ? { kind: 'unknown' } : state;
+      });
+      // Nothing left the phone: the driver stays where they were, with what they typed.
+      if (outcome.kind === 'notSent') keepOrigin();
       closeOrigin();
+      if (outcome.kind === 'ended') this.markEnded(order, outcome.end);
       if (outcome.kind !== 'done') {
         this.report(outcome);
         return false;
@@ -382,7 +441,7 @@ export class OrderController extends ChangeNotifier {
   private async underWay(
     orderId: number,
     routes: ActionRoutes,
-    run: (closeOrigin: () => void) => Promise<boolean>,
+    run: (closeOrigin: () => void, keepOrigin: () => void) => Promise<boolean>,
   ): Promise<boolean> {
     if (this.changing.has(orderId)) return false;
     this.changing.add(orderId);
@@ -394,8 +453,11 @@ export class OrderController extends ChangeNotifier {
       originOpen = false;
       if (routes.closeAfterAnswer !== undefined) navigation.close(routes.closeAfterAnswer);
     };
+    const keepOrigin = () => {
+      originOpen = false;
+    };
     try {
-      return await run(closeOrigin);
+      return await run(closeOrigin, keepOrigin);
     } finally {
       this.changing.delete(orderId);
       closeOrigin();
@@ -405,31 +467,108 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * What the server holds. Unless it said yes, its running orders tell: an order listed there (at
-   * or past the status asked for) was changed, one missing was not, except a delivered one. A
-   * refusal is checked too, since a connection that was cut can make the request go out twice and
-   * the second one is refused for the change the first one made. Nothing is said before that, so
-   * an applied change is never reported as failed.
+   * Reads where the server has this order now (see `OrderState`) and keeps what it learnt: an
+   * order cancelled or taken away leaves the running orders and is remembered as ended. A push
+   * about the order asks for this, and a change that was not plainly accepted.
    */
-  private async outcomeOf(
-    response: ApiResponse,
-    applied: (running: readonly OrderModel[]) => boolean,
-  ): Promise<Outcome> {
+  async refreshOrder(orderId: number): Promise<OrderState> {
+    const state = await this.readOrderState(orderId, true);
+    this.update();
+    return state;
+  }
+
+  /** Nothing is kept from answers that belong to a session that has ended since. */
+  private isCurrent(response: ApiResponse): boolean {
+    return this.repo.apiClient.isCurrentSession(response);
+  }
+
+  private setRunning(orders: OrderModel[]): void {
+    this._currentOrderList = orders;
+    // Given back to this driver: no longer ended.
+    for (const order of orders) if (order.id !== undefined) this.ended.delete(order.id);
+  }
+
+  /**
+   * The running orders, read now. With `show`, the list shown follows, unless a change here made
+   * it newer meanwhile.
+   */
+  private async readRunning(orderId: number, show = false): Promise<OrderState> {
+    const revision = this.runningRevision;
+    const check = await this.repo.getCurrentOrders();
+    if (!this.isCurrent(check)) return { kind: 'unknown' };
+    if (!check.isSuccess) {
+      ApiChecker.checkApi(check);
+      return { kind: 'unknown' };
+    }
+    const running = readAnswer('running orders', () => readListOf(check.body, OrderModel.fromJson));
+    if (!running) return { kind: 'unknown' };
+    if (show && revision === this.runningRevision) this.setRunning(running);
+    const listed = running.find((order) => order.id === orderId);
+    return listed ? { kind: 'running', status: listed.orderStatus } : { kind: 'notRunning' };
+  }
+
+  /**
+   * An order missing from the running ones is looked for in the first history page, and failing
+   * that its details are asked for: refused to this driver, it was given to someone else. Its
+   * absence alone says nothing: a delivered order and a cancelled one both leave the list.
+   */
+  private async readOrderState(orderId: number, show = false): Promise<OrderState> {
+    const running = await this.readRunning(orderId, show);
+    if (running.kind !== 'notRunning') return running;
+    const history = await this.repo.getCompletedOrderList(1);
+    if (!this.isCurrent(history)) return { kind: 'unknown' };
+    if (!history.isSuccess) ApiChecker.checkApi(history);
+    const page = history.isSuccess
+      ? readAnswer('history page', () => PaginatedOrderModel.fromJson(history.body))
+      : undefined;
+    if (!page) return running;
+    const finished = page.orders?.find((order) => order.id === orderId);
+    const state: OrderState = finished
+      ? { kind: 'finished', status: finished.orderStatus }
+      : await this.readDetails(orderId);
+    const end = endOf(state);
+    if (end) this.noteEnd(orderId, end);
+    return state;
+  }
+
+  private async readDetails(orderId: number): Promise<OrderState> {
+    const details = await this.repo.getOrderDetails(orderId);
+    if (!this.isCurrent(details)) return { kind: 'unknown' };
+    const refused = (details.statusCode === 403 || details.statusCode === 404) && !endsSession(details);
+    if (!details.isSuccess) ApiChecker.checkApi(details);
+    return refused ? { kind: 'takenAway' } : { kind: 'notRunning' };
+  }
+
+  private noteEnd(orderId: number, end: OrderEnd): void {
+    this.ended.set(orderId, end);
+    if (this._currentOrderList?.some((order) => order.id === orderId)) {
+      this._currentOrderList = this._currentOrderList.filter((order) => order.id !== orderId);
+      this.runningRevision++;
+    }
+  }
+
+  /**
+   * What the server holds. Unless it said yes, `applied` reads it back: `applied` when the change
+   * is there, else where the order is. A refusal is read back too, since a connection that was
+   * cut can make the request go out twice and the second one is refused for the change the first
+   * one made. Nothing is said before that, so an applied change is never reported as failed, and
+   * a refused one never as done.
+   */
+  private async outcomeOf(response: ApiResponse, applied: () => Promise<'applied' | OrderState>): Promise<Outcome> {
     const unclear = isUnclear(response);
     if (response.isSuccess && !unclear) return { kind: 'done', message: messageOf(response.body) };
-    if (response.statusCode === 401) {
+    if (this.repo.apiClient.wasNotSent(response)) return { kind: 'notSent', message: CONNECTION_FAILED };
+    if (endsSession(response)) {
       ApiChecker.checkApi(response);
       return { kind: 'refused' };
     }
-    const check = await this.repo.getCurrentOrders();
-    if (!check.isSuccess) ApiChecker.checkApi(check);
-    const running = check.isSuccess
-      ? readAnswer('running orders', () => readListOf(check.body, OrderModel.fromJson))
-      : undefined;
-    if (running && applied(running)) return { kind: 'done' };
-    if (check.statusCode === 401) return { kind: 'refused' };
+    const state = await applied();
+    if (state === 'applied') return { kind: 'done' };
+    const end = endOf(state);
+    if (end) return { kind: 'ended', end };
+    if (!this.repo.apiClient.hasToken) return { kind: 'refused' };
     if (!unclear) return { kind: 'refused', message: response.statusText || CONNECTION_FAILED };
-    if (!running) return { kind: 'unknown' };
+    if (state.kind === 'unknown') return { kind: 'unknown' };
     return { kind: 'refused', message: response.isSuccess ? tr('unreadable_server_answer') : CONNECTION_FAILED };
   }
 
@@ -439,7 +578,14 @@ export class OrderController extends ChangeNotifier {
    */
   private report(outcome: Outcome): void {
     if (outcome.kind === 'unknown') this.prompts.showMessage(tr('order_change_unknown'));
-    else if (outcome.message !== undefined) this.prompts.showMessage(outcome.message);
+    else if (outcome.kind === 'ended') this.prompts.showMessage(orderEndMessage(outcome.end));
+    else if (outcome.kind === 'notSent') this.prompts.showMessage(outcome.message);
+    else if (outcome.kind === 'refused' && outcome.message !== undefined) this.prompts.showMessage(outcome.message);
+  }
+
+  /** A cancelled order shows its new status on every screen that shares it. */
+  private markEnded(order: Partial<OrderModel>, end: OrderEnd): void {
+    if (end === 'canceled') order.orderStatus = OrderStatus.canceled;
   }
 
   /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */

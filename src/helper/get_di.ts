@@ -41,7 +41,13 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   wiring = { prompts: options.prompts, platform };
 
   Get.put(PreferenceStore, () => preferences);
-  Get.put(ApiClient, () => new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher));
+  Get.put(ApiClient, () => {
+    const client = new ApiClient(options.apiBaseUrl, Get.find(PreferenceStore), options.fetcher);
+    // A change is not sent while the connection monitor says there is no connection; built now, it hears every change.
+    const connection = Get.find(ConnectionController);
+    client.setOfflineCheck(() => connection.isConnected === false);
+    return client;
+  });
   Get.put(SplashRepo, () => new SplashRepo(Get.find(PreferenceStore), Get.find(ApiClient)));
   Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(PreferenceStore), platform.push));
   Get.put(NotificationRepo, () => new NotificationRepo(Get.find(ApiClient), Get.find(PreferenceStore)));

@@ -87,6 +87,18 @@ describe('closing by key', () => {
     expect(nav.isOpen(ringing.key)).toBe(true);
   });
 
+  it('closeOverlaysOf closes what a screen owns and leaves the screen and the rest', async () => {
+    const nav = new Navigation();
+    nav.replaceAll('/');
+    const details = nav.open('/order-details');
+    const own = nav.presentSheet(() => null, { owner: details });
+    const ringing = nav.presentDialog(() => null);
+    nav.closeOverlaysOf(details);
+    expect(names(nav)).toEqual(['/', '/order-details', 'dialog']);
+    await expect(own.result).resolves.toBeUndefined();
+    expect(nav.isOpen(ringing.key)).toBe(true);
+  });
+
   it('closePage closes that screen wherever it is, once, and never the last one', () => {
     const nav = new Navigation();
     nav.leaveApp = vi.fn();

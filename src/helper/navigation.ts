@@ -190,6 +190,15 @@ export class Navigation extends ChangeNotifier {
     this.update();
   }
 
+  /** Closes the dialogs and sheets a screen owns and leaves the screen where it is. */
+  closeOverlaysOf(owner: number): void {
+    const owned = this.entries.filter((entry) => entry.kind !== 'page' && entry.owner === owner);
+    if (owned.length === 0) return;
+    this.closeOverlays(owned);
+    this.entries = this.entries.filter((entry) => !owned.includes(entry));
+    this.update();
+  }
+
   /** Closes the screen, dialog or sheet with this key, if it is still open. */
   close(key: number, result?: unknown): void {
     const entry = this.entries.find((item) => item.key === key);

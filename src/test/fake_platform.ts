@@ -200,6 +200,11 @@ export class FakePlatform implements Platform {
 
   appUpdate = noAppUpdate;
 
+  /** How many foreground push listeners are subscribed. */
+  get pushListenerCount(): number {
+    return this.pushListeners.size;
+  }
+
   /** Delivers a foreground push message to every listener. */
   deliver(message: PushMessage): void {
     for (const listener of [...this.pushListeners]) listener(message);

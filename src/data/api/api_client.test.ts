@@ -179,3 +179,31 @@ describe('ApiChecker', () => {
     expect(handler.mock.calls.map(([given]) => given)).toEqual(reason === undefined ? [] : [reason]);
   });
 });
+
+describe('a change while the device has no connection', () => {
+  const cut: FakeAnswer = { networkError: 'Failed to fetch' };
+  it.each([
+    { name: 'offline before it is sent', offlineAt: 'start', answer: { status: 200, json: {} }, sent: 0, unsent: true },
+    { name: 'failing while the device went offline', offlineAt: 'failure', answer: cut, sent: 1, unsent: true },
+    { name: 'failing while the device is online', offlineAt: 'never', answer: cut, sent: 1, unsent: false },
+  ] as const)('$name: not sent is $unsent', async ({ offlineAt, answer, sent, unsent }) => {
+    const { client, server } = await clientWith(answer);
+    let offline = offlineAt === 'start';
+    server.on('POST /api/v1/x', () => {
+      if (offlineAt === 'failure') offline = true;
+      return answer;
+    });
+    client.setOfflineCheck(() => offline);
+    const response = await client.postData('/api/v1/x', {});
+    expect(server.requests).toHaveLength(sent);
+    expect(response).toMatchObject({ statusCode: 0, statusText: CONNECTION_FAILED });
+    expect(client.wasNotSent(response)).toBe(unsent);
+  });
+
+  it('still sends a load, which changes nothing on the server', async () => {
+    const { client, server } = await clientWith({ status: 200, json: {} });
+    client.setOfflineCheck(() => true);
+    expect((await client.getData('/api/v1/x')).statusCode).toBe(200);
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -29,6 +29,9 @@ export class ApiClient {
   /** Counts sign-ins and sign-outs, so that a late answer can tell which session asked for it. */
   private session = 0;
   private readonly sessionOfAnswer = new WeakMap<ApiResponse, number>();
+  /** Changes that never left the device: it had no connection. */
+  private readonly unsent = new WeakSet<ApiResponse>();
+  private isOffline: () => boolean = () => false;
 
   constructor(
     readonly appBaseUrl: string,
@@ -46,6 +49,19 @@ export class ApiClient {
 
   get hasToken(): boolean {
     return this.token !== undefined;
+  }
+
+  /** Where the client learns that the device has no connection; installed at start-up. */
+  setOfflineCheck(isOffline: () => boolean): void {
+    this.isOffline = isOffline;
+  }
+
+  /**
+   * The session signed in now. Work that outlives an answer (a permission dialog, a position
+   * record) compares it before acting: a sign-out or a new sign-in makes it another one.
+   */
+  get currentSession(): number {
+    return this.session;
   }
 
   updateHeader(token: string): void {
@@ -102,6 +118,15 @@ export class ApiClient {
     return session === undefined || session === this.session;
   }
 
+  /**
+   * Whether this failed change certainly did not reach the server: the device had no connection
+   * when it was to be sent, or the send failed while the device said it had none (the browser
+   * refuses such a request at once). Any other failure may have been applied.
+   */
+  wasNotSent(response: ApiResponse): boolean {
+    return this.unsent.has(response);
+  }
+
   private setToken(token: string | undefined): void {
     this.token = token;
     this.mainHeaders = buildHeaders(token);
@@ -117,12 +142,24 @@ export class ApiClient {
     // The query carries the token, so only the path is logged.
     console.log(`====> API Call: ${method} ${uri.split('?')[0]}`);
     const session = this.session;
+    const isChange = method === 'POST';
+    if (isChange && this.isOffline()) return this.notSent(session);
     let response: ApiResponse;
     try {
-      response = handleResponse(await this.exchange(method, uri, headers, body));
+      const answer = await this.exchange(method, uri, headers, body);
+      if (isChange && answer.statusCode === undefined && this.isOffline()) return this.notSent(session);
+      response = handleResponse(answer);
     } catch (error) {
       response = new ApiResponse(1, errorText(error), undefined);
     }
+    this.sessionOfAnswer.set(response, session);
+    return response;
+  }
+
+  private notSent(session: number): ApiResponse {
+    console.log('No connection: the change was not sent');
+    const response = new ApiResponse(0, CONNECTION_FAILED, undefined);
+    this.unsent.add(response);
     this.sessionOfAnswer.set(response, session);
     return response;
   }

@@ -203,7 +203,7 @@ describe('notification switch', () => {
 describe('clearSharedData', () => {
   beforeEach(() => start({ tarvik_driver_token: 'tok-1', zone_topic: 'zone_3', ignore_list: ['{"id":1}'] }));
 
-  it('waits for the first unsubscription, then drops the push token before the sign-in token', async () => {
+  it("leaves both topics first, then drops the push token, the sign-in token and the driver's keys", async () => {
     const log: string[] = [];
     let release = () => {};
     platform.push.unsubscribeFromTopic = (topic: string) => {
@@ -234,9 +234,12 @@ describe('clearSharedData', () => {
       'fcm {"_method":"put","token":"tok-1","fcm_token":"no"}',
       'remove tarvik_driver_token',
       'remove user_address',
+      'remove user_id',
+      'remove name',
+      'remove zone_topic',
+      'remove notification_count',
     ]);
     expect(app.preferences.getStringList('ignore_list')).toEqual([]);
-    expect(app.preferences.getString('zone_topic')).toBe('zone_3');
     expect(repo.isLoggedIn()).toBe(false);
   });
 

@@ -17,8 +17,16 @@ export interface StreamedAnswer {
 }
 
 const UPLOAD_TIMEOUT_MS = 30_000;
-/** Sign-out waits this long at most for the push service, which may not answer without a connection. */
+/** Sign-out waits this long at most for the push service, and a topic change holds up the next ones no longer. */
 const UNSUBSCRIBE_WAIT_MS = 5_000;
+
+/** Kept for the driver signed in, gone at sign-out. */
+const DRIVER_KEYS = [
+  AppConstants.userId,
+  AppConstants.name,
+  AppConstants.zoneTopic,
+  AppConstants.notificationCount,
+] as const;
 
 const URI = {
   login: '/api/v1/auth/delivery-man/login',
@@ -164,29 +172,46 @@ export class AuthRepo {
   }
 
   /**
-   * Sign-out and block: the server forgets the push token before the sign-in token goes. Every step
-   * acts on the session being closed, so a sign-in that starts meanwhile keeps its own token.
+   * Sign-out and block: the device leaves both push topics and the server forgets the push token
+   * before the sign-in token goes; then the driver's own keys go, and only the device's settings
+   * and the remembered sign-in stay. Every step acts on the session being closed, so a sign-in
+   * that starts meanwhile keeps its own token and keys.
    */
   async clearSharedData(): Promise<boolean> {
     const farewell = this.apiClient.withToken((token) => ({ _method: 'put', token, fcm_token: 'no' }));
-    try {
-      await withinTime(UNSUBSCRIBE_WAIT_MS, this.push.unsubscribeFromTopic(AppConstants.topic), 'Unsubscribing');
-    } catch (error) {
-      // Signing out must not stop halfway because the push service is unreachable.
-      console.log(`Unsubscribing from ${AppConstants.topic} failed: ${describeError(error)}`);
-    }
-    const zoneTopic = this.preferences.getString(AppConstants.zoneTopic);
-    if (zoneTopic) this.unsubscribeLater(zoneTopic);
+    await this.leaveTopics(this.preferences.getString(AppConstants.zoneTopic));
     void this.apiClient.postData(URI.fcmToken, farewell);
-    if (this.apiClient.clearToken(farewell.token)) await this.preferences.remove(AppConstants.token);
-    await this.preferences.setStringList(AppConstants.ignoreList, []);
-    await this.preferences.remove(AppConstants.userAddress);
+    if (this.apiClient.clearToken(farewell.token)) await this.forgetDriver();
     return true;
   }
 
-  /** Status 401: the token is no good any more; the server is not told. */
+  /**
+   * Status 401: the token is no good any more, so the server is not told. The topics are left
+   * with the zone topic read now, before the caller clears the store.
+   */
   forgetToken(): void {
+    void this.leaveTopics(this.preferences.getString(AppConstants.zoneTopic));
     this.apiClient.clearToken();
+  }
+
+  /** Waits a while for the push service, which may not answer without a connection. */
+  private async leaveTopics(zoneTopic: string | undefined): Promise<void> {
+    this.unsubscribeLater(AppConstants.topic);
+    if (zoneTopic) this.unsubscribeLater(zoneTopic);
+    try {
+      await withinTime(UNSUBSCRIBE_WAIT_MS, this.topicChanges, 'Unsubscribing');
+    } catch (error) {
+      // Signing out must not stop halfway because the push service is unreachable.
+      console.log(`Leaving the push topics: ${describeError(error)}`);
+    }
+  }
+
+  /** What belongs to the driver rather than to the device: the next driver must find none of it. */
+  private async forgetDriver(): Promise<void> {
+    await this.preferences.remove(AppConstants.token);
+    await this.preferences.setStringList(AppConstants.ignoreList, []);
+    await this.preferences.remove(AppConstants.userAddress);
+    for (const key of DRIVER_KEYS) await this.preferences.remove(key);
   }
 
   async saveUserNumberAndPassword(number: string, password: string, countryCode: string): Promise<void> {
@@ -238,9 +263,15 @@ export class AuthRepo {
     this.changeTopicLater(`Unsubscribing from ${topic}`, () => this.push.unsubscribeFromTopic(topic));
   }
 
-  /** Starts at once when no other change is under way, else after the last one asked for. */
+  /**
+   * Starts at once when no other change is under way, else after the last one asked for. One that
+   * never answers holds up the next ones only for a while.
+   */
   private changeTopicLater(what: string, change: () => Promise<void>): void {
-    const run = () => change().catch((error: unknown) => console.log(`${what} failed: ${describeError(error)}`));
+    const run = () =>
+      withinTime(UNSUBSCRIBE_WAIT_MS, change(), what).catch((error: unknown) =>
+        console.log(`${what} failed: ${describeError(error)}`),
+      );
     const started = this.topicChangesUnderWay === 0 ? run() : this.topicChanges.then(run);
     this.topicChangesUnderWay++;
     this.topicChanges = started.finally(() => {

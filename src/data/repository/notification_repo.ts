@@ -7,7 +7,7 @@ const NOTIFICATION_URI = '/api/v1/delivery-man/notifications';
 
 export class NotificationRepo {
   constructor(
-    private readonly apiClient: ApiClient,
+    readonly apiClient: ApiClient,
     private readonly preferences: PreferenceStore,
   ) {}
 

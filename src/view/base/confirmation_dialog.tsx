@@ -16,6 +16,8 @@ interface ConfirmationDialogProps {
   onConfirm: () => void;
   signOutLayout: boolean;
   showCancel: boolean;
+  /** The confirmed action is under way: a progress indicator stands in for the buttons. */
+  isBusy?: boolean;
 }
 
 interface ButtonSpec {
@@ -42,6 +44,7 @@ export function ConfirmationDialog({
   onConfirm,
   signOutLayout,
   showCancel,
+  isBusy = false,
 }: ConfirmationDialogProps) {
   const orderController = useFind(OrderController);
   const closeOwn = useCloseOwnOverlay();
@@ -55,7 +58,7 @@ export function ConfirmationDialog({
       {title && <h2 className="zuno-dialog-title">{title}</h2>}
       <p className="zuno-dialog-description">{description}</p>
       <div className="zuno-dialog-buttons">
-        {orderController.isLoading ? (
+        {isBusy || orderController.isLoading ? (
           <IonSpinner aria-label={tr('loading')} />
         ) : (
           <>

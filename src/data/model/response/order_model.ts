@@ -9,6 +9,8 @@ export const OrderStatus = {
   handover: 'handover',
   pickedUp: 'picked_up',
   delivered: 'delivered',
+  /** Cancelled by the platform: over, and nobody can change it any more. */
+  canceled: 'canceled',
 } as const;
 
 export const DeliveryAddress = record({

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
+import { CONNECTION_FAILED } from '../../../data/api/api_client';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
@@ -241,7 +242,8 @@ describe('OrderDetailsScreen under races', () => {
     const release = holdNext(STATUS);
     swipe('swipe_to_pick_up_order');
     app.platform.deliver({ data: { type: 'order_status', order_id: '100' } });
-    expect(stackNames()).toEqual(['/']);
+    // The order is read back first: still running, so the screen closes.
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
     release({ status: 200, json: { message: 'Status updated' } });
     await waitFor(() => expect(Get.find(OrderController).isLoading).toBe(false));
     expect(stackNames()).toEqual(['/']);
@@ -256,6 +258,125 @@ describe('OrderDetailsScreen under races', () => {
     app.platform.deliver({ data: { type: 'order_status', order_id: '100' } });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requestsTo('current-orders')).toHaveLength(loads);
+  });
+});
+
+describe('the details screen tells what the server holds', () => {
+  const HISTORY = `GET ${API}/all-orders`;
+  const DETAILS = `GET ${API}/order-details`;
+  const codeField = () => screen.getByLabelText('collect_otp_from_customer');
+  const history = (...orders: Record<string, unknown>[]) => ({
+    status: 200,
+    json: { total_size: orders.length, limit: 10, offset: 1, orders },
+  });
+
+  /** A picked-up order, delivered with a code, with the sheet open and two digits of the code typed. */
+  async function halfTypedDelivery() {
+    const opened = await openScreen({ order_status: 'picked_up' });
+    swipe('swipe_to_deliver_order');
+    fireEvent.change(await screen.findByLabelText('collect_otp_from_customer'), { target: { value: '12' } });
+    return opened;
+  }
+
+  const ends = [
+    {
+      end: 'a cancellation',
+      history: history(orderJson({ order_status: 'canceled' })),
+      details: { status: 200, json: [orderLineJson()] },
+      message: 'order_was_cancelled',
+    },
+    {
+      end: 'a take-away',
+      history: history(),
+      details: { status: 404, json: { errors: [{ code: 'not-found', message: 'Order not found.' }] } },
+      message: 'order_given_to_another_driver',
+    },
+  ];
+
+  it.each([
+    { about: 'another running order', orderId: '200', sheet: true, screen: true },
+    { about: 'this order, still running', orderId: '100', sheet: false, screen: false },
+  ])('a status push about $about leaves the sheet open: $sheet', async ({ orderId, sheet, screen: stays }) => {
+    useConfig({ orderDeliveryVerification: true });
+    const { entry } = await halfTypedDelivery();
+    app.server.on(`GET ${API}/current-orders`, {
+      status: 200,
+      json: [orderJson({ order_status: 'picked_up' }), orderJson({ id: 200, order_status: 'processing' })],
+    });
+    const loads = requestsTo('current-orders').length;
+    act(() => app.platform.deliver({ data: { type: 'order_status', order_id: orderId } }));
+    await waitFor(() => expect(requestsTo('current-orders')).toHaveLength(loads + 1));
+    await waitFor(() => expect(navigation.isOpen(entry.key)).toBe(stays));
+    expect(navigation.top?.kind === 'sheet').toBe(sheet);
+    if (sheet) expect(codeField()).toHaveValue('12');
+  });
+
+  it.each(ends)(
+    'after $end, a push about the order closes the sheet and says so; only the way back is left',
+    async (c) => {
+      useConfig({ orderDeliveryVerification: true });
+      const { entry } = await halfTypedDelivery();
+      app.server
+        .on(`GET ${API}/current-orders`, { status: 200, json: [] })
+        .on(HISTORY, c.history)
+        .on(DETAILS, c.details);
+      act(() => app.platform.deliver({ data: { type: 'order_status', order_id: '100', status: 'canceled' } }));
+      await screen.findByText(c.message, { selector: 'p' });
+      expect(stackNames()).toEqual(['/', '/order-details']);
+      expect(navigation.snackBar).toMatchObject({ message: c.message, color: 'danger' });
+      expect(screen.queryByRole('button', { name: /^swipe_/ })).toBeNull();
+      expect(screen.queryByText('call')).toBeNull();
+      expect(Get.find(OrderController).currentOrderList).toEqual([]);
+      expect(navigation.isOpen(entry.key)).toBe(true);
+    },
+  );
+
+  it.each(ends)('after $end, a refused delivery closes the sheet with that message', async (c) => {
+    useConfig({ orderDeliveryVerification: true });
+    await halfTypedDelivery();
+    fireEvent.change(codeField(), { target: { value: '1234' } });
+    app.server
+      .on(STATUS, { status: 409, json: { errors: [{ code: 'order-ended', message: 'Refused.' }] } })
+      .on(`GET ${API}/current-orders`, { status: 200, json: [] })
+      .on(HISTORY, c.history)
+      .on(DETAILS, c.details);
+    fireEvent.click(screen.getByText('verify'));
+    await screen.findByText(c.message, { selector: 'p' });
+    expect(stackNames()).toEqual(['/', '/order-details']);
+    expect(navigation.snackBar).toMatchObject({ message: c.message, color: 'danger' });
+  });
+
+  it('a cancelled order opened from the history says so and offers no slider', async () => {
+    useConfig();
+    await openScreen({ order_status: 'canceled' }, false, false);
+    expect(await screen.findByText('order_was_cancelled')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^swipe_/ })).toBeNull();
+  });
+
+  describe('without a connection', () => {
+    it('says so, and the slider takes no swipe', async () => {
+      useConfig({ orderDeliveryVerification: false });
+      await openScreen({ order_status: 'picked_up' });
+      act(() => app.platform.connection('none'));
+      expect(screen.getByText('no_connection_notice')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'swipe_to_deliver_order' })).toHaveAttribute('aria-disabled', 'true');
+      swipe('swipe_to_deliver_order');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(app.server.last(STATUS)).toBeUndefined();
+      expect(stackNames()).toEqual(['/', '/order-details']);
+    });
+
+    it('a delivery verified from the sheet is not sent, and the sheet keeps the code', async () => {
+      useConfig({ orderDeliveryVerification: true });
+      await halfTypedDelivery();
+      fireEvent.change(codeField(), { target: { value: '1234' } });
+      act(() => app.platform.connection('none'));
+      fireEvent.click(screen.getByText('verify'));
+      await waitFor(() => expect(navigation.snackBar?.message).toBe(CONNECTION_FAILED));
+      expect(app.server.last(STATUS)).toBeUndefined();
+      expect(navigation.top?.kind).toBe('sheet');
+      expect(codeField()).toHaveValue('1234');
+    });
   });
 });
 

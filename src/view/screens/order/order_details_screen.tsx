@@ -81,7 +81,10 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
   const [flags] = useState(() =>
     flowFlags(order.orderStatus, order.paymentMethod, config?.orderConfirmationModel, isRunningOrder),
   );
-  const { lines, linesFailure, retryLines, charges, busy, pageKey } = useOrderDetails(order, isRunningOrder);
+  const { lines, linesFailure, retryLines, charges, busy, pageKey, ended, offline } = useOrderDetails(
+    order,
+    isRunningOrder,
+  );
   const chat = useOrderChat(order);
 
   return (
@@ -94,8 +97,12 @@ export function OrderDetailsScreen({ orderModel, isRunningOrder }: OrderDetailsS
       restaurantImage={imageAddress(config?.baseUrls?.restaurantImageUrl, order.restaurantLogo)}
       customerImage={imageAddress(config?.baseUrls?.customerImageUrl, order.customer?.image)}
       busy={busy}
-      onSwipe={() => swipe(order, flags, config, pageKey)}
+      onSwipe={() => {
+        if (!offline) swipe(order, flags, config, pageKey);
+      }}
       chat={chat}
+      ended={ended}
+      offline={offline}
     />
   );
 }

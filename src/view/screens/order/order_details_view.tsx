@@ -1,3 +1,4 @@
+import { type OrderEnd, orderEndMessage } from '../../../controller/order_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { tr } from '../../../util/messages';
@@ -26,6 +27,25 @@ export interface OrderDetailsViewProps {
   busy: boolean;
   onSwipe: () => void;
   chat: OrderChat;
+  /** Cancelled or given to another driver: only the way back is offered. */
+  ended?: OrderEnd;
+  /** No connection: said above the order, and the slider takes no swipe. */
+  offline?: boolean;
+}
+
+function EndedOrder({ order, end }: { order: ShownOrder; end: OrderEnd }) {
+  return (
+    <div className="zuno-order-details-body">
+      <div className="zuno-order-details-heading">
+        <span>
+          {tr('order_id')}: {order.id ?? ''}
+        </span>
+      </div>
+      <div className="zuno-order-details-ended" role="status">
+        <p>{orderEndMessage(end)}</p>
+      </div>
+    </div>
+  );
 }
 
 /** Draws one order's details from its props alone. */
@@ -40,6 +60,8 @@ export function OrderDetailsView({
   busy,
   onSwipe,
   chat,
+  ended,
+  offline = false,
 }: OrderDetailsViewProps) {
   const status = order.orderStatus;
   const showButtons = status !== OrderStatus.delivered;
@@ -57,7 +79,14 @@ export function OrderDetailsView({
     <IonPage>
       <CustomAppBar title="Order" isBackButtonExist />
       <IonContent className="zuno-order-details">
-        {lines === undefined && linesFailure !== undefined ? (
+        {offline && (
+          <p className="zuno-order-details-offline" role="status">
+            {tr('no_connection_notice')}
+          </p>
+        )}
+        {ended !== undefined ? (
+          <EndedOrder order={order} end={ended} />
+        ) : lines === undefined && linesFailure !== undefined ? (
           <LoadFailure message={linesFailure.message} onRetry={linesFailure.onRetry} />
         ) : lines === undefined ? (
           <div className="zuno-order-details-loading">
@@ -127,7 +156,7 @@ export function OrderDetailsView({
           </div>
         )}
       </IonContent>
-      {lines !== undefined && area.kind !== 'none' && (
+      {ended === undefined && lines !== undefined && area.kind !== 'none' && (
         <IonFooter className="zuno-order-details-footer">
           {area.kind === 'notice' ? (
             <div className="zuno-order-details-notice">{tr(area.textKey)}</div>
@@ -136,6 +165,7 @@ export function OrderDetailsView({
               action={onSwipe}
               label={area.labelKey === '' ? '' : tr(area.labelKey)}
               busyLabel={busy ? tr('updating_order_status') : undefined}
+              disabled={offline}
             />
           )}
         </IonFooter>

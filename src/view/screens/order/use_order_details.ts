@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
-import { OrderController } from '../../../controller/order_controller';
+import { ConnectionController } from '../../../controller/connection_controller';
+import { OrderController, type OrderEnd, orderEndMessage } from '../../../controller/order_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
+import { OrderStatus } from '../../../data/model/response/order_model';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import { useFind } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
+import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
+import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry, usePageInStack } from '../../base/page_context';
 import { type Charges, readCharges, restaurantPayable, type ShownOrder } from './order_flow';
 
@@ -19,22 +23,54 @@ function logPayable(orderAmount: number | undefined, charges: Charges): void {
   console.log(payable);
 }
 
+/** The order a push message is about: "order_id" in its data, else the notification's title key. */
+function orderIdOf(message: PushMessage): number | undefined {
+  const text = message.data.order_id ?? message.notification?.titleLocKey;
+  const id = text === undefined ? Number.NaN : Number(text);
+  return Number.isInteger(id) ? id : undefined;
+}
+
 /**
- * While the screen is on the stack, every push message reloads the running orders; an
- * "order_status" message closes a running order's screen (this screen, whatever is on top).
+ * While the screen is on the stack, every push message reloads the running orders. An
+ * "order_status" message about this running order reads the order back first: cancelled or given
+ * to another driver, the screen stays and says so, and its sheet or dialog closes with that
+ * message; otherwise the screen closes, so the driver goes back to the list. A message about any
+ * other order leaves this screen, its sheet and what was typed alone.
  */
-function useOrderStatusPush(isRunningOrder: boolean | undefined, pageKey: number | undefined, inStack: boolean) {
+function useOrderStatusPush(
+  orderId: number | undefined,
+  isRunningOrder: boolean | undefined,
+  pageKey: number | undefined,
+  inStack: boolean,
+) {
   useEffect(() => {
     if (!inStack) return undefined;
     const orderController = Get.find(OrderController);
-    return getPlatform().push.onMessage((message) => {
+    let listening = true;
+    const unsubscribe = getPlatform().push.onMessage((message) => {
       console.log(`onMessage: ${JSON.stringify(message.data)}`);
-      void orderController.getCurrentOrders();
-      if (isRunningOrder === true && message.data.type === 'order_status' && pageKey !== undefined) {
-        navigation.closePage(pageKey);
+      const aboutThisOrder =
+        message.data.type === 'order_status' && orderId !== undefined && orderIdOf(message) === orderId;
+      if (!aboutThisOrder || isRunningOrder !== true || pageKey === undefined) {
+        void orderController.getCurrentOrders();
+        return;
       }
+      void orderController.refreshOrder(orderId).then(() => {
+        if (!listening) return;
+        const end = orderController.endOf(orderId);
+        if (end === undefined) {
+          navigation.closePage(pageKey);
+          return;
+        }
+        navigation.closeOverlaysOf(pageKey);
+        showCustomSnackBars(orderEndMessage(end));
+      });
     });
-  }, [isRunningOrder, pageKey, inStack]);
+    return () => {
+      listening = false;
+      unsubscribe();
+    };
+  }, [orderId, isRunningOrder, pageKey, inStack]);
 }
 
 interface OrderLines {
@@ -88,18 +124,34 @@ export interface OrderDetailsState {
   busy: boolean;
   /** The screen's own entry on the stack, which its actions close. */
   pageKey: number | undefined;
+  /** The order was cancelled, or given to another driver: there is nothing left to do with it. */
+  ended: OrderEnd | undefined;
+  /** The device has no connection: no change can be sent. */
+  offline: boolean;
 }
 
 /** Everything the details screen of one order loads and listens to; it draws from the result. */
 export function useOrderDetails(order: ShownOrder, isRunningOrder: boolean | undefined): OrderDetailsState {
   const orderController = useFind(OrderController);
+  const connection = useFind(ConnectionController);
   const pageKey = usePageEntry()?.key;
   const inStack = usePageInStack();
-  useOrderStatusPush(isRunningOrder, pageKey, inStack);
+  useOrderStatusPush(order.id, isRunningOrder, pageKey, inStack);
   const { lines, failure } = useOrderLines(orderController, order.id);
   const charges = useDeliveryCharges(orderController, order);
   const retryLines = () => {
     if (order.id !== undefined) void orderController.getOrderDetails(order.id);
   };
-  return { lines, linesFailure: failure, retryLines, charges, busy: orderController.isLoading, pageKey };
+  const ended =
+    orderController.endOf(order.id) ?? (order.orderStatus === OrderStatus.canceled ? 'canceled' : undefined);
+  return {
+    lines,
+    linesFailure: failure,
+    retryLines,
+    charges,
+    busy: orderController.isLoading,
+    pageKey,
+    ended,
+    offline: connection.isConnected === false,
+  };
 }

@@ -116,6 +116,20 @@ describe('profile page', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
+    it('shows the question busy while the server takes the driver offline, then signs out', async () => {
+      let wentOffline: (offline: boolean) => void = () => {};
+      auth.wentOffline = new Promise<boolean>((resolve) => (wentOffline = resolve));
+      await renderProfile();
+      fireEvent.click(screen.getByRole('button', { name: tr('logout') }));
+      fireEvent.click(screen.getByText(tr('yes')));
+      await act(async () => {});
+      expect(screen.getByLabelText(tr('loading'))).toBeInTheDocument();
+      expect(screen.queryByText(tr('no'))).toBeNull();
+      expect(pages()).toEqual(['/']);
+      await act(async () => wentOffline(true));
+      expect(pages()).toEqual(['/sign-in']);
+    });
+
     it('stays signed in when the right button "no" closes the question', async () => {
       await renderProfile();
       fireEvent.click(screen.getByRole('button', { name: tr('logout') }));

@@ -21,6 +21,7 @@ export type AuthScreenMembers =
   | 'updateActiveStatus'
   | 'ensureLocationAlways'
   | 'signOut'
+  | 'goOfflineBeforeSignOut'
   | 'saveUserNumberAndPassword'
   | 'clearUserNumberAndPassword'
   | 'isLoggedIn'
@@ -71,6 +72,9 @@ export class FakeAuthController extends ChangeNotifier {
   updateActiveStatus = vi.fn(async () => this.record('updateActiveStatus', true));
   ensureLocationAlways = vi.fn(async () => this.record('ensureLocationAlways', this.locationAlways));
   signOut = vi.fn(async (reason: SignOutReason): Promise<void> => this.record(`signOut ${reason}`, undefined));
+  /** What going offline before a sign-out answers; a pending promise keeps it running. */
+  wentOffline: boolean | Promise<boolean> = true;
+  goOfflineBeforeSignOut = vi.fn(async () => this.record('goOfflineBeforeSignOut', await this.wentOffline));
   saveUserNumberAndPassword = vi.fn();
   clearUserNumberAndPassword = vi.fn(async () => true);
 

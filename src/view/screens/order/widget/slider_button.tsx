@@ -42,11 +42,13 @@ async function vibrateOnce(): Promise<void> {
 
 interface KnobProps {
   label: string;
+  /** No swipe counts: one is under way (with a spinner), or none can be sent now. */
   busy: boolean;
+  spinning: boolean;
   onComplete: () => void;
 }
 
-function SliderKnob({ label, busy, onComplete }: KnobProps) {
+function SliderKnob({ label, busy, spinning, onComplete }: KnobProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const samples = useRef<Sample[]>([]);
@@ -119,7 +121,7 @@ function SliderKnob({ label, busy, onComplete }: KnobProps) {
         onKeyDown={onKeyDown}
         onClick={onClick}
       >
-        {busy ? (
+        {spinning ? (
           <IonSpinner aria-hidden="true" className="zuno-slider-spinner" />
         ) : (
           <IonIcon aria-hidden="true" icon={playForwardOutline} flipRtl />
@@ -138,13 +140,16 @@ interface SliderButtonProps {
    * label, and no swipe counts until it is gone.
    */
   busyLabel?: string;
+  /** No swipe counts, without one being under way: the screen says why (no connection, say). */
+  disabled?: boolean;
 }
 
 /** Swipe-to-act slider: drag the knob past half of the row (or flick it) to run the action. */
-export function SliderButton({ action, label, busyLabel }: SliderButtonProps) {
+export function SliderButton({ action, label, busyLabel, disabled = false }: SliderButtonProps) {
   // Flipping the key rebuilds the knob at the start, ready for the next swipe.
   const [flag, setFlag] = useState(true);
-  const busy = busyLabel !== undefined;
+  const spinning = busyLabel !== undefined;
+  const busy = spinning || disabled;
 
   const complete = () => {
     if (busy) return;
@@ -154,14 +159,14 @@ export function SliderButton({ action, label, busyLabel }: SliderButtonProps) {
   };
 
   return (
-    <div className="zuno-slider-track" aria-busy={busy}>
+    <div className={disabled ? 'zuno-slider-track zuno-slider-disabled' : 'zuno-slider-track'} aria-busy={spinning}>
       <span className="zuno-slider-label" aria-hidden="true">
         {busyLabel ?? label}
       </span>
       <span role="status" className="zuno-slider-status">
         {busyLabel ?? ''}
       </span>
-      <SliderKnob key={String(flag)} label={label} busy={busy} onComplete={complete} />
+      <SliderKnob key={String(flag)} label={label} busy={busy} spinning={spinning} onComplete={complete} />
     </div>
   );
 }
