@@ -1,8 +1,9 @@
 import { ApiChecker, endsSession } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { type ApiResponse, isJsonObject, type JsonValue, messageOf } from '../data/api/api_response';
+import { type ApiResponse, isJsonObject, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { readAnswer, readListOf } from '../data/model/json_reader';
+import type { DeliveryChargesModel } from '../data/model/response/delivery_charges_model';
 import { IgnoreModel } from '../data/model/response/ignore_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, OrderStatus, PaginatedOrderModel } from '../data/model/response/order_model';
@@ -303,8 +304,8 @@ export class OrderController extends ChangeNotifier {
     this.update();
   }
 
-  /** The raw charges answer of one order, read by the details screen; see the repository for what it gives. */
-  getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+  /** The charges of one order, for the details screen; see the repository for when there are none. */
+  getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<DeliveryChargesModel | undefined> {
     return this.repo.getDeliveryCharges(orderId, signal);
   }
 

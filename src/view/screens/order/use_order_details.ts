@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ConnectionController } from '../../../controller/connection_controller';
 import { OrderController, type OrderEnd, orderEndMessage } from '../../../controller/order_controller';
+import { type DeliveryChargesModel, restaurantPayable } from '../../../data/model/response/delivery_charges_model';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { navigation } from '../../../helper/navigation';
@@ -11,9 +12,9 @@ import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry, usePageInStack } from '../../base/page_context';
-import { type Charges, readCharges, restaurantPayable, type ShownOrder } from './order_flow';
+import type { ShownOrder } from './order_flow';
 
-function logPayable(orderAmount: number | undefined, charges: Charges): void {
+function logPayable(orderAmount: number | undefined, charges: DeliveryChargesModel): void {
   const { base, commissionAmount, restaurantPayable: payable } = restaurantPayable(orderAmount, charges);
   const stars = '*'.repeat(20);
   console.log(base);
@@ -91,18 +92,17 @@ function useOrderLines(orderController: OrderController, orderId: number | undef
 }
 
 /** The order's delivery charge, commission and tax; an answer that comes for another order or too late is dropped. */
-function useDeliveryCharges(orderController: OrderController, order: ShownOrder): Charges | undefined {
-  const [loaded, setLoaded] = useState<{ order: ShownOrder; charges: Charges }>();
+function useDeliveryCharges(orderController: OrderController, order: ShownOrder): DeliveryChargesModel | undefined {
+  const [loaded, setLoaded] = useState<{ order: ShownOrder; charges: DeliveryChargesModel }>();
 
   useEffect(() => {
     console.log(`Order amount: ${order.orderAmount}`);
     const pending = new AbortController();
     orderController.getDeliveryCharges(order.id, pending.signal).then(
-      (value) => {
-        const read = value === undefined || pending.signal.aborted ? undefined : readCharges(value);
-        if (!read) return;
-        logPayable(order.orderAmount, read);
-        setLoaded({ order, charges: read });
+      (charges) => {
+        if (!charges || pending.signal.aborted) return;
+        logPayable(order.orderAmount, charges);
+        setLoaded({ order, charges });
       },
       (error: unknown) => {
         console.log(`Delivery charges unreadable: ${describeError(error)}`);
@@ -119,7 +119,7 @@ export interface OrderDetailsState {
   /** Why the lines could not be loaded, said in place of the spinner. */
   linesFailure: string | undefined;
   retryLines: () => void;
-  charges: Charges | undefined;
+  charges: DeliveryChargesModel | undefined;
   /** An acceptance or a status change is under way. */
   busy: boolean;
   /** The screen's own entry on the stack, which its actions close. */
