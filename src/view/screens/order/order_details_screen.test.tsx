@@ -111,7 +111,7 @@ describe('OrderDetailsScreen', () => {
       swipe('swipe_to_deliver_order');
       await waitFor(() => expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'delivered' }));
       await waitFor(() => expect(stackNames()).toEqual(['/']));
-      expect(order.orderStatus).toBe('delivered');
+      expect(Get.find(OrderController).statusOf(order.id)).toBe('delivered');
     });
 
     it.each([
@@ -149,6 +149,26 @@ describe('OrderDetailsScreen', () => {
     await waitFor(() => expect(requestsTo('current-orders')).toHaveLength(2));
     expect(navigation.topPage?.name).toBe(top);
     expect(console.log).toHaveBeenCalledWith('onMessage: {"type":"order_status","order_id":"100"}');
+  });
+
+  describe('its status', () => {
+    it('follows a change the controller announces', async () => {
+      useConfig();
+      Get.find(AuthController).profileModel = profile({ active: 1 });
+      await openScreen({ order_status: 'handover' });
+      swipe('swipe_to_pick_up_order');
+      expect(await screen.findByRole('button', { name: 'swipe_to_deliver_order' })).toBeInTheDocument();
+      expect(screen.getByText('picked_up')).toBeInTheDocument();
+    });
+
+    it('stays as it opened when the running orders are read again meanwhile', async () => {
+      useConfig();
+      await openScreen({ order_status: 'processing' });
+      app.server.on(`GET ${API}/current-orders`, { status: 200, json: [orderJson({ order_status: 'handover' })] });
+      await act(() => Get.find(OrderController).getCurrentOrders());
+      expect(screen.getByText('food_is_preparing')).toBeInTheDocument();
+      expect(screen.getByText('processing')).toBeInTheDocument();
+    });
   });
 
   it('opened from the route with an id alone shows what there is', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ConnectionController } from '../../../controller/connection_controller';
-import { OrderController, type OrderEnd, orderEndMessage } from '../../../controller/order_controller';
+import { OrderController, orderEndMessage } from '../../../controller/order_controller';
+import { SplashController } from '../../../controller/splash_controller';
 import { type DeliveryChargesModel, restaurantPayable } from '../../../data/model/response/delivery_charges_model';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
@@ -11,8 +12,13 @@ import { getPlatform } from '../../../platform/index';
 import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
+import { imageAddress } from '../../base/image_address';
 import { usePageEntry, usePageInStack } from '../../base/page_context';
-import type { ShownOrder } from './order_flow';
+import type { OrderDetailsArgs } from './order_details_args';
+import type { OrderDetailsViewProps } from './order_details_view';
+import { amountTexts, bottomArea, type FlowFlags, flowFlags, type ShownOrder } from './order_flow';
+import { swipe } from './order_swipe';
+import { useOrderChat } from './use_order_chat';
 
 function logPayable(orderAmount: number | undefined, charges: DeliveryChargesModel): void {
   const { base, commissionAmount, restaurantPayable: payable } = restaurantPayable(orderAmount, charges);
@@ -114,44 +120,59 @@ function useDeliveryCharges(orderController: OrderController, order: ShownOrder)
   return loaded?.order === order ? loaded.charges : undefined;
 }
 
-export interface OrderDetailsState {
-  lines: readonly OrderDetailsModel[] | undefined;
-  /** Why the lines could not be loaded, said in place of the spinner. */
-  linesFailure: string | undefined;
-  retryLines: () => void;
-  charges: DeliveryChargesModel | undefined;
-  /** An acceptance or a status change is under way. */
-  busy: boolean;
-  /** The screen's own entry on the stack, which its actions close. */
-  pageKey: number | undefined;
-  /** The order was cancelled, or given to another driver: there is nothing left to do with it. */
-  ended: OrderEnd | undefined;
-  /** The device has no connection: no change can be sent. */
-  offline: boolean;
+/** Decided once, from the status the order has when the screen opens. */
+interface Opening {
+  status: string | undefined;
+  flags: FlowFlags;
 }
 
-/** Everything the details screen of one order loads and listens to; it draws from the result. */
-export function useOrderDetails(order: ShownOrder, isRunningOrder: boolean | undefined): OrderDetailsState {
+/** Everything the details screen of one order loads, listens to and does; the view draws the result. */
+export function useOrderDetails({ orderModel, isRunningOrder }: OrderDetailsArgs): OrderDetailsViewProps {
+  const order: ShownOrder = orderModel;
   const orderController = useFind(OrderController);
   const connection = useFind(ConnectionController);
+  const config = Get.find(SplashController).configModel;
   const pageKey = usePageEntry()?.key;
   const inStack = usePageInStack();
+  const [opening] = useState((): Opening => {
+    const status = orderController.statusOf(order.id) ?? order.orderStatus;
+    return {
+      status,
+      flags: flowFlags(status, order.paymentMethod, config?.orderConfirmationModel, isRunningOrder),
+    };
+  });
   useOrderStatusPush(order.id, isRunningOrder, pageKey, inStack);
   const { lines, failure } = useOrderLines(orderController, order.id);
   const charges = useDeliveryCharges(orderController, order);
+  const chat = useOrderChat(order);
+
+  const status = orderController.statusOf(order.id) ?? opening.status;
+  const offline = connection.isConnected === false;
   const retryLines = () => {
     if (order.id !== undefined) void orderController.getOrderDetails(order.id);
   };
-  const ended =
-    orderController.endOf(order.id) ?? (order.orderStatus === OrderStatus.canceled ? 'canceled' : undefined);
   return {
+    order,
+    status,
     lines,
-    linesFailure: failure,
-    retryLines,
-    charges,
+    linesFailure: failure === undefined ? undefined : { message: failure, onRetry: retryLines },
+    amounts: amountTexts(config?.currencySymbol, order.orderAmount, charges),
+    area: bottomArea(opening.flags, status, order.paymentMethod),
+    restaurantImage: imageAddress(config?.baseUrls?.restaurantImageUrl, order.restaurantLogo),
+    customerImage: imageAddress(config?.baseUrls?.customerImageUrl, order.customer?.image),
     busy: orderController.isLoading,
-    pageKey,
-    ended,
-    offline: connection.isConnected === false,
+    onSwipe: () => {
+      if (offline) return;
+      swipe({
+        order,
+        status,
+        restaurantConfirms: opening.flags.restaurantConfirms,
+        deliveryVerification: config?.orderDeliveryVerification,
+        pageKey,
+      });
+    },
+    chat,
+    ended: orderController.endOf(order.id) ?? (status === OrderStatus.canceled ? 'canceled' : undefined),
+    offline,
   };
 }
