@@ -5,8 +5,8 @@ import { OrderController } from '../../../controller/order_controller';
 import { navigation } from '../../../helper/navigation';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { Get } from '../../../helper/registry';
+import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { signOut } from '../../../helper/sign_out';
-import { getPlatform } from '../../../platform/index';
 import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
@@ -68,9 +68,9 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   useEffect(() => {
     if (!inStack) return undefined;
-    const facility = getPlatform().localNotifications;
+    const { localNotifications: facility, push } = Get.find(ScreenFacilities);
     NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
-    return getPlatform().push.onMessage((message: PushMessage) =>
+    return push.onMessage((message: PushMessage) =>
       handleForegroundMessage(message, {
         refreshOrders: Get.find(OrderController),
         showNotification: (shown) =>
@@ -102,7 +102,9 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       return true;
     }
     // Online, the app keeps running where it can, so requests still ring while the driver is elsewhere.
-    return Get.find(AuthController).profileModel?.active === 1 && getPlatform().appRetain.sendToBackground();
+    return (
+      Get.find(AuthController).profileModel?.active === 1 && Get.find(ScreenFacilities).appRetain.sendToBackground()
+    );
   }, [page]);
   useBackInterceptor(onBack);
 

@@ -7,8 +7,8 @@ import type { OrderDetailsModel } from '../../../data/model/response/order_detai
 import { OrderStatus } from '../../../data/model/response/order_model';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
+import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
-import { getPlatform } from '../../../platform/index';
 import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
@@ -54,7 +54,7 @@ function useOrderStatusPush(
     if (!inStack) return undefined;
     const orderController = Get.find(OrderController);
     let listening = true;
-    const unsubscribe = getPlatform().push.onMessage((message) => {
+    const unsubscribe = Get.find(ScreenFacilities).push.onMessage((message) => {
       console.log(`onMessage: ${JSON.stringify(message.data)}`);
       const aboutThisOrder =
         message.data.type === 'order_status' && orderId !== undefined && orderIdOf(message) === orderId;
