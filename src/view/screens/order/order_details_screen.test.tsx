@@ -7,6 +7,7 @@ import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
+import { DashboardPushes } from '../test_support/dashboard_pushes';
 import { OverlayOutlet, profile } from '../test_support/screen_fakes';
 import { OrderDetailsRoute, OrderDetailsScreen } from './order_details_screen';
 import { orderJson, orderLineJson, signedInApp, useConfig } from './orders.fixture';
@@ -34,7 +35,7 @@ afterEach(() => {
 
 const requestsTo = (path: string) => app.server.requests.filter((r) => r.uri.startsWith(`${API}/${path}`));
 
-/** The details screen of a listed order over the dashboard, drawn as the host draws it, with its dialogs. */
+/** The details screen of a listed order over the dashboard's push wiring, drawn as the host draws it, with its dialogs. */
 async function openScreen(overrides: Record<string, unknown>, isRunningOrder = true, untilLines = true) {
   app.server.on(`GET ${API}/current-orders`, { status: 200, json: [orderJson(overrides)] });
   await Get.find(OrderController).getCurrentOrders();
@@ -45,6 +46,7 @@ async function openScreen(overrides: Record<string, unknown>, isRunningOrder = t
   const entry = navigation.topPage!;
   const view = render(
     <>
+      <DashboardPushes />
       <PageContext.Provider value={entry}>
         <OrderDetailsScreen orderModel={order} isRunningOrder={isRunningOrder} orderIndex={0} />
       </PageContext.Provider>

@@ -1,19 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ConnectionController } from '../../../controller/connection_controller';
-import { OrderController, orderEndMessage } from '../../../controller/order_controller';
+import { OrderController } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { type DeliveryChargesModel, restaurantPayable } from '../../../data/model/response/delivery_charges_model';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderStatus } from '../../../data/model/response/order_model';
-import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { useFind } from '../../../helper/use_controller';
-import type { PushMessage } from '../../../platform/push/types';
 import { describeError } from '../../../util/describe_error';
-import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { imageAddress } from '../../base/image_address';
-import { usePageEntry, usePageInStack } from '../../base/page_context';
+import { usePageEntry } from '../../base/page_context';
 import type { OrderDetailsArgs } from './order_details_args';
 import type { OrderDetailsViewProps } from './order_details_view';
 import { amountTexts, bottomArea, type FlowFlags, flowFlags, type ShownOrder } from './order_flow';
@@ -28,56 +24,6 @@ function logPayable(orderAmount: number | undefined, charges: DeliveryChargesMod
   console.log(commissionAmount);
   console.log(stars);
   console.log(payable);
-}
-
-/** The order a push message is about: "order_id" in its data, else the notification's title key. */
-function orderIdOf(message: PushMessage): number | undefined {
-  const text = message.data.order_id ?? message.notification?.titleLocKey;
-  const id = text === undefined ? Number.NaN : Number(text);
-  return Number.isInteger(id) ? id : undefined;
-}
-
-/**
- * While the screen is on the stack, every push message reloads the running orders. An
- * "order_status" message about this running order reads the order back first: cancelled or given
- * to another driver, the screen stays and says so, and its sheet or dialog closes with that
- * message; otherwise the screen closes, so the driver goes back to the list. A message about any
- * other order leaves this screen, its sheet and what was typed alone.
- */
-function useOrderStatusPush(
-  orderId: number | undefined,
-  isRunningOrder: boolean | undefined,
-  pageKey: number | undefined,
-  inStack: boolean,
-) {
-  useEffect(() => {
-    if (!inStack) return undefined;
-    const orderController = Get.find(OrderController);
-    let listening = true;
-    const unsubscribe = Get.find(ScreenFacilities).push.onMessage((message) => {
-      console.log(`onMessage: ${JSON.stringify(message.data)}`);
-      const aboutThisOrder =
-        message.data.type === 'order_status' && orderId !== undefined && orderIdOf(message) === orderId;
-      if (!aboutThisOrder || isRunningOrder !== true || pageKey === undefined) {
-        void orderController.getCurrentOrders();
-        return;
-      }
-      void orderController.refreshOrder(orderId).then(() => {
-        if (!listening) return;
-        const end = orderController.endOf(orderId);
-        if (end === undefined) {
-          navigation.closePage(pageKey);
-          return;
-        }
-        navigation.closeOverlaysOf(pageKey);
-        showCustomSnackBars(orderEndMessage(end));
-      });
-    });
-    return () => {
-      listening = false;
-      unsubscribe();
-    };
-  }, [orderId, isRunningOrder, pageKey, inStack]);
 }
 
 interface OrderLines {
@@ -126,14 +72,13 @@ interface Opening {
   flags: FlowFlags;
 }
 
-/** Everything the details screen of one order loads, listens to and does; the view draws the result. */
+/** Everything the details screen of one order loads and does; the view draws the result. */
 export function useOrderDetails({ orderModel, isRunningOrder }: OrderDetailsArgs): OrderDetailsViewProps {
   const order: ShownOrder = orderModel;
   const orderController = useFind(OrderController);
   const connection = useFind(ConnectionController);
   const config = Get.find(SplashController).configModel;
   const pageKey = usePageEntry()?.key;
-  const inStack = usePageInStack();
   const [opening] = useState((): Opening => {
     const status = orderController.statusOf(order.id) ?? order.orderStatus;
     return {
@@ -141,7 +86,6 @@ export function useOrderDetails({ orderModel, isRunningOrder }: OrderDetailsArgs
       flags: flowFlags(status, order.paymentMethod, config?.orderConfirmationModel, isRunningOrder),
     };
   });
-  useOrderStatusPush(order.id, isRunningOrder, pageKey, inStack);
   const { lines, failure } = useOrderLines(orderController, order.id);
   const charges = useDeliveryCharges(orderController, order);
   const chat = useOrderChat(order);
