@@ -73,8 +73,7 @@ interface Opening {
 }
 
 /** Everything the details screen of one order loads and does; the view draws the result. */
-export function useOrderDetails({ orderModel, isRunningOrder }: OrderDetailsArgs): OrderDetailsViewProps {
-  const order: ShownOrder = orderModel;
+export function useOrderDetails({ orderModel: order, isRunningOrder }: OrderDetailsArgs): OrderDetailsViewProps {
   const orderController = useFind(OrderController);
   const connection = useFind(ConnectionController);
   const config = Get.find(SplashController).configModel;
