@@ -27,21 +27,15 @@ function orderIdOf(message: PushMessage): number | undefined {
 }
 
 /**
- * What a push message means for the details screens: an "order_status" message about a running
- * order reads that order back for its screens; any other message, and one about another order,
- * reloads the running orders for theirs.
+ * An "order_status" message about a running order is read back for that order's screens; every
+ * other screen has the running orders reloaded.
  */
-function forOrderScreens(
-  message: PushMessage,
-  screens: readonly OrderScreen[],
-): { readBack?: { orderId: number; pageKeys: number[] }; reload: boolean } {
+function forOrderScreens(message: PushMessage, screens: readonly OrderScreen[]) {
   const orderId = message.data.type === 'order_status' ? orderIdOf(message) : undefined;
-  if (orderId === undefined) return { reload: screens.length > 0 };
-  const concerned = screens.filter((screen) => screen.isRunningOrder && screen.orderId === orderId);
-  return {
-    readBack: concerned.length > 0 ? { orderId, pageKeys: concerned.map((screen) => screen.pageKey) } : undefined,
-    reload: concerned.length < screens.length,
-  };
+  const concerned = screens.filter(
+    (screen) => orderId !== undefined && screen.isRunningOrder && screen.orderId === orderId,
+  );
+  return { orderId, pageKeys: concerned.map((screen) => screen.pageKey), reload: concerned.length < screens.length };
 }
 
 /** What the signed-in area does with a push message received in the foreground. */
@@ -66,7 +60,8 @@ export function handleForegroundMessage(message: PushMessage, deps: DashboardPus
       deps.signOut();
     }
   } else if (screens.reload) {
+    // With a notification, the reload above serves the details screens too.
     void deps.refreshOrders.getCurrentOrders();
   }
-  if (screens.readBack) deps.readBack(screens.readBack.orderId, screens.readBack.pageKeys);
+  if (screens.orderId !== undefined && screens.pageKeys.length > 0) deps.readBack(screens.orderId, screens.pageKeys);
 }
