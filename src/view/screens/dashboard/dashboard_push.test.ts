@@ -1,14 +1,14 @@
 import type { PushMessage } from '../../../platform/push/types';
-import { handleForegroundMessage, type OrderScreen } from './dashboard_push';
+import { handleForegroundMessage, type OrderDetailsOnStack } from './dashboard_push';
 
-function recordHandling(message: PushMessage, screens: OrderScreen[] = []): string[] {
+function recordHandling(message: PushMessage, screens: OrderDetailsOnStack[] = []): string[] {
   const events: string[] = [];
   handleForegroundMessage(message, {
     refreshOrders: {
       getCurrentOrders: async () => void events.push('current orders'),
       getLatestOrders: async () => void events.push('latest orders'),
     },
-    orderScreens: () => screens,
+    detailsOnStack: () => screens,
     readBack: (orderId, pageKeys) => void events.push(`read back ${orderId} for ${pageKeys.join()}`),
     showNotification: () => void events.push('notification'),
     openNewRequestDialog: (isRequest) => void events.push(`dialog ${isRequest ? 'request' : 'assigned'}`),
@@ -35,7 +35,11 @@ describe('foreground push message on the dashboard', () => {
     expect(recordHandling(pushed as PushMessage)).toEqual(expected);
   });
 
-  const running = (orderId: number, pageKey: number): OrderScreen => ({ orderId, isRunningOrder: true, pageKey });
+  const running = (orderId: number, pageKey: number): OrderDetailsOnStack => ({
+    orderId,
+    isRunningOrder: true,
+    pageKey,
+  });
   const statusOf = (orderId: string, withNotification = false): PushMessage => ({
     ...(withNotification ? message('order_status', orderId) : {}),
     data: { type: 'order_status', order_id: orderId },

@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../../platform/push/types';
 
 /** An order's details screen on the stack, as its route holds it. */
-export interface OrderScreen {
+export interface OrderDetailsOnStack {
   orderId: number | undefined;
   isRunningOrder: boolean;
   pageKey: number;
@@ -10,7 +10,7 @@ export interface OrderScreen {
 export interface DashboardPushDeps {
   refreshOrders: { getCurrentOrders(): Promise<void>; getLatestOrders(): Promise<void> };
   /** The details screens on the stack when the message came. */
-  orderScreens: () => readonly OrderScreen[];
+  detailsOnStack: () => readonly OrderDetailsOnStack[];
   /** Reads the order back, then closes these screens of it, or says that it ended. */
   readBack: (orderId: number, pageKeys: readonly number[]) => void;
   showNotification: (message: PushMessage) => void;
@@ -30,7 +30,7 @@ function orderIdOf(message: PushMessage): number | undefined {
  * An "order_status" message about a running order is read back for that order's screens; every
  * other screen has the running orders reloaded.
  */
-function forOrderScreens(message: PushMessage, screens: readonly OrderScreen[]) {
+function forDetailsScreens(message: PushMessage, screens: readonly OrderDetailsOnStack[]) {
   const orderId = message.data.type === 'order_status' ? orderIdOf(message) : undefined;
   const concerned = screens.filter(
     (screen) => orderId !== undefined && screen.isRunningOrder && screen.orderId === orderId,
@@ -41,7 +41,7 @@ function forOrderScreens(message: PushMessage, screens: readonly OrderScreen[]) 
 /** What the signed-in area does with a push message received in the foreground. */
 export function handleForegroundMessage(message: PushMessage, deps: DashboardPushDeps): void {
   console.log(`onMessage: ${JSON.stringify(message.data)}`);
-  const screens = forOrderScreens(message, deps.orderScreens());
+  const screens = forDetailsScreens(message, deps.detailsOnStack());
   const notification = message.notification;
   if (notification) {
     const type = notification.bodyLocKey;

@@ -10,13 +10,13 @@ import { describeError } from '../../../util/describe_error';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageInStack } from '../../base/page_context';
 import { orderDetailsArgs } from '../order/order_details_args';
-import { handleForegroundMessage, type OrderScreen } from './dashboard_push';
+import { handleForegroundMessage, type OrderDetailsOnStack } from './dashboard_push';
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what} failed: ${describeError(error)}`);
 }
 
-function orderScreens(): OrderScreen[] {
+function detailsOnStack(): OrderDetailsOnStack[] {
   return navigation.stack.flatMap((entry) => {
     if (entry.kind !== 'page' || entry.name !== RouteHelper.orderDetails) return [];
     const { orderModel, isRunningOrder } = orderDetailsArgs(entry);
@@ -56,7 +56,7 @@ export function useForegroundPushes(openNewRequestDialog: (isRequest: boolean) =
     return push.onMessage((message) =>
       handleForegroundMessage(message, {
         refreshOrders: Get.find(OrderController),
-        orderScreens,
+        detailsOnStack,
         readBack,
         showNotification: (shown) =>
           void NotificationHelper.showNotification(shown, localNotifications).catch(logFailure('Notification')),
