@@ -53,13 +53,16 @@ describe('password recovery', () => {
     await expect(loginStatus(DEMO_DRIVER.password)).resolves.toBe(401);
   });
 
-  // In real time: the platform sends a number one code a minute, which the countdown waits out.
-  it('sends a new code on resend, which then verifies', { timeout: 150_000 }, async () => {
-    const page = session.page();
+  it('sends a new code on resend, which then verifies', async () => {
+    await session.context().clock.install();
+    const page = await session.restart();
     await requestCode(page);
     const [first] = await sentCodes(1);
 
-    await page.getByRole('button', { name: 'Resend', exact: true }).click({ timeout: 75_000 });
+    // The platform sends a number one code a minute, which the countdown waits out: both clocks run that minute at once.
+    session.platformClock.advance(60_000);
+    await page.clock.runFor(60_000);
+    await page.getByRole('button', { name: 'Resend', exact: true }).click();
     await page.getByText('The code was sent again').waitFor();
     const [fresh, old] = await sentCodes(2);
     expect(old.code).toBe(first.code);

@@ -224,8 +224,8 @@ const LOAD_STEPS: LoadStep[] = [
     expectLoaded: async (page) => {
       await shown(page.locator('article.zuno-request-card')).first().waitFor();
     },
-    // The page asks again by itself every 10 seconds, so it may be back before the driver taps.
-    recover: async () => {},
+    // The page asks again by itself every 10 seconds, so it is back without the driver's tap.
+    recover: (page) => page.clock.runFor(10_000),
     leave: async (page) => {
       await shown(page.getByRole('button', { name: 'Home', exact: true })).click();
       await waitForHome(page);
