@@ -1,4 +1,5 @@
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import type { TestSpecification } from 'vitest/node';
+import { LongestFirst } from '../../scripts/test_order';
 
 /**
  * Files that run for minutes by design (a day of a hundred orders, every fault on every step).
@@ -12,8 +13,8 @@ function rank(file: TestSpecification): number {
   return found === -1 ? LONG_FILES.length : found;
 }
 
-/** Vitest's order (longest and failed first, as far as it remembers), with the long files ahead of all. */
-export class LongFilesFirst extends BaseSequencer {
+/** The longest first, as far as Vitest remembers, with the long files ahead of all. */
+export class LongFilesFirst extends LongestFirst {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const remembered = await super.sort(files);
     return remembered
