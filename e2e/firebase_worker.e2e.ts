@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from './support/browser';
-import { freePort } from './support/free_port';
 import { buildAndServeApp, type ServedApp } from './support/serve_app';
 import { testBed } from './support/test_bed';
 
@@ -23,7 +22,7 @@ let registrationId: string;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'zuno-firebase-'));
-  app = await buildAndServeApp(testBed().platform.url, outDir, await freePort(), {
+  app = await buildAndServeApp(testBed().platform.url, outDir, 0, {
     settings: { VITE_FIREBASE_CONFIG: JSON.stringify(FIREBASE_CONFIG) },
   });
   browser = await launchChromium();

@@ -65,6 +65,7 @@ export function browserSession(): BrowserSession {
 
   beforeEach(async () => {
     provoked = undefined;
+    platformClock.reset();
     await platform.reset();
     log = new PlatformLog(platformLog);
     context = await phoneContext(browser);

@@ -18,6 +18,11 @@ export class PlatformClock {
   advance(ms: number): void {
     this.ahead += ms;
   }
+
+  /** Back to the real time, as every test begins. */
+  reset(): void {
+    this.ahead = 0;
+  }
 }
 
 /** A test file's own local platform (in memory, in this process) and the app built against it. */
