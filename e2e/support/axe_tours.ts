@@ -1,6 +1,5 @@
 import { seriousViolations } from './axe';
-import type { Look } from './looks';
-import { startInLook } from './looks';
+import { type Look, startInLook } from './looks';
 import { browserSession } from './session';
 import { type Road, Tour } from './tour';
 
