@@ -125,6 +125,11 @@ async function deliverWithCode(page: Page, order: PlatformOrder): Promise<void> 
 
 /** From the home screen: picks up the handed-over order (online, as picking up needs) and delivers it with the code. */
 async function pickUpAndDeliver(page: Page, order: PlatformOrder): Promise<void> {
+  // Only once the profile has answered does the switch say either word: on a busy machine the
+  // home screen can be up well before.
+  await shown(page.getByText(/^(Online|Offline)$/))
+    .first()
+    .waitFor();
   if ((await shown(page.getByText('Offline', { exact: true })).count()) > 0) await goOnline(page);
   await openActiveOrder(page);
   await swipe(page, SLIDER.pickUp);
