@@ -21,8 +21,9 @@ function filesUnder(folder: string): string[] {
 export async function buildForAnyPlatform(outDir: string): Promise<void> {
   await buildApp(STAND_IN, outDir);
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  if (!page.includes(STAND_IN))
-    throw new Error(`The build does not name ${STAND_IN}: is VITE_API_BASE_URL set in a .env file?`);
+  if (!page.includes(STAND_IN)) {
+    throw new Error(`The build's page does not name ${STAND_IN}, so no copy of it could name a test's platform`);
+  }
 }
 
 /** A copy of the build in `outDir` that speaks to the platform at `platformUrl`. */
