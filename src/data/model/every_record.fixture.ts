@@ -1,7 +1,7 @@
-import { MessagesModel } from '../../chat/models/messages_model';
-import { UserModel } from '../../chat/models/user_model';
 import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
+import { MessagesModel } from './chat/messages_model';
+import { UserModel } from './chat/user_model';
 import type { RecordReader } from './json_record';
 import { ConfigModel } from './response/config_model';
 import { ErrorResponse } from './response/error_response';

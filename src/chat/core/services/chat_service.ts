@@ -1,10 +1,10 @@
+import { isBetween, MessagesModel } from '../../../data/model/chat/messages_model';
+import { type ChatParties, UserModel } from '../../../data/model/chat/user_model';
 import { JsonFormatError } from '../../../data/model/json_reader';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../../platform/chat_store/types';
 import { AppConstants } from '../../../util/app_constants';
 import { describeError } from '../../../util/describe_error';
-import { isBetween, MessagesModel } from '../../models/messages_model';
-import { type ChatParties, UserModel } from '../../models/user_model';
 import type { ChatStore, NewSession } from './types';
 
 /** A document another app wrote that is no object at all is left out, never allowed to break a list. */

@@ -1,5 +1,5 @@
-import type { MessagesModel } from '../../models/messages_model';
-import type { ChatParties, UserModel } from '../../models/user_model';
+import type { MessagesModel } from '../../../data/model/chat/messages_model';
+import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
 
 /** A session whose id is known before its document is written. */
 export interface NewSession {

@@ -1,12 +1,12 @@
+import { newClientMessageId } from '../../../data/model/chat/client_message_id';
+import { MessagesModel, type MessageType } from '../../../data/model/chat/messages_model';
+import type { ChatParties } from '../../../data/model/chat/user_model';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { AudioAdapter, AudioPlayback } from '../../../platform/audio/types';
 import type { ImagePickerAdapter, PickedImage } from '../../../platform/image_picker/types';
 import type { MicrophonePermission } from '../../../platform/microphone/types';
 import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../../../platform/recorder/types';
 import { describeError } from '../../../util/describe_error';
-import { newClientMessageId } from '../../models/client_message_id';
-import { MessagesModel, type MessageType } from '../../models/messages_model';
-import type { ChatParties } from '../../models/user_model';
 import type { ChatStore } from '../services/types';
 
 /** The device facilities a conversation uses. */

@@ -1,7 +1,7 @@
+import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import { AppConstants } from '../../../util/app_constants';
-import type { ChatParties, UserModel } from '../../models/user_model';
 import type { ChatStore } from '../services/types';
 
 /** The driver's conversations, loaded once per opening of the list. */

@@ -1,5 +1,5 @@
+import type { ChatParties } from '../../../data/model/chat/user_model';
 import type { PageEntry } from '../../../helper/navigation';
-import type { ChatParties } from '../../models/user_model';
 
 /** What the conversation screen is opened with: the driver as sender, and the session when there is one. */
 export interface ChatViewArgs {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
@@ -8,7 +9,6 @@ import { IonSpinner } from '../../../view/base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
 import { ChatService } from '../../core/services/chat_service';
 import { UserListViewModel } from '../../core/viewmodels/user_list_view_model';
-import type { ChatParties, UserModel } from '../../models/user_model';
 import type { ChatViewArgs } from './chat_view_args';
 
 export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {

@@ -1,5 +1,5 @@
-import { bool, int, lenient, type RecordOf, record, text, withFallback } from '../../data/model/json_record';
-import { CLIENT_MESSAGE_ID } from '../../platform/chat_store/types';
+import { CLIENT_MESSAGE_ID } from '../../../platform/chat_store/types';
+import { bool, int, lenient, type RecordOf, record, text, withFallback } from '../json_record';
 
 export type MessageType = 'text' | 'image' | 'voice';
 

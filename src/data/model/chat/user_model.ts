@@ -1,4 +1,4 @@
-import { lenient, type RecordOf, record, text } from '../../data/model/json_record';
+import { lenient, type RecordOf, record, text } from '../json_record';
 
 /** The two parties of a conversation as its session stores them: the one who started it is the sender. */
 export interface ChatParties {
