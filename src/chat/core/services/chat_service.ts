@@ -1,5 +1,5 @@
+import { type ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import { isBetween, MessagesModel } from '../../../data/model/chat/messages_model';
-import { type ChatParties, UserModel } from '../../../data/model/chat/user_model';
 import { JsonFormatError } from '../../../data/model/json_reader';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../../platform/chat_store/types';
@@ -22,9 +22,9 @@ function readable<T>(documents: ChatDocument[], what: string, read: (document: C
 }
 
 /** A session read without its "id" field still opens: the document's own id is the same by construction. */
-function sessionsOf(documents: ChatDocument[]): UserModel[] {
+function sessionsOf(documents: ChatDocument[]): ChatSession[] {
   return readable(documents, 'session', (document) => {
-    const session = UserModel.fromJson(document.data);
+    const session = ChatSession.fromJson(document.data);
     return session.sessionID === undefined ? { ...session, sessionID: document.id } : session;
   });
 }
@@ -40,7 +40,7 @@ export class ChatService implements ChatStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async getSession(a: string, b: string): Promise<UserModel[]> {
+  async getSession(a: string, b: string): Promise<ChatSession[]> {
     const backend = await this.backend();
     const started = await backend.findSessions({ sender: a, receiver: b });
     return sessionsOf(started.length > 0 ? started : await backend.findSessions({ sender: b, receiver: a }));
@@ -49,7 +49,7 @@ export class ChatService implements ChatStore {
   async createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession> {
     const backend = await this.backend();
     const sessionId = backend.newSessionId();
-    const document = UserModel.toJson(UserModel.build({ ...parties, sessionID: sessionId }));
+    const document = ChatSession.toJson(ChatSession.build({ ...parties, sessionID: sessionId }));
     let failure: string | undefined;
     const stored = backend.writeSession(sessionId, document).then(
       () => true,
@@ -110,7 +110,7 @@ export class ChatService implements ChatStore {
     };
   }
 
-  async getAllUsers(): Promise<UserModel[]> {
+  async getAllUsers(): Promise<ChatSession[]> {
     const me = this.preferences.getString(AppConstants.userId);
     if (!me) return [];
     try {

@@ -1,5 +1,5 @@
+import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import type { MessagesModel } from '../../../data/model/chat/messages_model';
-import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
 
 /** A session whose id is known before its document is written. */
 export interface NewSession {
@@ -16,7 +16,7 @@ export interface NewSession {
 /** Chat sessions, their messages and the files they show, shared with the customers' and restaurants' apps. */
 export interface ChatStore {
   /** Sessions that `a` started with `b`, or when there are none, those `b` started with `a`. Errors reach the caller. */
-  getSession(a: string, b: string): Promise<UserModel[]>;
+  getSession(a: string, b: string): Promise<ChatSession[]>;
   /** Rejects only when the chat's code cannot be loaded. */
   createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession>;
   /** Adds the message to the session: nothing on success, otherwise the error's text. Never rejects. */
@@ -34,7 +34,7 @@ export interface ChatStore {
     onError?: (error: string) => void,
   ): () => void;
   /** This driver's sessions: those it started, then those started with it. Any error gives an empty list. */
-  getAllUsers(): Promise<UserModel[]>;
+  getAllUsers(): Promise<ChatSession[]>;
   /** Uploads a picture and answers its download URL. Errors reach the caller. */
   uploadImage(picture: Blob): Promise<string>;
   /** Uploads an MP3 recording and answers its download URL. Errors reach the caller. */

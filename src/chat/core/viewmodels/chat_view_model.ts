@@ -1,6 +1,6 @@
+import type { ChatParties } from '../../../data/model/chat/chat_session';
 import { newClientMessageId } from '../../../data/model/chat/client_message_id';
 import { MessagesModel, type MessageType } from '../../../data/model/chat/messages_model';
-import type { ChatParties } from '../../../data/model/chat/user_model';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { AudioAdapter, AudioPlayback } from '../../../platform/audio/types';
 import type { ImagePickerAdapter, PickedImage } from '../../../platform/image_picker/types';

@@ -1,4 +1,4 @@
-import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
+import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import { AppConstants } from '../../../util/app_constants';
@@ -7,7 +7,7 @@ import type { ChatStore } from '../services/types';
 /** The driver's conversations, loaded once per opening of the list. */
 export class UserListViewModel extends ChangeNotifier {
   /** Undefined while they load. */
-  users: readonly UserModel[] | undefined;
+  users: readonly ChatSession[] | undefined;
   myId: string | undefined;
   private disposed = false;
 
@@ -32,16 +32,16 @@ export class UserListViewModel extends ChangeNotifier {
   }
 
   /** The other party: the receiver of a session the driver started, else its sender. */
-  getReceiverID(session: UserModel): string | undefined {
+  getReceiverID(session: ChatSession): string | undefined {
     return session.sender === this.myId ? session.receiver : session.sender;
   }
 
-  getReceiverName(session: UserModel): string | undefined {
+  getReceiverName(session: ChatSession): string | undefined {
     return session.sender === this.myId ? session.receiverName : session.senderName;
   }
 
   /** The conversation as the driver opens it from this row: the driver is always the sender. */
-  partiesOf(session: UserModel): ChatParties {
+  partiesOf(session: ChatSession): ChatParties {
     return {
       sender: this.myId ?? '',
       senderName: this.preferences.getString(AppConstants.name) ?? '',

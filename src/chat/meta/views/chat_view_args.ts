@@ -1,4 +1,4 @@
-import type { ChatParties } from '../../../data/model/chat/user_model';
+import type { ChatParties } from '../../../data/model/chat/chat_session';
 import type { PageEntry } from '../../../helper/navigation';
 
 /** What the conversation screen is opened with: the driver as sender, and the session when there is one. */

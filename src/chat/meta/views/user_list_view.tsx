@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ChatParties, UserModel } from '../../../data/model/chat/user_model';
+import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
@@ -21,7 +21,7 @@ function initialOf(name: string | undefined): string {
   return first ?? '?';
 }
 
-function Row({ model, session }: { model: UserListViewModel; session: UserModel }) {
+function Row({ model, session }: { model: UserListViewModel; session: ChatSession }) {
   const name = model.getReceiverName(session);
   return (
     <IonItem button detail={false} onClick={() => gotoChat(model.partiesOf(session), session.sessionID)}>

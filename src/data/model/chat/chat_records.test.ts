@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ChatSession } from './chat_session';
 import { isBetween, MessagesModel } from './messages_model';
-import { UserModel } from './user_model';
 
 describe('MessagesModel', () => {
   it('builds a new message unread, with a null duration unless it is a voice message', () => {
@@ -42,16 +42,16 @@ describe('MessagesModel', () => {
   });
 });
 
-describe('UserModel', () => {
+describe('ChatSession', () => {
   it('reads a session with an odd name, leaving only the name out', () => {
     const session = { id: 'abc', sender: 's-7', sender_name: 42, receiver: 'd-1', receiver_name: 'Rahim' };
-    expect(UserModel.fromJson(session)).toMatchObject({ sessionID: 'abc', senderName: undefined, receiver: 'd-1' });
+    expect(ChatSession.fromJson(session)).toMatchObject({ sessionID: 'abc', senderName: undefined, receiver: 'd-1' });
   });
 
   it('reads the session id from the "id" field and writes it first', () => {
     const session = { id: 'abc', sender: 's-7', sender_name: 'Karim', receiver: 'd-1', receiver_name: 'Rahim' };
-    const model = UserModel.fromJson(session);
+    const model = ChatSession.fromJson(session);
     expect(model).toMatchObject({ sessionID: 'abc', senderName: 'Karim', receiverName: 'Rahim' });
-    expect(JSON.stringify(UserModel.toJson(model))).toBe(JSON.stringify(session));
+    expect(JSON.stringify(ChatSession.toJson(model))).toBe(JSON.stringify(session));
   });
 });

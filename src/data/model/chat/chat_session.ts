@@ -13,7 +13,7 @@ export interface ChatParties {
  * restaurants' apps, all texts, written once when the session starts. Each field is read on its
  * own, as in a message.
  */
-export const UserModel = record({
+export const ChatSession = record({
   /** The session document's own id. */
   sessionID: lenient(text('id')),
   sender: lenient(text('sender')),
@@ -21,4 +21,4 @@ export const UserModel = record({
   receiver: lenient(text('receiver')),
   receiverName: lenient(text('receiver_name')),
 });
-export type UserModel = RecordOf<typeof UserModel>;
+export type ChatSession = RecordOf<typeof ChatSession>;
