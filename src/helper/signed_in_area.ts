@@ -1,7 +1,7 @@
-import { ChatService } from '../chat/core/services/chat_service';
 import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
 import { ApiClient } from '../data/api/api_client';
+import { ChatService } from '../data/repository/chat_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import type { Platform } from '../platform/index';
 import { PreferenceStore } from './preference_store';

@@ -1,7 +1,7 @@
 // Test support: the cases every real chat backend must pass, run against each one in Node.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChatService } from '../chat/core/services/chat_service';
 import { MessagesModel } from '../data/model/chat/messages_model';
+import { ChatService } from '../data/repository/chat_repo';
 import { PreferenceStore } from '../helper/preference_store';
 import type { ChatBackend } from '../platform/chat_store/types';
 import { MemoryBackend } from '../platform/preferences/memory_backend';

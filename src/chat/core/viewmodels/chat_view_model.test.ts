@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatService } from '../../../data/repository/chat_repo';
 import { PreferenceStore } from '../../../helper/preference_store';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import { MemoryBackend } from '../../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { deferred, FakeAudioPlayer, FakeMicrophone, FakeRecorder } from '../../../test/fake_voice_devices';
 import { MemoryChatBackend } from '../../../test/memory_chat_backend';
-import { ChatService } from '../services/chat_service';
 import { ChatViewModel } from './chat_view_model';
 
 const DRIVER = 'd-1';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { ChatService } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { usePageInStack } from '../../../view/base/page_context';
-import { ChatService } from '../../core/services/chat_service';
 import { ChatViewModel } from '../../core/viewmodels/chat_view_model';
 import type { ChatViewArgs } from './chat_view_args';
 

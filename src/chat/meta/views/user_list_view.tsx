@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
+import { ChatService } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
@@ -7,7 +8,6 @@ import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../helper/use_controller';
 import { IonSpinner } from '../../../view/base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
-import { ChatService } from '../../core/services/chat_service';
 import { UserListViewModel } from '../../core/viewmodels/user_list_view_model';
 import type { ChatViewArgs } from './chat_view_args';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ChatService } from '../../../chat/core/services/chat_service';
 import type { ChatViewArgs } from '../../../chat/meta/views/chat_view_args';
 import type { ChatParties } from '../../../data/model/chat/chat_session';
+import { ChatService } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';

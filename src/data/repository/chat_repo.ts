@@ -1,11 +1,11 @@
-import { type ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
-import { isBetween, MessagesModel } from '../../../data/model/chat/messages_model';
-import { JsonFormatError } from '../../../data/model/json_reader';
-import type { PreferenceStore } from '../../../helper/preference_store';
-import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../../platform/chat_store/types';
-import { AppConstants } from '../../../util/app_constants';
-import { describeError } from '../../../util/describe_error';
-import type { ChatStore, NewSession } from './types';
+import type { ChatStore, NewSession } from '../../chat/core/services/types';
+import type { PreferenceStore } from '../../helper/preference_store';
+import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../platform/chat_store/types';
+import { AppConstants } from '../../util/app_constants';
+import { describeError } from '../../util/describe_error';
+import { type ChatParties, ChatSession } from '../model/chat/chat_session';
+import { isBetween, MessagesModel } from '../model/chat/messages_model';
+import { JsonFormatError } from '../model/json_reader';
 
 /** A document another app wrote that is no object at all is left out, never allowed to break a list. */
 function readable<T>(documents: ChatDocument[], what: string, read: (document: ChatDocument) => T): T[] {

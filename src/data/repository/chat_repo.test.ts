@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MessagesModel } from '../../../data/model/chat/messages_model';
-import { PreferenceStore } from '../../../helper/preference_store';
-import type { ChatDocument } from '../../../platform/chat_store/types';
-import { MemoryBackend } from '../../../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { MemoryChatBackend } from '../../../test/memory_chat_backend';
-import { AppConstants } from '../../../util/app_constants';
-import { ChatService } from './chat_service';
+import { PreferenceStore } from '../../helper/preference_store';
+import type { ChatDocument } from '../../platform/chat_store/types';
+import { MemoryBackend } from '../../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { MemoryChatBackend } from '../../test/memory_chat_backend';
+import { AppConstants } from '../../util/app_constants';
+import { MessagesModel } from '../model/chat/messages_model';
+import { ChatService } from './chat_repo';
 
 const DRIVER = 'd-1';
 const CUSTOMER = 's-7';
