@@ -1,7 +1,7 @@
 import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
 import { ApiClient } from '../data/api/api_client';
-import { ChatService } from '../data/repository/chat_repo';
+import { ChatRepo } from '../data/repository/chat_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import type { Platform } from '../platform/index';
 import { PreferenceStore } from './preference_store';
@@ -16,11 +16,11 @@ export function registerSignedInArea(prompts: Prompts, platform: Platform): void
   if (!Get.isRegistered(OrderRepo)) {
     Get.put(OrderRepo, () => new OrderRepo(Get.find(ApiClient), Get.find(PreferenceStore)));
   }
-  if (!Get.isRegistered(ChatService)) {
-    Get.put(ChatService, () => {
+  if (!Get.isRegistered(ChatRepo)) {
+    Get.put(ChatRepo, () => {
       const client = Get.find(ApiClient);
       const credentials = { token: () => client.withToken((token) => token || undefined) };
-      return new ChatService(platform.chatBackend, Get.find(PreferenceStore), credentials);
+      return new ChatRepo(platform.chatBackend, Get.find(PreferenceStore), credentials);
     });
   }
   if (!Get.isRegistered(OrderController)) {

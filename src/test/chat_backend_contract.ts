@@ -1,7 +1,7 @@
 // Test support: the cases every real chat backend must pass, run against each one in Node.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessagesModel } from '../data/model/chat/messages_model';
-import { ChatService } from '../data/repository/chat_repo';
+import { ChatRepo } from '../data/repository/chat_repo';
 import { PreferenceStore } from '../helper/preference_store';
 import type { ChatBackend } from '../platform/chat_store/types';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
@@ -65,7 +65,7 @@ function text(senderID: string, receiverID: string, body: string, createdAT: num
 export function describeChatBackend(name: string, open: () => Promise<BackendUnderTest>): void {
   describe(`chat store on ${name}`, () => {
     let subject: BackendUnderTest;
-    let store: ChatService;
+    let repo: ChatRepo;
     let customer: string;
     let customerNumber = 100;
 
@@ -74,7 +74,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       subject = await open();
       const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
       await preferences.setString(AppConstants.userId, subject.driver);
-      store = new ChatService(async () => subject.backend, preferences, { token: () => undefined });
+      repo = new ChatRepo(async () => subject.backend, preferences, { token: () => undefined });
     });
     afterAll(() => subject.close());
 
@@ -97,15 +97,15 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'Ring the bell', 1000));
       await subject.otherApp.send(sessionId, text(customer, 'r-9', 'Meant for the restaurant', 1500));
 
-      const found = await store.getSession(subject.driver, customer);
+      const found = await repo.getSession(subject.driver, customer);
       expect(found.map((session) => [session.sessionID, session.senderName])).toEqual([[sessionId, 'Karim Ahmed']]);
 
       const lists: string[][] = [];
-      const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
+      const stop = repo.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages.map((message) => message.messageBody ?? '')),
       );
       await until(() => lists.length > 0 && lists.at(-1)?.length === 1, 'the first list');
-      await store.createMessage(MessagesModel.fromJson(text(subject.driver, customer, 'On my way', 2000)), sessionId);
+      await repo.createMessage(MessagesModel.fromJson(text(subject.driver, customer, 'On my way', 2000)), sessionId);
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'Thanks', 3000));
       await until(() => lists.at(-1)?.length === 3, 'both new messages');
       expect(lists.at(-1)).toEqual(['Thanks', 'On my way', 'Ring the bell']);
@@ -122,17 +122,17 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       const names = { senderName: subject.driverName, receiverName: subject.partner.name };
       const parties = { sender: subject.driver, receiver: customer, ...names };
       const first = MessagesModel.fromJson({ ...text(subject.driver, customer, 'Hello', 1000), ...names });
-      const { sessionId, written } = await store.createSession(parties, first);
+      const { sessionId, written } = await repo.createSession(parties, first);
       expect(await written).toBeUndefined();
 
-      expect((await store.getSession(subject.driver, customer)).map((session) => session.sessionID)).toEqual([
+      expect((await repo.getSession(subject.driver, customer)).map((session) => session.sessionID)).toEqual([
         sessionId,
       ]);
-      const sessions = await store.getAllUsers();
+      const sessions = await repo.getAllUsers();
       expect(sessions.filter((session) => session.receiver === customer).map((s) => s.sessionID)).toEqual([sessionId]);
 
       const lists: MessagesModel[][] = [];
-      const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
+      const stop = repo.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages),
       );
       await until(() => lists.at(-1)?.length === 1, 'the first message');
@@ -149,12 +149,12 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
         receiverName: 'Karim Ahmed',
         clientMessageID: 'Zq8VtR2mLx5NcW1bKp7Y',
       });
-      expect(await store.createMessage(sent, sessionId)).toBeUndefined();
-      expect(await store.createMessage(sent, sessionId)).toBeUndefined();
+      expect(await repo.createMessage(sent, sessionId)).toBeUndefined();
+      expect(await repo.createMessage(sent, sessionId)).toBeUndefined();
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'Got it', 2000));
 
       const lists: MessagesModel[][] = [];
-      const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
+      const stop = repo.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages),
       );
       await until(() => lists.at(-1)?.length === 2, 'both messages');
@@ -177,7 +177,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       await subject.otherApp.send(sessionId, text(customer, subject.driver, 'fine', 3000));
 
       const lists: MessagesModel[][] = [];
-      const stop = store.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
+      const stop = repo.listenToMessageRealtime(subject.driver, customer, sessionId, (messages) =>
         lists.push(messages),
       );
       await until(() => lists.at(-1)?.length === 3, 'the readable messages');
@@ -190,8 +190,8 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
     });
 
     it.each([
-      ['picture', (blob: Blob) => store.uploadImage(blob), PNG, 'image/png'],
-      ['voice recording', (blob: Blob) => store.uploadAudio(blob), MP3, 'audio/mpeg'],
+      ['picture', (blob: Blob) => repo.uploadImage(blob), PNG, 'image/png'],
+      ['voice recording', (blob: Blob) => repo.uploadAudio(blob), MP3, 'audio/mpeg'],
     ])('uploads a %s whose download URL gives its bytes back', async (_, upload, bytes, type) => {
       const url = await upload(new Blob([bytes], { type }));
       const download = await fetch(url);

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../platform/secure_store/memory_secure_sto
 import { MemoryChatBackend } from '../../test/memory_chat_backend';
 import { AppConstants } from '../../util/app_constants';
 import { MessagesModel } from '../model/chat/messages_model';
-import { ChatService } from './chat_repo';
+import { ChatRepo } from './chat_repo';
 
 const DRIVER = 'd-1';
 const CUSTOMER = 's-7';
@@ -26,14 +26,14 @@ function session(id: string, sender: string, receiver: string): ChatDocument {
 let backend: MemoryChatBackend;
 let preferences: PreferenceStore;
 let loads: number;
-let store: ChatService;
+let repo: ChatRepo;
 
 beforeEach(async () => {
   backend = new MemoryChatBackend();
   preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
   await preferences.setString(AppConstants.userId, DRIVER);
   loads = 0;
-  store = new ChatService(
+  repo = new ChatRepo(
     async () => {
       loads++;
       return backend;
@@ -48,7 +48,7 @@ beforeEach(async () => {
 function follow(a: string, b: string, sessionId: string | undefined) {
   const lists: MessagesModel[][] = [];
   const errors: string[] = [];
-  const stop = store.listenToMessageRealtime(
+  const stop = repo.listenToMessageRealtime(
     a,
     b,
     sessionId,
@@ -67,30 +67,30 @@ describe('finding the session between two parties', () => {
     ['started by the customer, through the second query', session('b', CUSTOMER, DRIVER), 2],
   ])('finds a session %s', async (_, stored, queries) => {
     backend.sessions.push(session('other', CUSTOMER, 'd-2'), stored);
-    const found = await store.getSession(DRIVER, CUSTOMER);
+    const found = await repo.getSession(DRIVER, CUSTOMER);
     expect(found.map((each) => each.sessionID)).toEqual([stored.id]);
     expect(backend.calls.filter((call) => call.startsWith('findSessions'))).toHaveLength(queries);
   });
 
   it('answers an empty list when the two never talked', async () => {
-    expect(await store.getSession(DRIVER, CUSTOMER)).toEqual([]);
+    expect(await repo.getSession(DRIVER, CUSTOMER)).toEqual([]);
   });
 
   it('takes the document id when a session has no "id" field', async () => {
     backend.sessions.push({ id: 'x', data: { sender: CUSTOMER, receiver: DRIVER } });
-    expect((await store.getSession(DRIVER, CUSTOMER))[0].sessionID).toBe('x');
+    expect((await repo.getSession(DRIVER, CUSTOMER))[0].sessionID).toBe('x');
   });
 
   it('lets a failed query reach the caller', async () => {
     backend.failures.set('findSessions', new Error('offline'));
-    await expect(store.getSession(DRIVER, CUSTOMER)).rejects.toThrow('offline');
+    await expect(repo.getSession(DRIVER, CUSTOMER)).rejects.toThrow('offline');
   });
 });
 
 describe('starting a session', () => {
   it('hands out the id, then writes the session and only after it the first message', async () => {
     const hello = { ...message('Hello', NOW), clientMessageID: 'Hello1' };
-    const { sessionId, stored, written } = await store.createSession(parties, MessagesModel.fromJson(hello));
+    const { sessionId, stored, written } = await repo.createSession(parties, MessagesModel.fromJson(hello));
     expect(await stored).toBe(true);
     expect(await written).toBeUndefined();
     expect(backend.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
@@ -106,7 +106,7 @@ describe('starting a session', () => {
 
   it('writes no first message when the session write failed, and says why', async () => {
     backend.failures.set('writeSession', new Error('permission denied'));
-    const { stored, written } = await store.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
+    const { stored, written } = await repo.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
     expect(await stored).toBe(false);
     expect(await written).toBe('permission denied');
     expect(backend.calls.some((call) => call.startsWith('addMessage'))).toBe(false);
@@ -114,7 +114,7 @@ describe('starting a session', () => {
 
   it('answers a failed message write with its text instead of failing', async () => {
     backend.failures.set('addMessage', new Error('quota exceeded'));
-    expect(await store.createMessage(MessagesModel.fromJson(message('Hi', NOW)), 's')).toBe('quota exceeded');
+    expect(await repo.createMessage(MessagesModel.fromJson(message('Hi', NOW)), 's')).toBe('quota exceeded');
   });
 });
 
@@ -179,7 +179,7 @@ describe('following the messages of a session', () => {
 
   it('reports a backend that cannot be loaded, and loads it again at the next call', async () => {
     let fail = true;
-    const flaky = new ChatService(
+    const flaky = new ChatRepo(
       async () => {
         loads++;
         if (fail) throw new Error('chunk not loaded');
@@ -212,26 +212,26 @@ describe("the driver's sessions", () => {
       session('started', DRIVER, 'r-3'),
       session('someone else', CUSTOMER, 'd-2'),
     );
-    const ids = (await store.getAllUsers()).map((each) => each.sessionID);
+    const ids = (await repo.getAllUsers()).map((each) => each.sessionID);
     expect(ids).toEqual(['self', 'started', 'with-customer', 'self']);
   });
 
   it('answers an empty list when the store fails', async () => {
     backend.sessions.push(session('a', DRIVER, CUSTOMER));
     backend.failures.set('findSessions', new Error('offline'));
-    expect(await store.getAllUsers()).toEqual([]);
+    expect(await repo.getAllUsers()).toEqual([]);
   });
 
   it('asks nothing while no driver is signed in', async () => {
     await preferences.remove(AppConstants.userId);
-    expect(await store.getAllUsers()).toEqual([]);
+    expect(await repo.getAllUsers()).toEqual([]);
     expect(loads).toBe(0);
   });
 });
 
 describe('uploads', () => {
   it('names a picture by a time-based UUID and keeps its picture type', async () => {
-    const url = await store.uploadImage(new Blob(['png'], { type: 'image/png' }));
+    const url = await repo.uploadImage(new Blob(['png'], { type: 'image/png' }));
     const [[path, { contentType }]] = [...backend.files];
     expect(path).toMatch(/^images\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
     expect(contentType).toBe('image/png');
@@ -239,7 +239,7 @@ describe('uploads', () => {
   });
 
   it('names a voice recording by the time, with the brace of the shared name, as MP3', async () => {
-    await store.uploadAudio(new Blob(['mp3']));
+    await repo.uploadAudio(new Blob(['mp3']));
     expect([...backend.files].map(([path, { contentType }]) => [path, contentType])).toEqual([
       [`images/profilepics/audio${NOW}}.jpg`, 'audio/mpeg'],
     ]);
@@ -247,13 +247,13 @@ describe('uploads', () => {
 
   it('lets a failed upload reach the caller', async () => {
     backend.failures.set('uploadFile', new Error('too large'));
-    await expect(store.uploadImage(new Blob(['x']))).rejects.toThrow('too large');
+    await expect(repo.uploadImage(new Blob(['x']))).rejects.toThrow('too large');
   });
 });
 
 describe('loading the backend', () => {
   it('loads it once for every call', async () => {
-    await Promise.all([store.getSession(DRIVER, CUSTOMER), store.getAllUsers(), store.uploadAudio(new Blob(['x']))]);
+    await Promise.all([repo.getSession(DRIVER, CUSTOMER), repo.getAllUsers(), repo.uploadAudio(new Blob(['x']))]);
     expect(loads).toBe(1);
   });
 });

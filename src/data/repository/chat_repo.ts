@@ -1,4 +1,3 @@
-import type { ChatStore, NewSession } from '../../chat/core/services/types';
 import type { PreferenceStore } from '../../helper/preference_store';
 import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../platform/chat_store/types';
 import { AppConstants } from '../../util/app_constants';
@@ -29,8 +28,23 @@ function sessionsOf(documents: ChatDocument[]): ChatSession[] {
   });
 }
 
-/** The chat store over whichever backend the build chose, loaded when the chat first needs it. */
-export class ChatService implements ChatStore {
+/** A session whose id is known before its document is written. */
+export interface NewSession {
+  sessionId: string;
+  /** Settles once the session document is written: true, or false when that write failed. Never rejects. */
+  stored: Promise<boolean>;
+  /**
+   * Settles once the session document and then its first message are written: with nothing on
+   * success, otherwise with the error's text (the first message is then not written). Never rejects.
+   */
+  written: Promise<string | undefined>;
+}
+
+/**
+ * Chat sessions, their messages and the files they show, shared with the customers' and
+ * restaurants' apps, over whichever backend the build chose, loaded when the chat first needs it.
+ */
+export class ChatRepo {
   private loading: Promise<ChatBackend> | undefined;
 
   constructor(
@@ -40,12 +54,14 @@ export class ChatService implements ChatStore {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Sessions that `a` started with `b`, or when there are none, those `b` started with `a`. Errors reach the caller. */
   async getSession(a: string, b: string): Promise<ChatSession[]> {
     const backend = await this.backend();
     const started = await backend.findSessions({ sender: a, receiver: b });
     return sessionsOf(started.length > 0 ? started : await backend.findSessions({ sender: b, receiver: a }));
   }
 
+  /** Rejects only when the chat's code cannot be loaded. */
   async createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession> {
     const backend = await this.backend();
     const sessionId = backend.newSessionId();
@@ -63,6 +79,7 @@ export class ChatService implements ChatStore {
     return { sessionId, stored, written };
   }
 
+  /** Adds the message to the session: nothing on success, otherwise the error's text. Never rejects. */
   async createMessage(message: MessagesModel, sessionId: string): Promise<string | undefined> {
     try {
       const backend = await this.backend();
@@ -74,6 +91,11 @@ export class ChatService implements ChatStore {
     }
   }
 
+  /**
+   * Follows the session's messages exchanged between `a` and `b`, newest first: the whole list at
+   * once and after every change. Without a session id, one empty list. `onError` means the live
+   * query has ended. Nothing is delivered after the answered unsubscribe has been called.
+   */
   listenToMessageRealtime(
     a: string,
     b: string,
@@ -110,6 +132,7 @@ export class ChatService implements ChatStore {
     };
   }
 
+  /** This driver's sessions: those it started, then those started with it. Any error gives an empty list. */
   async getAllUsers(): Promise<ChatSession[]> {
     const me = this.preferences.getString(AppConstants.userId);
     if (!me) return [];
@@ -126,13 +149,17 @@ export class ChatService implements ChatStore {
     }
   }
 
+  /** Uploads a picture and answers its download URL. Errors reach the caller. */
   async uploadImage(picture: Blob): Promise<string> {
     const [backend, { v1: timeBasedUuid }] = await Promise.all([this.backend(), import('uuid')]);
     const contentType = picture.type.startsWith('image/') ? picture.type : 'image/jpeg';
     return backend.uploadFile(`images/${timeBasedUuid()}.jpg`, picture, contentType);
   }
 
-  /** The shared object name really ends in a brace and ".jpg", although the recording is MP3. */
+  /**
+   * Uploads an MP3 recording and answers its download URL. Errors reach the caller. The shared
+   * object name really ends in a brace and ".jpg", although the recording is MP3.
+   */
   async uploadAudio(recording: Blob): Promise<string> {
     const backend = await this.backend();
     return backend.uploadFile(`images/profilepics/audio${this.now()}}.jpg`, recording, 'audio/mpeg');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatService } from '../../../data/repository/chat_repo';
+import { ChatRepo } from '../../../data/repository/chat_repo';
 import { PreferenceStore } from '../../../helper/preference_store';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import { MemoryBackend } from '../../../platform/preferences/memory_backend';
@@ -30,7 +30,7 @@ function message(body: string, createdAT: number, senderID = CUSTOMER, receiverI
 }
 
 let backend: MemoryChatBackend;
-let store: ChatService;
+let repo: ChatRepo;
 let recorder: FakeRecorder;
 let microphone: FakeMicrophone;
 let player: FakeAudioPlayer;
@@ -39,7 +39,7 @@ let clock: number;
 
 function conversation(sessionId?: string): ChatViewModel {
   const devices = { imagePicker: { pickImage: async () => picked }, recorder, microphone, audio: player };
-  const model = new ChatViewModel(store, devices, parties, sessionId, () => clock++);
+  const model = new ChatViewModel(repo, devices, parties, sessionId, () => clock++);
   model.listenToMessage();
   return model;
 }
@@ -51,7 +51,7 @@ function bodies(model: ChatViewModel): (string | undefined)[] {
 beforeEach(async () => {
   backend = new MemoryChatBackend();
   const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
-  store = new ChatService(
+  repo = new ChatRepo(
     async () => backend,
     preferences,
     { token: () => 't' },

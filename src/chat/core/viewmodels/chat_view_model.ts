@@ -1,13 +1,13 @@
 import type { ChatParties } from '../../../data/model/chat/chat_session';
 import { newClientMessageId } from '../../../data/model/chat/client_message_id';
 import { MessagesModel, type MessageType } from '../../../data/model/chat/messages_model';
+import type { ChatRepo, NewSession } from '../../../data/repository/chat_repo';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { AudioAdapter, AudioPlayback } from '../../../platform/audio/types';
 import type { ImagePickerAdapter, PickedImage } from '../../../platform/image_picker/types';
 import type { MicrophonePermission } from '../../../platform/microphone/types';
 import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../../../platform/recorder/types';
 import { describeError } from '../../../util/describe_error';
-import type { ChatStore } from '../services/types';
 
 /** The device facilities a conversation uses. */
 export interface ChatDevices {
@@ -89,7 +89,7 @@ export class ChatViewModel extends ChangeNotifier {
   private disposed = false;
 
   constructor(
-    private readonly store: ChatStore,
+    private readonly repo: ChatRepo,
     private readonly devices: ChatDevices,
     readonly party: ChatParties,
     sessionId: string | undefined,
@@ -107,7 +107,7 @@ export class ChatViewModel extends ChangeNotifier {
     this.messagesFailed = false;
     this.update();
     const { sender, receiver } = this.party;
-    this.stopListening = this.store.listenToMessageRealtime(
+    this.stopListening = this.repo.listenToMessageRealtime(
       sender,
       receiver,
       sessionId,
@@ -160,9 +160,9 @@ export class ChatViewModel extends ChangeNotifier {
 
   /** Starts the conversation's session with its first message; answers the error's text when it failed. */
   async createSessionAndSendMessage(first: MessagesModel): Promise<string | undefined> {
-    let started: Awaited<ReturnType<ChatStore['createSession']>>;
+    let started: NewSession;
     try {
-      started = await this.store.createSession(this.party, first);
+      started = await this.repo.createSession(this.party, first);
     } catch (error) {
       console.log(`Chat session not started: ${describeError(error)}`);
       return describeError(error);
@@ -208,7 +208,7 @@ export class ChatViewModel extends ChangeNotifier {
     let url: string | undefined;
     const entry = this.addOutgoing('image', undefined, () =>
       this.deliver(entry, async () => {
-        url ??= await this.store.uploadImage(chosen);
+        url ??= await this.repo.uploadImage(chosen);
         return this.sendMessage(url, 'image', undefined, entry.clientMessageID);
       }),
     );
@@ -288,7 +288,7 @@ export class ChatViewModel extends ChangeNotifier {
     let url: string | undefined;
     const entry = this.addOutgoing('voice', undefined, () =>
       this.deliver(entry, async () => {
-        url ??= await this.store.uploadAudio(recording.file);
+        url ??= await this.repo.uploadAudio(recording.file);
         console.log(`Voice message uploaded: ${url}`);
         return this.sendMessage(url, 'voice', await this.lengthOf(url, recording), entry.clientMessageID);
       }),
@@ -373,7 +373,7 @@ export class ChatViewModel extends ChangeNotifier {
 
   private async write(message: MessagesModel): Promise<string | undefined> {
     while (this.sessionId === undefined && this.starting) await this.starting;
-    if (this.sessionId !== undefined) return this.store.createMessage(message, this.sessionId);
+    if (this.sessionId !== undefined) return this.repo.createMessage(message, this.sessionId);
     const started = this.createSessionAndSendMessage(message);
     const starting = started.then(() => {
       if (this.starting === starting) this.starting = undefined;

@@ -1,8 +1,8 @@
 import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
+import type { ChatRepo } from '../../../data/repository/chat_repo';
 import { ChangeNotifier } from '../../../helper/change_notifier';
 import type { PreferenceStore } from '../../../helper/preference_store';
 import { AppConstants } from '../../../util/app_constants';
-import type { ChatStore } from '../services/types';
 
 /** The driver's conversations, loaded once per opening of the list. */
 export class UserListViewModel extends ChangeNotifier {
@@ -12,7 +12,7 @@ export class UserListViewModel extends ChangeNotifier {
   private disposed = false;
 
   constructor(
-    private readonly store: Pick<ChatStore, 'getAllUsers'>,
+    private readonly repo: Pick<ChatRepo, 'getAllUsers'>,
     private readonly preferences: PreferenceStore,
   ) {
     super();
@@ -20,7 +20,7 @@ export class UserListViewModel extends ChangeNotifier {
 
   async futureToRun(): Promise<void> {
     this.initSP();
-    const users = await this.store.getAllUsers();
+    const users = await this.repo.getAllUsers();
     if (this.disposed) return;
     this.users = users;
     this.update();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChatService } from '../../../data/repository/chat_repo';
+import { ChatRepo } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
@@ -12,7 +12,7 @@ export function useChatView({ parties, sessionId }: ChatViewArgs): ChatViewModel
   const inStack = usePageInStack();
   const [model] = useState(() => {
     const { imagePicker, recorder, microphone, audio } = getPlatform();
-    return new ChatViewModel(Get.find(ChatService), { imagePicker, recorder, microphone, audio }, parties, sessionId);
+    return new ChatViewModel(Get.find(ChatRepo), { imagePicker, recorder, microphone, audio }, parties, sessionId);
   });
   useController(model);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
-import { ChatService } from '../../../data/repository/chat_repo';
+import { ChatRepo } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
@@ -35,7 +35,7 @@ function Row({ model, session }: { model: UserListViewModel; session: ChatSessio
 
 /** The driver's conversations, loaded once per opening. */
 export function UserListView() {
-  const [model] = useState(() => new UserListViewModel(Get.find(ChatService), Get.find(PreferenceStore)));
+  const [model] = useState(() => new UserListViewModel(Get.find(ChatRepo), Get.find(PreferenceStore)));
   useController(model);
   useEffect(() => {
     void model.futureToRun();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ChatViewArgs } from '../../../chat/meta/views/chat_view_args';
 import type { ChatParties } from '../../../data/model/chat/chat_session';
-import { ChatService } from '../../../data/repository/chat_repo';
+import { ChatRepo } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
@@ -59,7 +59,7 @@ export function useOrderChat(order: ShownOrder): OrderChat {
     setOpening(partner);
     let sessionId: string | undefined;
     try {
-      sessionId = (await Get.find(ChatService).getSession(driver.id, other.id))[0]?.sessionID;
+      sessionId = (await Get.find(ChatRepo).getSession(driver.id, other.id))[0]?.sessionID;
     } catch (error) {
       console.log(`Chat session not found: ${describeError(error)}`);
       if (navigation.topPage?.key === pageKey) showCustomSnackBars(tr('chat_unavailable'));
