@@ -20,7 +20,7 @@ export function registerSignedInArea(prompts: Prompts, platform: Platform): void
     Get.put(ChatRepo, () => {
       const client = Get.find(ApiClient);
       const credentials = { token: () => client.withToken((token) => token || undefined) };
-      return new ChatRepo(platform.chatBackend, Get.find(PreferenceStore), credentials);
+      return new ChatRepo(platform.chatStore, Get.find(PreferenceStore), credentials);
     });
   }
   if (!Get.isRegistered(OrderController)) {

@@ -3,7 +3,7 @@ import { PreferenceStore } from '../../helper/preference_store';
 import type { ChatDocument } from '../../platform/chat_store/types';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { MemoryChatBackend } from '../../test/memory_chat_backend';
+import { MemoryChatStore } from '../../test/memory_chat_store';
 import { AppConstants } from '../../util/app_constants';
 import { MessagesModel } from '../model/chat/messages_model';
 import { ChatRepo } from './chat_repo';
@@ -23,20 +23,20 @@ function session(id: string, sender: string, receiver: string): ChatDocument {
   return { id, data: { id, sender, sender_name: `${sender} name`, receiver, receiver_name: `${receiver} name` } };
 }
 
-let backend: MemoryChatBackend;
+let store: MemoryChatStore;
 let preferences: PreferenceStore;
 let loads: number;
 let repo: ChatRepo;
 
 beforeEach(async () => {
-  backend = new MemoryChatBackend();
+  store = new MemoryChatStore();
   preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
   await preferences.setString(AppConstants.userId, DRIVER);
   loads = 0;
   repo = new ChatRepo(
     async () => {
       loads++;
-      return backend;
+      return store;
     },
     preferences,
     { token: () => 'driver-token' },
@@ -66,10 +66,10 @@ describe('finding the session between two parties', () => {
     ['started by the driver, through the first query', session('a', DRIVER, CUSTOMER), 1],
     ['started by the customer, through the second query', session('b', CUSTOMER, DRIVER), 2],
   ])('finds a session %s', async (_, stored, queries) => {
-    backend.sessions.push(session('other', CUSTOMER, 'd-2'), stored);
+    store.sessions.push(session('other', CUSTOMER, 'd-2'), stored);
     const found = await repo.getSession(DRIVER, CUSTOMER);
     expect(found.map((each) => each.sessionID)).toEqual([stored.id]);
-    expect(backend.calls.filter((call) => call.startsWith('findSessions'))).toHaveLength(queries);
+    expect(store.calls.filter((call) => call.startsWith('findSessions'))).toHaveLength(queries);
   });
 
   it('answers an empty list when the two never talked', async () => {
@@ -77,12 +77,12 @@ describe('finding the session between two parties', () => {
   });
 
   it('takes the document id when a session has no "id" field', async () => {
-    backend.sessions.push({ id: 'x', data: { sender: CUSTOMER, receiver: DRIVER } });
+    store.sessions.push({ id: 'x', data: { sender: CUSTOMER, receiver: DRIVER } });
     expect((await repo.getSession(DRIVER, CUSTOMER))[0].sessionID).toBe('x');
   });
 
   it('lets a failed query reach the caller', async () => {
-    backend.failures.set('findSessions', new Error('offline'));
+    store.failures.set('findSessions', new Error('offline'));
     await expect(repo.getSession(DRIVER, CUSTOMER)).rejects.toThrow('offline');
   });
 });
@@ -93,42 +93,42 @@ describe('starting a session', () => {
     const { sessionId, stored, written } = await repo.createSession(parties, MessagesModel.fromJson(hello));
     expect(await stored).toBe(true);
     expect(await written).toBeUndefined();
-    expect(backend.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
-    expect(backend.sessions[0].data).toStrictEqual({
+    expect(store.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`]);
+    expect(store.sessions[0].data).toStrictEqual({
       id: sessionId,
       sender: DRIVER,
       sender_name: 'Rahim Uddin',
       receiver: CUSTOMER,
       receiver_name: 'Karim Ahmed',
     });
-    expect(backend.messages.get(sessionId)?.[0].data).toStrictEqual(hello);
+    expect(store.messages.get(sessionId)?.[0].data).toStrictEqual(hello);
   });
 
   it('writes no first message when the session write failed, and says why', async () => {
-    backend.failures.set('writeSession', new Error('permission denied'));
+    store.failures.set('writeSession', new Error('permission denied'));
     const { stored, written } = await repo.createSession(parties, MessagesModel.fromJson(message('Hello', NOW)));
     expect(await stored).toBe(false);
     expect(await written).toBe('permission denied');
-    expect(backend.calls.some((call) => call.startsWith('addMessage'))).toBe(false);
+    expect(store.calls.some((call) => call.startsWith('addMessage'))).toBe(false);
   });
 
   it('answers a failed message write with its text instead of failing', async () => {
-    backend.failures.set('addMessage', new Error('quota exceeded'));
+    store.failures.set('addMessage', new Error('quota exceeded'));
     expect(await repo.createMessage(MessagesModel.fromJson(message('Hi', NOW)), 's')).toBe('quota exceeded');
   });
 });
 
 describe('following the messages of a session', () => {
   beforeEach(() => {
-    backend.sessions.push(session('s', DRIVER, CUSTOMER));
+    store.sessions.push(session('s', DRIVER, CUSTOMER));
   });
 
   it('delivers the two parties’ messages newest first, and again after each change', async () => {
-    backend.putMessage('s', message('first', NOW));
-    backend.putMessage('s', message('from the restaurant', NOW + 1, 'r-3', DRIVER));
+    store.putMessage('s', message('first', NOW));
+    store.putMessage('s', message('from the restaurant', NOW + 1, 'r-3', DRIVER));
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
-    backend.putMessage('s', message('reply', NOW + 2, CUSTOMER, DRIVER));
+    store.putMessage('s', message('reply', NOW + 2, CUSTOMER, DRIVER));
     expect(live.bodies()).toEqual([['first'], ['reply', 'first']]);
   });
 
@@ -136,14 +136,14 @@ describe('following the messages of a session', () => {
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
     const documents = ['b', 'a', 'c'].map((body, i) => ({ id: `m${i}`, data: message(body, NOW) }));
-    backend.deliver('s', documents);
+    store.deliver('s', documents);
     expect(live.bodies().at(-1)).toEqual(['b', 'a', 'c']);
   });
 
   it('shows a message with a field of the wrong kind without that field, and leaves out what is no document', async () => {
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
-    backend.deliver('s', [
+    store.deliver('s', [
       { id: 'm2', data: { ...message('odd', NOW + 1), createdAT: '1700000000001', duration: 7.5, isRead: 0 } },
       { id: 'm1', data: ['not', 'a', 'document'] },
       { id: 'm0', data: message('fine', NOW) },
@@ -158,32 +158,32 @@ describe('following the messages of a session', () => {
     const live = follow(DRIVER, CUSTOMER, undefined);
     await settle();
     expect(live.lists).toEqual([[]]);
-    expect(backend.calls).toEqual([]);
+    expect(store.calls).toEqual([]);
   });
 
   it('delivers nothing after the unsubscribe, even a list already on its way', async () => {
     const live = follow(DRIVER, CUSTOMER, 's');
     live.stop();
     await settle();
-    backend.putMessage('s', message('late', NOW));
+    store.putMessage('s', message('late', NOW));
     expect(live.lists).toEqual([]);
-    expect(backend.watching('s')).toBe(0);
+    expect(store.watching('s')).toBe(0);
   });
 
   it('reports a live query the store ended', async () => {
-    backend.failures.set('watchMessages', new Error('permission denied'));
+    store.failures.set('watchMessages', new Error('permission denied'));
     const live = follow(DRIVER, CUSTOMER, 's');
     await settle();
     expect(live.errors).toEqual(['permission denied']);
   });
 
-  it('reports a backend that cannot be loaded, and loads it again at the next call', async () => {
+  it('reports a chat store that cannot be loaded, and loads it again at the next call', async () => {
     let fail = true;
     const flaky = new ChatRepo(
       async () => {
         loads++;
         if (fail) throw new Error('chunk not loaded');
-        return backend;
+        return store;
       },
       preferences,
       { token: () => 'driver-token' },
@@ -206,7 +206,7 @@ describe('following the messages of a session', () => {
 
 describe("the driver's sessions", () => {
   it('lists those it started, then those started with it, a session with itself twice', async () => {
-    backend.sessions.push(
+    store.sessions.push(
       session('with-customer', CUSTOMER, DRIVER),
       session('self', DRIVER, DRIVER),
       session('started', DRIVER, 'r-3'),
@@ -217,8 +217,8 @@ describe("the driver's sessions", () => {
   });
 
   it('answers an empty list when the store fails', async () => {
-    backend.sessions.push(session('a', DRIVER, CUSTOMER));
-    backend.failures.set('findSessions', new Error('offline'));
+    store.sessions.push(session('a', DRIVER, CUSTOMER));
+    store.failures.set('findSessions', new Error('offline'));
     expect(await repo.getAllUsers()).toEqual([]);
   });
 
@@ -232,7 +232,7 @@ describe("the driver's sessions", () => {
 describe('uploads', () => {
   it('names a picture by a time-based UUID and keeps its picture type', async () => {
     const url = await repo.uploadImage(new Blob(['png'], { type: 'image/png' }));
-    const [[path, { contentType }]] = [...backend.files];
+    const [[path, { contentType }]] = [...store.files];
     expect(path).toMatch(/^images\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
     expect(contentType).toBe('image/png');
     expect(url).toContain('files.test');
@@ -240,18 +240,18 @@ describe('uploads', () => {
 
   it('names a voice recording by the time, with the brace of the shared name, as MP3', async () => {
     await repo.uploadAudio(new Blob(['mp3']));
-    expect([...backend.files].map(([path, { contentType }]) => [path, contentType])).toEqual([
+    expect([...store.files].map(([path, { contentType }]) => [path, contentType])).toEqual([
       [`images/profilepics/audio${NOW}}.jpg`, 'audio/mpeg'],
     ]);
   });
 
   it('lets a failed upload reach the caller', async () => {
-    backend.failures.set('uploadFile', new Error('too large'));
+    store.failures.set('uploadFile', new Error('too large'));
     await expect(repo.uploadImage(new Blob(['x']))).rejects.toThrow('too large');
   });
 });
 
-describe('loading the backend', () => {
+describe('loading the chat store', () => {
   it('loads it once for every call', async () => {
     await Promise.all([repo.getSession(DRIVER, CUSTOMER), repo.getAllUsers(), repo.uploadAudio(new Blob(['x']))]);
     expect(loads).toBe(1);

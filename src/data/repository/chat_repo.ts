@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../../helper/preference_store';
-import type { ChatBackend, ChatBackendLoader, ChatCredentials, ChatDocument } from '../../platform/chat_store/types';
+import type { ChatCredentials, ChatDocument, ChatStore, ChatStoreLoader } from '../../platform/chat_store/types';
 import { AppConstants } from '../../util/app_constants';
 import { describeError } from '../../util/describe_error';
 import { type ChatParties, ChatSession } from '../model/chat/chat_session';
@@ -42,13 +42,13 @@ export interface NewSession {
 
 /**
  * Chat sessions, their messages and the files they show, shared with the customers' and
- * restaurants' apps, over whichever backend the build chose, loaded when the chat first needs it.
+ * restaurants' apps, over whichever chat store the build chose, loaded when the chat first needs it.
  */
 export class ChatRepo {
-  private loading: Promise<ChatBackend> | undefined;
+  private loading: Promise<ChatStore> | undefined;
 
   constructor(
-    private readonly loadBackend: ChatBackendLoader,
+    private readonly loadStore: ChatStoreLoader,
     private readonly preferences: PreferenceStore,
     private readonly credentials: ChatCredentials,
     private readonly now: () => number = Date.now,
@@ -56,18 +56,18 @@ export class ChatRepo {
 
   /** Sessions that `a` started with `b`, or when there are none, those `b` started with `a`. Errors reach the caller. */
   async getSession(a: string, b: string): Promise<ChatSession[]> {
-    const backend = await this.backend();
-    const started = await backend.findSessions({ sender: a, receiver: b });
-    return sessionsOf(started.length > 0 ? started : await backend.findSessions({ sender: b, receiver: a }));
+    const store = await this.store();
+    const started = await store.findSessions({ sender: a, receiver: b });
+    return sessionsOf(started.length > 0 ? started : await store.findSessions({ sender: b, receiver: a }));
   }
 
   /** Rejects only when the chat's code cannot be loaded. */
   async createSession(parties: ChatParties, first: MessagesModel): Promise<NewSession> {
-    const backend = await this.backend();
-    const sessionId = backend.newSessionId();
+    const store = await this.store();
+    const sessionId = store.newSessionId();
     const document = ChatSession.toJson(ChatSession.build({ ...parties, sessionID: sessionId }));
     let failure: string | undefined;
-    const stored = backend.writeSession(sessionId, document).then(
+    const stored = store.writeSession(sessionId, document).then(
       () => true,
       (error: unknown) => {
         failure = describeError(error);
@@ -82,8 +82,8 @@ export class ChatRepo {
   /** Adds the message to the session: nothing on success, otherwise the error's text. Never rejects. */
   async createMessage(message: MessagesModel, sessionId: string): Promise<string | undefined> {
     try {
-      const backend = await this.backend();
-      await backend.addMessage(sessionId, MessagesModel.toJson(message));
+      const store = await this.store();
+      await store.addMessage(sessionId, MessagesModel.toJson(message));
       return undefined;
     } catch (error) {
       console.log(`Chat message not written: ${describeError(error)}`);
@@ -122,8 +122,8 @@ export class ChatRepo {
       // A conversation not started yet has nothing to follow.
       void Promise.resolve([]).then(deliver);
     } else {
-      this.backend().then((backend) => {
-        if (active) stop = backend.watchMessages(sessionId, deliver, end);
+      this.store().then((store) => {
+        if (active) stop = store.watchMessages(sessionId, deliver, end);
       }, end);
     }
     return () => {
@@ -137,10 +137,10 @@ export class ChatRepo {
     const me = this.preferences.getString(AppConstants.userId);
     if (!me) return [];
     try {
-      const backend = await this.backend();
+      const store = await this.store();
       const [started, joined] = await Promise.all([
-        backend.findSessions({ sender: me }),
-        backend.findSessions({ receiver: me }),
+        store.findSessions({ sender: me }),
+        store.findSessions({ receiver: me }),
       ]);
       return [...sessionsOf(started), ...sessionsOf(joined)];
     } catch (error) {
@@ -151,9 +151,9 @@ export class ChatRepo {
 
   /** Uploads a picture and answers its download URL. Errors reach the caller. */
   async uploadImage(picture: Blob): Promise<string> {
-    const [backend, { v1: timeBasedUuid }] = await Promise.all([this.backend(), import('uuid')]);
+    const [store, { v1: timeBasedUuid }] = await Promise.all([this.store(), import('uuid')]);
     const contentType = picture.type.startsWith('image/') ? picture.type : 'image/jpeg';
-    return backend.uploadFile(`images/${timeBasedUuid()}.jpg`, picture, contentType);
+    return store.uploadFile(`images/${timeBasedUuid()}.jpg`, picture, contentType);
   }
 
   /**
@@ -161,13 +161,13 @@ export class ChatRepo {
    * object name really ends in a brace and ".jpg", although the recording is MP3.
    */
   async uploadAudio(recording: Blob): Promise<string> {
-    const backend = await this.backend();
-    return backend.uploadFile(`images/profilepics/audio${this.now()}}.jpg`, recording, 'audio/mpeg');
+    const store = await this.store();
+    return store.uploadFile(`images/profilepics/audio${this.now()}}.jpg`, recording, 'audio/mpeg');
   }
 
   /** A failed load (no connection for the code, say) is tried again at the next call. */
-  private backend(): Promise<ChatBackend> {
-    this.loading ??= this.loadBackend(this.credentials).catch((error: unknown) => {
+  private store(): Promise<ChatStore> {
+    this.loading ??= this.loadStore(this.credentials).catch((error: unknown) => {
       this.loading = undefined;
       throw error;
     });

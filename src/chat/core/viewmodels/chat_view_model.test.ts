@@ -5,7 +5,7 @@ import type { PickedImage } from '../../../platform/image_picker/types';
 import { MemoryBackend } from '../../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { deferred, FakeAudioPlayer, FakeMicrophone, FakeRecorder } from '../../../test/fake_voice_devices';
-import { MemoryChatBackend } from '../../../test/memory_chat_backend';
+import { MemoryChatStore } from '../../../test/memory_chat_store';
 import { ChatViewModel } from './chat_view_model';
 
 const DRIVER = 'd-1';
@@ -29,7 +29,7 @@ function message(body: string, createdAT: number, senderID = CUSTOMER, receiverI
   };
 }
 
-let backend: MemoryChatBackend;
+let store: MemoryChatStore;
 let repo: ChatRepo;
 let recorder: FakeRecorder;
 let microphone: FakeMicrophone;
@@ -49,10 +49,10 @@ function bodies(model: ChatViewModel): (string | undefined)[] {
 }
 
 beforeEach(async () => {
-  backend = new MemoryChatBackend();
+  store = new MemoryChatStore();
   const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
   repo = new ChatRepo(
-    async () => backend,
+    async () => store,
     preferences,
     { token: () => 't' },
     () => NOW,
@@ -72,13 +72,9 @@ describe('a new conversation', () => {
 
     model.sendText('Hello');
     await vi.waitFor(() => expect(bodies(model)).toEqual(['Hello']));
-    const sessionId = backend.sessions[0].id;
+    const sessionId = store.sessions[0].id;
     expect(model.session).toBe(sessionId);
-    expect(backend.calls).toEqual([
-      `writeSession ${sessionId}`,
-      `addMessage ${sessionId}`,
-      `watchMessages ${sessionId}`,
-    ]);
+    expect(store.calls).toEqual([`writeSession ${sessionId}`, `addMessage ${sessionId}`, `watchMessages ${sessionId}`]);
     expect(model.outgoing).toEqual([]);
   });
 
@@ -88,36 +84,36 @@ describe('a new conversation', () => {
     model.sendText('second');
     model.sendText('third');
     await vi.waitFor(() => expect(bodies(model)).toEqual(['third', 'second', 'first']));
-    expect(backend.sessions).toHaveLength(1);
-    const sessionId = backend.sessions[0].id;
-    expect(backend.calls.filter((call) => call.startsWith('addMessage'))).toEqual(
+    expect(store.sessions).toHaveLength(1);
+    const sessionId = store.sessions[0].id;
+    expect(store.calls.filter((call) => call.startsWith('addMessage'))).toEqual(
       Array(3).fill(`addMessage ${sessionId}`),
     );
   });
 
   it('starts the session again with the next message when it could not be stored', async () => {
-    backend.failures.set('writeSession', new Error('offline'));
+    store.failures.set('writeSession', new Error('offline'));
     const model = conversation();
     model.sendText('lost?');
     await vi.waitFor(() => expect(model.outgoing[0]?.state).toBe('failed'));
     expect(model.outgoing[0].text).toBe('lost?');
     expect(model.session).toBeUndefined();
 
-    backend.failures.clear();
+    store.failures.clear();
     model.retry(model.outgoing[0].key);
     await vi.waitFor(() => expect(bodies(model)).toEqual(['lost?']));
-    expect(backend.sessions).toHaveLength(1);
+    expect(store.sessions).toHaveLength(1);
   });
 });
 
 describe('following a session', () => {
   it('shows only the two parties’ messages, and keeps them when an empty list comes', async () => {
-    backend.putMessage('s', message('for me', NOW));
-    backend.putMessage('s', message('not for me', NOW + 1, 'r-3', 's-7'));
+    store.putMessage('s', message('for me', NOW));
+    store.putMessage('s', message('not for me', NOW + 1, 'r-3', 's-7'));
     const model = conversation('s');
     await vi.waitFor(() => expect(bodies(model)).toEqual(['for me']));
 
-    backend.messages.set('s', []);
+    store.messages.set('s', []);
     model.listenToMessage('s');
     expect(model.isBusy).toBe(true);
     await vi.waitFor(() => expect(model.isBusy).toBe(false));
@@ -125,13 +121,13 @@ describe('following a session', () => {
   });
 
   it('says when the live query ended and follows again on request', async () => {
-    backend.failures.set('watchMessages', new Error('refused'));
+    store.failures.set('watchMessages', new Error('refused'));
     const model = conversation('s');
     await vi.waitFor(() => expect(model.messagesFailed).toBe(true));
     expect(model.isBusy).toBe(false);
 
-    backend.failures.clear();
-    backend.putMessage('s', message('back again', NOW));
+    store.failures.clear();
+    store.putMessage('s', message('back again', NOW));
     model.retryMessages();
     await vi.waitFor(() => expect(bodies(model)).toEqual(['back again']));
     expect(model.messagesFailed).toBe(false);
@@ -140,9 +136,9 @@ describe('following a session', () => {
   it('shows a text once when it was stored but its answer was lost, and it is sent again', async () => {
     const model = conversation('s');
     await vi.waitFor(() => expect(model.isBusy).toBe(false));
-    vi.spyOn(backend, 'addMessage').mockImplementationOnce(async (sessionId, fields) => {
+    vi.spyOn(store, 'addMessage').mockImplementationOnce(async (sessionId, fields) => {
       // Stored, but the live query has not shown it yet when the connection is cut.
-      backend.messages.set(sessionId, [{ id: String(fields.clientMessageID), data: fields }]);
+      store.messages.set(sessionId, [{ id: String(fields.clientMessageID), data: fields }]);
       throw new Error('connection cut');
     });
     clock = NOW + 10_000;
@@ -158,7 +154,7 @@ describe('following a session', () => {
 
   it('keeps a failed text with its words until it is sent or given up', async () => {
     const model = conversation('s');
-    backend.failures.set('addMessage', new Error('quota'));
+    store.failures.set('addMessage', new Error('quota'));
     model.sendText('  ');
     model.sendText('');
     await vi.waitFor(() => expect(model.outgoing.map((item) => [item.text, item.state])).toEqual([['  ', 'failed']]));
@@ -169,12 +165,12 @@ describe('following a session', () => {
 
   it('ends its live query and its playback when the screen leaves', async () => {
     const model = conversation('s');
-    await vi.waitFor(() => expect(backend.watching('s')).toBe(1));
+    await vi.waitFor(() => expect(store.watching('s')).toBe(1));
     void model.loadFile(VOICE_URL);
     await vi.waitFor(() => expect(model.isPlayingMsg).toBe(true));
 
     model.dispose();
-    expect(backend.watching('s')).toBe(0);
+    expect(store.watching('s')).toBe(0);
     await vi.waitFor(() => expect(player.playing).toBeUndefined());
   });
 });
@@ -189,17 +185,17 @@ describe('pictures', () => {
     await model.getImage();
     expect(model.outgoing).toEqual([]);
     expect(model.notice).toBe(notice);
-    expect(backend.calls.some((call) => call.startsWith('uploadFile'))).toBe(false);
+    expect(store.calls.some((call) => call.startsWith('uploadFile'))).toBe(false);
   });
 
   it('uploads the picked picture and sends its download URL; a failed upload is tried again on request', async () => {
     picked = { kind: 'picked', file: new File(['png'], 'p.png', { type: 'image/png' }) };
-    backend.failures.set('uploadFile', new Error('offline'));
+    store.failures.set('uploadFile', new Error('offline'));
     const model = conversation('s');
     await model.getImage();
     await vi.waitFor(() => expect(model.outgoing[0]?.state).toBe('failed'));
 
-    backend.failures.clear();
+    store.failures.clear();
     model.retry(model.outgoing[0].key);
     await vi.waitFor(() => expect(model.messages[0]?.type).toBe('image'));
     expect(model.messages[0].messageBody).toMatch(/^https:\/\/files\.test\/images%2F[0-9a-f-]{36}\.jpg/);
@@ -224,7 +220,7 @@ describe('voice messages', () => {
     ['its length cannot be read, so the recorder’s count is used', undefined, 4.6, 4],
   ])('sends the length in whole seconds when %s', async (_, probed, recorded, sent) => {
     recorder.seconds = recorded;
-    vi.spyOn(backend, 'uploadFile').mockResolvedValue(VOICE_URL);
+    vi.spyOn(store, 'uploadFile').mockResolvedValue(VOICE_URL);
     if (probed !== undefined) player.durations.set(VOICE_URL, probed);
     const model = conversation('s');
     await record(model);
@@ -285,12 +281,12 @@ describe('voice messages', () => {
     }
     await vi.waitFor(() => expect(recorder.running.size).toBe(0));
     expect(recorder.started).toEqual(['record/test_0.mp3']);
-    expect(backend.calls.filter((call) => call.startsWith('uploadFile'))).toHaveLength(sent);
+    expect(store.calls.filter((call) => call.startsWith('uploadFile'))).toHaveLength(sent);
   });
 
   it('keeps the recording apart from a voice message played meanwhile', async () => {
     const uploaded: string[] = [];
-    vi.spyOn(backend, 'uploadFile').mockImplementation(async (path, file) => {
+    vi.spyOn(store, 'uploadFile').mockImplementation(async (path, file) => {
       uploaded.push(`${path.split('/')[0]} ${(file as File).name}`);
       return VOICE_URL;
     });

@@ -1,4 +1,4 @@
-import type { ChatBackend, ChatCredentials, ChatDocument, ChatFields, SessionCondition } from './types';
+import type { ChatCredentials, ChatDocument, ChatFields, ChatStore, SessionCondition } from './types';
 
 const CALL_TIMEOUT_MS = 30_000;
 // A picture of several megabytes on a slow link takes far longer than a call.
@@ -50,7 +50,7 @@ async function refusal(response: Response): Promise<Error> {
  * The local platform's stand-in for the cloud document and file stores: calls over HTTP with
  * the driver's token, live queries as server-sent events.
  */
-export class LocalChatBackend implements ChatBackend {
+export class LocalChatStore implements ChatStore {
   private readonly fetcher: typeof fetch;
   private readonly openEventSource: EventSourceFactory;
 

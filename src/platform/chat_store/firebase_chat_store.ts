@@ -15,13 +15,7 @@ import {
 } from 'firebase/firestore';
 import { type FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { FirebaseWebConfig } from '../../util/settings';
-import {
-  type ChatBackend,
-  type ChatDocument,
-  type ChatFields,
-  CLIENT_MESSAGE_ID,
-  type SessionCondition,
-} from './types';
+import { type ChatDocument, type ChatFields, type ChatStore, CLIENT_MESSAGE_ID, type SessionCondition } from './types';
 
 const SESSIONS = 'sessions';
 const MESSAGES = 'message';
@@ -29,7 +23,7 @@ const MESSAGES = 'message';
 const asDocument = (snapshot: QueryDocumentSnapshot): ChatDocument => ({ id: snapshot.id, data: snapshot.data() });
 
 /** Sessions and messages in Cloud Firestore, files in Firebase Storage. */
-export class FirebaseChatBackend implements ChatBackend {
+export class FirebaseChatStore implements ChatStore {
   constructor(
     private readonly firestore: Firestore,
     private readonly storage: FirebaseStorage,
@@ -76,7 +70,7 @@ export class FirebaseChatBackend implements ChatBackend {
 }
 
 /** Uses the default cloud app, which push messaging may have started already. */
-export function createFirebaseChatBackend(config: FirebaseWebConfig): ChatBackend {
+export function createFirebaseChatStore(config: FirebaseWebConfig): ChatStore {
   const app = getApps().length > 0 ? getApp() : initializeApp(config);
-  return new FirebaseChatBackend(getFirestore(app), getStorage(app));
+  return new FirebaseChatStore(getFirestore(app), getStorage(app));
 }

@@ -2,8 +2,8 @@
 import { EventSource } from 'eventsource';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../../dev-platform/server';
-import { describeChatBackend, type OtherApp, until } from '../../test/chat_backend_contract';
-import { LocalChatBackend } from './local_chat_backend';
+import { describeChatStore, type OtherApp, until } from '../../test/chat_store_contract';
+import { LocalChatStore } from './local_chat_store';
 
 const DEMO = { phone: '+8801712345678', password: 'secret12' };
 const SECOND = { phone: '+8801812345678', password: 'secret12' };
@@ -24,9 +24,9 @@ async function signIn(platform: LocalPlatform, driver: { phone: string; password
   return (await post(platform, '/api/v1/auth/delivery-man/login', driver)).token;
 }
 
-/** The driver's backend as the app builds it: the browser's EventSource is Node's package here. */
-function driverBackend(platform: LocalPlatform, token: string) {
-  return new LocalChatBackend(platform.url, { token: () => token }, { openEventSource: (url) => new EventSource(url) });
+/** The driver's chat store as the app builds it: the browser's EventSource is Node's package here. */
+function driverStore(platform: LocalPlatform, token: string) {
+  return new LocalChatStore(platform.url, { token: () => token }, { openEventSource: (url) => new EventSource(url) });
 }
 
 /** The console's control API, which writes as the customers' and restaurants' apps do. */
@@ -39,10 +39,10 @@ function consoleApp(platform: LocalPlatform): OtherApp {
   };
 }
 
-describeChatBackend('the local platform', async () => {
+describeChatStore('the local platform', async () => {
   const platform = await createPlatform({ port: 0 });
   return {
-    backend: driverBackend(platform, await signIn(platform, DEMO)),
+    store: driverStore(platform, await signIn(platform, DEMO)),
     driver: 'd-1',
     // The seed's demo driver delivered an order of customer 1 this week.
     driverName: 'Rahim Uddin',
@@ -68,7 +68,7 @@ describe('the local chat store keeps drivers apart', () => {
   afterAll(() => platform.close());
 
   it("refuses another driver's queries and live messages", async () => {
-    const other = driverBackend(platform, await signIn(platform, SECOND));
+    const other = driverStore(platform, await signIn(platform, SECOND));
     await expect(other.findSessions({ sender: 's-1', receiver: 'd-1' })).rejects.toThrow(/only its own/);
     const errors: unknown[] = [];
     const stop = other.watchMessages(
@@ -81,10 +81,10 @@ describe('the local chat store keeps drivers apart', () => {
   });
 
   it('ends a live query whose token the platform no longer knows', async () => {
-    const backend = driverBackend(platform, await signIn(platform, DEMO));
+    const store = driverStore(platform, await signIn(platform, DEMO));
     const lists: unknown[] = [];
     const errors: unknown[] = [];
-    const stop = backend.watchMessages(
+    const stop = store.watchMessages(
       sessionId,
       (documents) => lists.push(documents),
       (error) => errors.push(error),

@@ -1,9 +1,9 @@
-// Test support: the cases every real chat backend must pass, run against each one in Node.
+// Test support: the cases every real chat store must pass, run against each one in Node.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessagesModel } from '../data/model/chat/messages_model';
 import { ChatRepo } from '../data/repository/chat_repo';
 import { PreferenceStore } from '../helper/preference_store';
-import type { ChatBackend } from '../platform/chat_store/types';
+import type { ChatStore } from '../platform/chat_store/types';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { AppConstants } from '../util/app_constants';
@@ -19,9 +19,9 @@ export interface OtherApp {
   send(sessionId: string, document: Record<string, unknown>): Promise<void>;
 }
 
-export interface BackendUnderTest {
-  /** The backend as the signed-in driver's app has it. */
-  backend: ChatBackend;
+export interface StoreUnderTest {
+  /** The chat store as the signed-in driver's app has it. */
+  store: ChatStore;
   driver: string;
   /** The driver's name, and a party the driver may start a conversation with (the customer of one of its orders), as the store's records name them. */
   driverName: string;
@@ -62,9 +62,9 @@ function text(senderID: string, receiverID: string, body: string, createdAT: num
   };
 }
 
-export function describeChatBackend(name: string, open: () => Promise<BackendUnderTest>): void {
+export function describeChatStore(name: string, open: () => Promise<StoreUnderTest>): void {
   describe(`chat store on ${name}`, () => {
-    let subject: BackendUnderTest;
+    let subject: StoreUnderTest;
     let repo: ChatRepo;
     let customer: string;
     let customerNumber = 100;
@@ -74,7 +74,7 @@ export function describeChatBackend(name: string, open: () => Promise<BackendUnd
       subject = await open();
       const preferences = await PreferenceStore.create(new MemoryBackend(), new MemorySecureStore());
       await preferences.setString(AppConstants.userId, subject.driver);
-      repo = new ChatRepo(async () => subject.backend, preferences, { token: () => undefined });
+      repo = new ChatRepo(async () => subject.store, preferences, { token: () => undefined });
     });
     afterAll(() => subject.close());
 

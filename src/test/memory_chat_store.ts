@@ -1,7 +1,7 @@
 import {
-  type ChatBackend,
   type ChatDocument,
   type ChatFields,
+  type ChatStore,
   CLIENT_MESSAGE_ID,
   type SessionCondition,
 } from '../platform/chat_store/types';
@@ -19,7 +19,7 @@ const createdAt = (document: ChatDocument) => (document.data as { createdAT?: un
  * An in-memory chat store that answers like the real ones: asynchronously, messages newest first
  * (of equal times, the latest written first), every change delivered to the live queries as a whole list.
  */
-export class MemoryChatBackend implements ChatBackend {
+export class MemoryChatStore implements ChatStore {
   /** Sessions in the store's order. */
   readonly sessions: ChatDocument[] = [];
   readonly messages = new Map<string, ChatDocument[]>();

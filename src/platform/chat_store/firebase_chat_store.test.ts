@@ -2,15 +2,15 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { addDoc, collection, connectFirestoreEmulator, doc, getFirestore, setDoc, terminate } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import { describeChatBackend } from '../../test/chat_backend_contract';
+import { describeChatStore } from '../../test/chat_store_contract';
 import { startFirestoreEmulator } from '../../test/firestore_emulator';
 import { startStorageEmulator } from '../../test/storage_emulator';
-import { FirebaseChatBackend } from './firebase_chat_backend';
+import { FirebaseChatStore } from './firebase_chat_store';
 
 const PROJECT = 'demo-zuno-chat';
 const CONFIG = { apiKey: 'demo-key', projectId: PROJECT, appId: 'demo-app', storageBucket: `${PROJECT}.appspot.com` };
 
-describeChatBackend('Firebase (emulators)', async () => {
+describeChatStore('Firebase (emulators)', async () => {
   const [firestoreEmulator, storageEmulator] = await Promise.all([
     startFirestoreEmulator(),
     startStorageEmulator(PROJECT),
@@ -30,7 +30,7 @@ describeChatBackend('Firebase (emulators)', async () => {
   const customerSide = connect('customer').firestore;
 
   return {
-    backend: new FirebaseChatBackend(driverSide.firestore, driverSide.storage),
+    store: new FirebaseChatStore(driverSide.firestore, driverSide.storage),
     driver: 'd-1',
     driverName: 'Rahim Uddin',
     partner: { id: 's-1', name: 'Farhana Akter' },
