@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
+import { ChatListViewModel } from '../../../controller/chat_list_controller';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { CustomAppBar } from '../../../view/base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../../view/base/ionic';
-import { ChatListViewModel } from '../../core/viewmodels/chat_list_view_model';
 import { UserListView } from './user_list_view';
 import './chat.css';
 

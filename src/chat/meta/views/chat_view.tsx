@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
+import type { ChatNotice, ChatViewModel } from '../../../controller/chat_controller';
 import { CustomAppBar } from '../../../view/base/custom_app_bar';
 import { IonButton, IonContent, IonPage } from '../../../view/base/ionic';
 import { IonFooter } from '../../../view/base/lazy_ionic';
 import { usePageEntry } from '../../../view/base/page_context';
 import { UnknownRouteScreen } from '../../../view/base/unknown_route_screen';
-import type { ChatNotice, ChatViewModel } from '../../core/viewmodels/chat_view_model';
 import { EmojiPicker } from '../widgets/emoji_picker';
 import { InputBar } from '../widgets/input_bar';
 import { MessagesList } from '../widgets/messages_list';

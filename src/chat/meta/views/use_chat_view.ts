@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
+import { ChatViewModel } from '../../../controller/chat_controller';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { usePageInStack } from '../../../view/base/page_context';
-import { ChatViewModel } from '../../core/viewmodels/chat_view_model';
 import type { ChatViewArgs } from './chat_view_args';
 
 /** One model per opening of the screen; its live query and playback end when the screen leaves the stack. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { UserListViewModel } from '../../../controller/chat_sessions_controller';
 import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
@@ -8,7 +9,6 @@ import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../helper/use_controller';
 import { IonSpinner } from '../../../view/base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
-import { UserListViewModel } from '../../core/viewmodels/user_list_view_model';
 import type { ChatViewArgs } from './chat_view_args';
 
 export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {

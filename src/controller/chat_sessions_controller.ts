@@ -1,8 +1,8 @@
-import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
-import type { ChatRepo } from '../../../data/repository/chat_repo';
-import { ChangeNotifier } from '../../../helper/change_notifier';
-import type { PreferenceStore } from '../../../helper/preference_store';
-import { AppConstants } from '../../../util/app_constants';
+import type { ChatParties, ChatSession } from '../data/model/chat/chat_session';
+import type { ChatRepo } from '../data/repository/chat_repo';
+import { ChangeNotifier } from '../helper/change_notifier';
+import type { PreferenceStore } from '../helper/preference_store';
+import { AppConstants } from '../util/app_constants';
 
 /** The driver's conversations, loaded once per opening of the list. */
 export class UserListViewModel extends ChangeNotifier {

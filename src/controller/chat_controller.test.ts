@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatRepo } from '../../../data/repository/chat_repo';
-import { PreferenceStore } from '../../../helper/preference_store';
-import type { PickedImage } from '../../../platform/image_picker/types';
-import { MemoryBackend } from '../../../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { deferred, FakeAudioPlayer, FakeMicrophone, FakeRecorder } from '../../../test/fake_voice_devices';
-import { MemoryChatStore } from '../../../test/memory_chat_store';
-import { ChatViewModel } from './chat_view_model';
+import { ChatRepo } from '../data/repository/chat_repo';
+import { PreferenceStore } from '../helper/preference_store';
+import type { PickedImage } from '../platform/image_picker/types';
+import { MemoryBackend } from '../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { deferred, FakeAudioPlayer, FakeMicrophone, FakeRecorder } from '../test/fake_voice_devices';
+import { MemoryChatStore } from '../test/memory_chat_store';
+import { ChatViewModel } from './chat_controller';
 
 const DRIVER = 'd-1';
 const CUSTOMER = 's-7';

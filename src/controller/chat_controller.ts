@@ -1,13 +1,13 @@
-import type { ChatParties } from '../../../data/model/chat/chat_session';
-import { newClientMessageId } from '../../../data/model/chat/client_message_id';
-import { MessagesModel, type MessageType } from '../../../data/model/chat/messages_model';
-import type { ChatRepo, NewSession } from '../../../data/repository/chat_repo';
-import { ChangeNotifier } from '../../../helper/change_notifier';
-import type { AudioAdapter, AudioPlayback } from '../../../platform/audio/types';
-import type { ImagePickerAdapter, PickedImage } from '../../../platform/image_picker/types';
-import type { MicrophonePermission } from '../../../platform/microphone/types';
-import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../../../platform/recorder/types';
-import { describeError } from '../../../util/describe_error';
+import type { ChatParties } from '../data/model/chat/chat_session';
+import { newClientMessageId } from '../data/model/chat/client_message_id';
+import { MessagesModel, type MessageType } from '../data/model/chat/messages_model';
+import type { ChatRepo, NewSession } from '../data/repository/chat_repo';
+import { ChangeNotifier } from '../helper/change_notifier';
+import type { AudioAdapter, AudioPlayback } from '../platform/audio/types';
+import type { ImagePickerAdapter, PickedImage } from '../platform/image_picker/types';
+import type { MicrophonePermission } from '../platform/microphone/types';
+import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../platform/recorder/types';
+import { describeError } from '../util/describe_error';
 
 /** The device facilities a conversation uses. */
 export interface ChatDevices {

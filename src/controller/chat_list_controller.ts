@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../helper/change_notifier';
-import type { PreferenceStore } from '../../../helper/preference_store';
-import { AppConstants } from '../../../util/app_constants';
+import { ChangeNotifier } from '../helper/change_notifier';
+import type { PreferenceStore } from '../helper/preference_store';
+import { AppConstants } from '../util/app_constants';
 
 /** Whether the driver has a chat identity: a name and a party id stored at sign-in. */
 export class ChatListViewModel extends ChangeNotifier {
