@@ -52,10 +52,10 @@ function isDelivered(written: MessagesModel, delivered: readonly MessagesModel[]
  * One open conversation: its messages followed live, and the driver's text, picture and voice
  * messages. Built for each opening of the conversation screen; `dispose` when the screen leaves.
  */
-export class ChatViewModel extends ChangeNotifier {
+export class ChatController extends ChangeNotifier {
   /** Newest first, as the live query last delivered them. */
   messages: readonly MessagesModel[] = [];
-  /** The session this model started, once its id is known. */
+  /** The session this controller started, once its id is known. */
   session: string | undefined;
   /** The live query has not delivered yet. */
   isBusy = false;
@@ -72,9 +72,9 @@ export class ChatViewModel extends ChangeNotifier {
   notice: ChatNotice | undefined;
   outgoing: readonly OutgoingMessage[] = [];
 
-  /** The session messages go to: known from the start, or once this model's new one is stored. */
+  /** The session messages go to: known from the start, or once this controller's new one is stored. */
   private sessionId: string | undefined;
-  /** This model's session being started; later messages wait for it instead of starting more. */
+  /** This controller's session being started; later messages wait for it instead of starting more. */
   private starting: Promise<void> | undefined;
   private stopListening: (() => void) | undefined;
   private recordingCounter = 0;

@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../helper/preference_store';
 import { AppConstants } from '../util/app_constants';
 
 /** Whether the driver has a chat identity: a name and a party id stored at sign-in. */
-export class ChatListViewModel extends ChangeNotifier {
+export class ChatListController extends ChangeNotifier {
   name: string | undefined;
   userId: string | undefined;
   /** Undefined until the preferences are read. */

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../helper/preference_store';
 import { AppConstants } from '../util/app_constants';
 
 /** The driver's conversations, loaded once per opening of the list. */
-export class UserListViewModel extends ChangeNotifier {
+export class ChatSessionsController extends ChangeNotifier {
   /** Undefined while they load. */
   users: readonly ChatSession[] | undefined;
   myId: string | undefined;

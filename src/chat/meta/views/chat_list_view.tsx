@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChatListViewModel } from '../../../controller/chat_list_controller';
+import { ChatListController } from '../../../controller/chat_list_controller';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
@@ -10,7 +10,7 @@ import './chat.css';
 
 /** The chat entry: the driver's conversations, once the driver has a chat identity. */
 export function ChatListView() {
-  const [model] = useState(() => new ChatListViewModel(Get.find(PreferenceStore)));
+  const [model] = useState(() => new ChatListController(Get.find(PreferenceStore)));
   useController(model);
   useEffect(() => model.getSP(), [model]);
 

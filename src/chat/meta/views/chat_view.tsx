@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ChatNotice, ChatViewModel } from '../../../controller/chat_controller';
+import type { ChatController, ChatNotice } from '../../../controller/chat_controller';
 import { CustomAppBar } from '../../../view/base/custom_app_bar';
 import { IonButton, IonContent, IonPage } from '../../../view/base/ionic';
 import { IonFooter } from '../../../view/base/lazy_ionic';
@@ -19,7 +19,7 @@ const NOTICES: Record<ChatNotice, string> = {
   playback_failed: 'The voice message could not be played',
 };
 
-function MessageArea({ model }: { model: ChatViewModel }) {
+function MessageArea({ model }: { model: ChatController }) {
   const nothingYet = model.messages.length === 0 && model.outgoing.length === 0;
   return (
     <div className="chat-area">

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChatViewModel } from '../../../controller/chat_controller';
+import { ChatController } from '../../../controller/chat_controller';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
@@ -8,11 +8,11 @@ import { usePageInStack } from '../../../view/base/page_context';
 import type { ChatViewArgs } from './chat_view_args';
 
 /** One model per opening of the screen; its live query and playback end when the screen leaves the stack. */
-export function useChatView({ parties, sessionId }: ChatViewArgs): ChatViewModel {
+export function useChatView({ parties, sessionId }: ChatViewArgs): ChatController {
   const inStack = usePageInStack();
   const [model] = useState(() => {
     const { imagePicker, recorder, microphone, audio } = getPlatform();
-    return new ChatViewModel(Get.find(ChatRepo), { imagePicker, recorder, microphone, audio }, parties, sessionId);
+    return new ChatController(Get.find(ChatRepo), { imagePicker, recorder, microphone, audio }, parties, sessionId);
   });
   useController(model);
   useEffect(() => {

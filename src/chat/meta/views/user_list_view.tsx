@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserListViewModel } from '../../../controller/chat_sessions_controller';
+import { ChatSessionsController } from '../../../controller/chat_sessions_controller';
 import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
@@ -21,7 +21,7 @@ function initialOf(name: string | undefined): string {
   return first ?? '?';
 }
 
-function Row({ model, session }: { model: UserListViewModel; session: ChatSession }) {
+function Row({ model, session }: { model: ChatSessionsController; session: ChatSession }) {
   const name = model.getReceiverName(session);
   return (
     <IonItem button detail={false} onClick={() => gotoChat(model.partiesOf(session), session.sessionID)}>
@@ -35,7 +35,7 @@ function Row({ model, session }: { model: UserListViewModel; session: ChatSessio
 
 /** The driver's conversations, loaded once per opening. */
 export function UserListView() {
-  const [model] = useState(() => new UserListViewModel(Get.find(ChatRepo), Get.find(PreferenceStore)));
+  const [model] = useState(() => new ChatSessionsController(Get.find(ChatRepo), Get.find(PreferenceStore)));
   useController(model);
   useEffect(() => {
     void model.futureToRun();
