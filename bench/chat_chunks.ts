@@ -8,7 +8,7 @@ import { gzipSize, kb, listAssets } from './gzip_sizes';
 const CHAT_CHUNKS = [
   { label: 'chat store on the local platform', prefix: 'local_chat_store-' },
   { label: "Firebase's chunk (Firestore and Storage)", prefix: 'firebase_chat_store-' },
-  { label: 'conversation screen', prefix: 'chat_view-' },
+  { label: 'conversation screen', prefix: 'chat_screen-' },
   { label: 'MP3 encoder (lamejs)', prefix: 'lamejs-' },
   { label: 'emoji picker', prefix: 'emoji-picker-element-' },
 ];

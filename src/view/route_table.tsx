@@ -47,9 +47,9 @@ const OrderDetailsRoute = lazy(
 
 // The chat is its own chunk: none of its code, nor a chat store's, loads before the chat opens.
 const ChatListView = lazy(
-  signedIn(() => import('../chat/meta/views/chat_list_view').then((m) => ({ default: m.ChatListView }))),
+  signedIn(() => import('./screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListView }))),
 );
-const ChatView = lazy(signedIn(() => import('../chat/meta/views/chat_view').then((m) => ({ default: m.ChatView }))));
+const ChatView = lazy(signedIn(() => import('./screens/chat/chat_screen').then((m) => ({ default: m.ChatView }))));
 
 type ScreenBuilder = (entry: PageEntry) => ReactNode;
 

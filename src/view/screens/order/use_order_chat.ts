@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { ChatViewArgs } from '../../../chat/meta/views/chat_view_args';
 import type { ChatParties } from '../../../data/model/chat/chat_session';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { navigation } from '../../../helper/navigation';
@@ -11,6 +10,7 @@ import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry } from '../../base/page_context';
+import type { ChatViewArgs } from '../chat/chat_screen_args';
 import type { ShownOrder } from './order_flow';
 
 export type ChatPartner = 'customer' | 'restaurant';

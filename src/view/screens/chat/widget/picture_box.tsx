@@ -1,7 +1,7 @@
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonSpinner } from '../../../view/base/ionic';
-import { IonIcon } from '../../../view/base/lazy_ionic';
+import { IonSpinner } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { isWebAddress } from './web_address';
 
 /** A picture message: the picture from its download URL, or a plain mark of what went wrong. */

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import type { ChatController, ChatNotice } from '../../../controller/chat_controller';
-import { CustomAppBar } from '../../../view/base/custom_app_bar';
-import { IonButton, IonContent, IonPage } from '../../../view/base/ionic';
-import { IonFooter } from '../../../view/base/lazy_ionic';
-import { usePageEntry } from '../../../view/base/page_context';
-import { UnknownRouteScreen } from '../../../view/base/unknown_route_screen';
-import { EmojiPicker } from '../widgets/emoji_picker';
-import { InputBar } from '../widgets/input_bar';
-import { MessagesList } from '../widgets/messages_list';
-import { type ChatViewArgs, chatViewArgs } from './chat_view_args';
-import { useChatView } from './use_chat_view';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonButton, IonContent, IonPage } from '../../base/ionic';
+import { IonFooter } from '../../base/lazy_ionic';
+import { usePageEntry } from '../../base/page_context';
+import { UnknownRouteScreen } from '../../base/unknown_route_screen';
+import { type ChatViewArgs, chatViewArgs } from './chat_screen_args';
+import { useChatView } from './use_chat_screen';
+import { EmojiPicker } from './widget/emoji_picker';
+import { InputBar } from './widget/input_bar';
+import { MessagesList } from './widget/messages_list';
 import './chat.css';
 
 const NOTICES: Record<ChatNotice, string> = {

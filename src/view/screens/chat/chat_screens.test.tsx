@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { navigation } from '../../../helper/navigation';
 import type { TestApp } from '../../../test/test_app';
 import { setUpTestApp } from '../../../test/test_app';
-import { PageContext } from '../../../view/base/page_context';
-import { ChatListView } from './chat_list_view';
-import { ChatView } from './chat_view';
+import { PageContext } from '../../base/page_context';
+import { ChatListView } from './chat_list_screen';
+import { ChatView } from './chat_screen';
 
 const DRIVER = 'd-5';
 const CUSTOMER = 's-7';

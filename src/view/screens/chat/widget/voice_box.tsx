@@ -1,6 +1,6 @@
 import { playCircle, stopCircle } from 'ionicons/icons';
-import { IonSpinner } from '../../../view/base/ionic';
-import { IonIcon } from '../../../view/base/lazy_ionic';
+import { IonSpinner } from '../../../base/ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { formatTime } from './format_time';
 
 export type VoiceState = 'idle' | 'loading' | 'playing';

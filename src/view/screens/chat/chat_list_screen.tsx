@@ -3,9 +3,9 @@ import { ChatListController } from '../../../controller/chat_list_controller';
 import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
-import { CustomAppBar } from '../../../view/base/custom_app_bar';
-import { IonContent, IonPage, IonSpinner } from '../../../view/base/ionic';
-import { UserListView } from './user_list_view';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
+import { UserListView } from './widget/chat_session_list';
 import './chat.css';
 
 /** The chat entry: the driver's conversations, once the driver has a chat identity. */

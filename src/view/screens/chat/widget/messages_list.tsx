@@ -1,5 +1,5 @@
-import type { OutgoingMessage } from '../../../controller/chat_controller';
-import type { MessagesModel } from '../../../data/model/chat/messages_model';
+import type { OutgoingMessage } from '../../../../controller/chat_controller';
+import type { MessagesModel } from '../../../../data/model/chat/messages_model';
 import { PictureBox } from './picture_box';
 import { VoiceBox, type VoiceState } from './voice_box';
 import { isWebAddress } from './web_address';

@@ -4,8 +4,8 @@ import { ChatRepo } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
-import { usePageInStack } from '../../../view/base/page_context';
-import type { ChatViewArgs } from './chat_view_args';
+import { usePageInStack } from '../../base/page_context';
+import type { ChatViewArgs } from './chat_screen_args';
 
 /** One model per opening of the screen; its live query and playback end when the screen leaves the stack. */
 export function useChatView({ parties, sessionId }: ChatViewArgs): ChatController {

@@ -1,6 +1,6 @@
 import { mic } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
-import { IonIcon } from '../../../view/base/lazy_ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 
 interface RecordButtonProps {
   isRecording: boolean;

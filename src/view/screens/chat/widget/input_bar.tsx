@@ -1,6 +1,6 @@
 import { attach, happyOutline, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
-import { IonIcon } from '../../../view/base/lazy_ionic';
+import { IonIcon } from '../../../base/lazy_ionic';
 import { RecordButton } from './record_button';
 
 interface InputBarProps {

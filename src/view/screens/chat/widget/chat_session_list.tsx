@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ChatSessionsController } from '../../../controller/chat_sessions_controller';
-import type { ChatParties, ChatSession } from '../../../data/model/chat/chat_session';
-import { ChatRepo } from '../../../data/repository/chat_repo';
-import { navigation } from '../../../helper/navigation';
-import { PreferenceStore } from '../../../helper/preference_store';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useController } from '../../../helper/use_controller';
-import { IonSpinner } from '../../../view/base/ionic';
-import { IonItem, IonLabel, IonList } from '../../../view/base/lazy_ionic';
-import type { ChatViewArgs } from './chat_view_args';
+import { ChatSessionsController } from '../../../../controller/chat_sessions_controller';
+import type { ChatParties, ChatSession } from '../../../../data/model/chat/chat_session';
+import { ChatRepo } from '../../../../data/repository/chat_repo';
+import { navigation } from '../../../../helper/navigation';
+import { PreferenceStore } from '../../../../helper/preference_store';
+import { Get } from '../../../../helper/registry';
+import { RouteHelper } from '../../../../helper/route_helper';
+import { useController } from '../../../../helper/use_controller';
+import { IonSpinner } from '../../../base/ionic';
+import { IonItem, IonLabel, IonList } from '../../../base/lazy_ionic';
+import type { ChatViewArgs } from '../chat_screen_args';
 
 export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {
   navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatViewArgs);
