@@ -5,26 +5,26 @@ import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
-import { UserListView } from './widget/chat_session_list';
+import { ChatSessionList } from './widget/chat_session_list';
 import './chat.css';
 
 /** The chat entry: the driver's conversations, once the driver has a chat identity. */
-export function ChatListView() {
-  const [model] = useState(() => new ChatListController(Get.find(PreferenceStore)));
-  useController(model);
-  useEffect(() => model.getSP(), [model]);
+export function ChatListScreen() {
+  const [chat] = useState(() => new ChatListController(Get.find(PreferenceStore)));
+  useController(chat);
+  useEffect(() => chat.getSP(), [chat]);
 
   return (
     <IonPage className="chat-screen">
       <CustomAppBar title="Chat" isBackButtonExist />
       <IonContent className="chat-list-content">
-        {model.isLogin === undefined && (
+        {chat.isLogin === undefined && (
           <div className="chat-placeholder">
             <IonSpinner aria-label="please wait.." />
           </div>
         )}
-        {model.isLogin === false && <p className="chat-placeholder">Please Login!</p>}
-        {model.isLogin === true && <UserListView />}
+        {chat.isLogin === false && <p className="chat-placeholder">Please Login!</p>}
+        {chat.isLogin === true && <ChatSessionList />}
       </IonContent>
     </IonPage>
   );

@@ -5,8 +5,8 @@ import { IonButton, IonContent, IonPage } from '../../base/ionic';
 import { IonFooter } from '../../base/lazy_ionic';
 import { usePageEntry } from '../../base/page_context';
 import { UnknownRouteScreen } from '../../base/unknown_route_screen';
-import { type ChatViewArgs, chatViewArgs } from './chat_screen_args';
-import { useChatView } from './use_chat_screen';
+import { type ChatScreenArgs, chatScreenArgs } from './chat_screen_args';
+import { useChatScreen } from './use_chat_screen';
 import { EmojiPicker } from './widget/emoji_picker';
 import { InputBar } from './widget/input_bar';
 import { MessagesList } from './widget/messages_list';
@@ -19,60 +19,60 @@ const NOTICES: Record<ChatNotice, string> = {
   playback_failed: 'The voice message could not be played',
 };
 
-function MessageArea({ model }: { model: ChatController }) {
-  const nothingYet = model.messages.length === 0 && model.outgoing.length === 0;
+function MessageArea({ chat }: { chat: ChatController }) {
+  const nothingYet = chat.messages.length === 0 && chat.outgoing.length === 0;
   return (
     <div className="chat-area">
-      {model.messagesFailed && (
+      {chat.messagesFailed && (
         <div className="chat-banner" role="alert">
           <span>Messages could not be loaded</span>
-          <IonButton size="small" fill="clear" onClick={() => model.retryMessages()}>
+          <IonButton size="small" fill="clear" onClick={() => chat.retryMessages()}>
             Try again
           </IonButton>
         </div>
       )}
-      {nothingYet && model.isBusy && <p className="chat-placeholder">please wait..</p>}
-      {nothingYet && !model.isBusy && !model.messagesFailed && <p className="chat-placeholder">No Message</p>}
+      {nothingYet && chat.isBusy && <p className="chat-placeholder">please wait..</p>}
+      {nothingYet && !chat.isBusy && !chat.messagesFailed && <p className="chat-placeholder">No Message</p>}
       {!nothingYet && (
         <MessagesList
-          messages={model.messages}
-          receiver={model.party.receiver}
-          outgoing={model.outgoing}
-          playback={model}
-          onVoiceTap={(url) => (model.isPlayingMsg ? model.stop() : void model.loadFile(url))}
-          onRetry={(key) => model.retry(key)}
-          onDiscard={(key) => model.discard(key)}
+          messages={chat.messages}
+          receiver={chat.party.receiver}
+          outgoing={chat.outgoing}
+          playback={chat}
+          onVoiceTap={(url) => (chat.isPlayingMsg ? chat.stop() : void chat.loadFile(url))}
+          onRetry={(key) => chat.retry(key)}
+          onDiscard={(key) => chat.discard(key)}
         />
       )}
     </div>
   );
 }
 
-function Conversation({ args }: { args: ChatViewArgs }) {
-  const model = useChatView(args);
+function Conversation({ args }: { args: ChatScreenArgs }) {
+  const chat = useChatScreen(args);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
 
   const startRecording = () => {
-    model.startStopRecording(true);
-    void model.startRecord();
+    chat.startStopRecording(true);
+    void chat.startRecord();
   };
   const stopRecording = () => {
-    void model.stopRecord();
-    model.startStopRecording(false);
+    void chat.stopRecord();
+    chat.startStopRecording(false);
   };
 
   return (
     <IonPage className="chat-screen">
       <CustomAppBar title={args.parties.receiverName} isBackButtonExist />
       <IonContent scrollY={false} className="chat-content">
-        <MessageArea model={model} />
+        <MessageArea chat={chat} />
       </IonContent>
       <IonFooter className="chat-footer">
-        {model.notice && (
+        {chat.notice && (
           <div className="chat-banner" role="alert">
-            <span>{NOTICES[model.notice]}</span>
-            <IonButton size="small" fill="clear" onClick={() => model.dismissNotice()}>
+            <span>{NOTICES[chat.notice]}</span>
+            <IonButton size="small" fill="clear" onClick={() => chat.dismissNotice()}>
               OK
             </IonButton>
           </div>
@@ -81,33 +81,33 @@ function Conversation({ args }: { args: ChatViewArgs }) {
           text={text}
           onTextChange={setText}
           fieldRef={field}
-          isRecording={model.isRecording}
-          showEmojiPicker={model.showEmojiPicker}
+          isRecording={chat.isRecording}
+          showEmojiPicker={chat.showEmojiPicker}
           onEmoji={() => {
             field.current?.blur();
-            model.toggleEmojiPicker();
+            chat.toggleEmojiPicker();
           }}
-          onAttach={() => void model.getImage()}
+          onAttach={() => void chat.getImage()}
           onSend={() => {
-            model.sendText(text);
+            chat.sendText(text);
             setText('');
           }}
           onFieldTap={() => {
-            if (model.showEmojiPicker) model.toggleEmojiPicker();
+            if (chat.showEmojiPicker) chat.toggleEmojiPicker();
           }}
           onRecordStart={startRecording}
           onRecordStop={stopRecording}
         />
-        {model.showEmojiPicker && <EmojiPicker onEmoji={(emoji) => setText((typed) => typed + emoji)} />}
+        {chat.showEmojiPicker && <EmojiPicker onEmoji={(emoji) => setText((typed) => typed + emoji)} />}
       </IonFooter>
     </IonPage>
   );
 }
 
 /** The conversation screen: opened with the two parties and the session, when there is one. */
-export function ChatView() {
+export function ChatScreen() {
   const entry = usePageEntry();
-  const [args] = useState(() => chatViewArgs(entry));
+  const [args] = useState(() => chatScreenArgs(entry));
   if (!args) return <UnknownRouteScreen location={entry?.location ?? ''} />;
   return <Conversation args={args} />;
 }

@@ -2,7 +2,7 @@ import type { ChatParties } from '../../../data/model/chat/chat_session';
 import type { PageEntry } from '../../../helper/navigation';
 
 /** What the conversation screen is opened with: the driver as sender, and the session when there is one. */
-export interface ChatViewArgs {
+export interface ChatScreenArgs {
   parties: ChatParties;
   sessionId?: string;
 }
@@ -14,7 +14,7 @@ function isParties(value: unknown): value is ChatParties {
 }
 
 /** Nothing when the screen was reached without a conversation (an address typed in, say). */
-export function chatViewArgs(entry: PageEntry | undefined): ChatViewArgs | undefined {
+export function chatScreenArgs(entry: PageEntry | undefined): ChatScreenArgs | undefined {
   const argument = entry?.argument as { parties?: unknown; sessionId?: unknown } | undefined;
   if (!argument || !isParties(argument.parties)) return undefined;
   const sessionId = typeof argument.sessionId === 'string' ? argument.sessionId : undefined;

@@ -3,8 +3,8 @@ import { navigation } from '../../../helper/navigation';
 import type { TestApp } from '../../../test/test_app';
 import { setUpTestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
-import { ChatListView } from './chat_list_screen';
-import { ChatView } from './chat_screen';
+import { ChatListScreen } from './chat_list_screen';
+import { ChatScreen } from './chat_screen';
 
 const DRIVER = 'd-5';
 const CUSTOMER = 's-7';
@@ -32,7 +32,7 @@ function openConversation(sessionId?: string) {
   const entry = navigation.topPage!;
   render(
     <PageContext.Provider value={entry}>
-      <ChatView />
+      <ChatScreen />
     </PageContext.Provider>,
   );
   return entry;
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('the chat list', () => {
   it('asks a driver without a chat identity to sign in', async () => {
-    render(<ChatListView />);
+    render(<ChatListScreen />);
     expect(await screen.findByText('Please Login!')).toBeInTheDocument();
   });
 
@@ -66,7 +66,7 @@ describe('the chat list', () => {
       },
       { id: 'b', data: { id: 'b', sender: DRIVER, sender_name: 'x', receiver: 'r-3', receiver_name: '' } },
     );
-    render(<ChatListView />);
+    render(<ChatListScreen />);
     expect(await screen.findByText('Karim Ahmed')).toBeInTheDocument();
     expect(screen.getByText('r-3')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Karim Ahmed'));

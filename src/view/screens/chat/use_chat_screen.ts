@@ -5,20 +5,20 @@ import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { usePageInStack } from '../../base/page_context';
-import type { ChatViewArgs } from './chat_screen_args';
+import type { ChatScreenArgs } from './chat_screen_args';
 
-/** One model per opening of the screen; its live query and playback end when the screen leaves the stack. */
-export function useChatView({ parties, sessionId }: ChatViewArgs): ChatController {
+/** One controller per opening of the screen; its live query and playback end when the screen leaves the stack. */
+export function useChatScreen({ parties, sessionId }: ChatScreenArgs): ChatController {
   const inStack = usePageInStack();
-  const [model] = useState(() => {
+  const [chat] = useState(() => {
     const { imagePicker, recorder, microphone, audio } = getPlatform();
     return new ChatController(Get.find(ChatRepo), { imagePicker, recorder, microphone, audio }, parties, sessionId);
   });
-  useController(model);
+  useController(chat);
   useEffect(() => {
     if (!inStack) return undefined;
-    model.listenToMessage();
-    return () => model.dispose();
-  }, [model, inStack]);
-  return model;
+    chat.listenToMessage();
+    return () => chat.dispose();
+  }, [chat, inStack]);
+  return chat;
 }

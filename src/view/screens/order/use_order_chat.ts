@@ -10,7 +10,7 @@ import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry } from '../../base/page_context';
-import type { ChatViewArgs } from '../chat/chat_screen_args';
+import type { ChatScreenArgs } from '../chat/chat_screen_args';
 import type { ShownOrder } from './order_flow';
 
 export type ChatPartner = 'customer' | 'restaurant';
@@ -74,7 +74,7 @@ export function useOrderChat(order: ShownOrder): OrderChat {
       receiver: other.id,
       receiverName: other.name,
     };
-    navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatViewArgs);
+    navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
   };
 
   return { open: (partner) => void open(partner), opening };

@@ -9,10 +9,10 @@ import { RouteHelper } from '../../../../helper/route_helper';
 import { useController } from '../../../../helper/use_controller';
 import { IonSpinner } from '../../../base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../base/lazy_ionic';
-import type { ChatViewArgs } from '../chat_screen_args';
+import type { ChatScreenArgs } from '../chat_screen_args';
 
 export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {
-  navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatViewArgs);
+  navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
 }
 
 /** A name's first character, whole even when it is an emoji or a letter outside the basic plane. */
@@ -21,40 +21,40 @@ function initialOf(name: string | undefined): string {
   return first ?? '?';
 }
 
-function Row({ model, session }: { model: ChatSessionsController; session: ChatSession }) {
-  const name = model.getReceiverName(session);
+function Row({ chat, session }: { chat: ChatSessionsController; session: ChatSession }) {
+  const name = chat.getReceiverName(session);
   return (
-    <IonItem button detail={false} onClick={() => gotoChat(model.partiesOf(session), session.sessionID)}>
+    <IonItem button detail={false} onClick={() => gotoChat(chat.partiesOf(session), session.sessionID)}>
       <span className="chat-avatar" slot="start" aria-hidden="true">
         {initialOf(name)}
       </span>
-      <IonLabel>{name || model.getReceiverID(session) || 'Unknown'}</IonLabel>
+      <IonLabel>{name || chat.getReceiverID(session) || 'Unknown'}</IonLabel>
     </IonItem>
   );
 }
 
 /** The driver's conversations, loaded once per opening. */
-export function UserListView() {
-  const [model] = useState(() => new ChatSessionsController(Get.find(ChatRepo), Get.find(PreferenceStore)));
-  useController(model);
+export function ChatSessionList() {
+  const [chat] = useState(() => new ChatSessionsController(Get.find(ChatRepo), Get.find(PreferenceStore)));
+  useController(chat);
   useEffect(() => {
-    void model.futureToRun();
-    return () => model.dispose();
-  }, [model]);
+    void chat.futureToRun();
+    return () => chat.dispose();
+  }, [chat]);
 
-  if (model.users === undefined) {
+  if (chat.users === undefined) {
     return (
       <div className="chat-placeholder">
         <IonSpinner aria-label="please wait.." />
       </div>
     );
   }
-  if (model.users.length === 0) return <p className="chat-placeholder">No conversations yet</p>;
+  if (chat.users.length === 0) return <p className="chat-placeholder">No conversations yet</p>;
   return (
     <IonList className="chat-users">
-      {model.users.map((session, index) => (
+      {chat.users.map((session, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a session the driver holds on both sides is listed twice
-        <Row key={`${session.sessionID ?? ''}-${index}`} model={model} session={session} />
+        <Row key={`${session.sessionID ?? ''}-${index}`} chat={chat} session={session} />
       ))}
     </IonList>
   );
