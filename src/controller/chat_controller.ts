@@ -3,19 +3,11 @@ import { newClientMessageId } from '../data/model/chat/client_message_id';
 import { MessagesModel, type MessageType } from '../data/model/chat/messages_model';
 import type { ChatRepo, NewSession } from '../data/repository/chat_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
-import type { AudioAdapter, AudioPlayback } from '../platform/audio/types';
-import type { ImagePickerAdapter, PickedImage } from '../platform/image_picker/types';
-import type { MicrophonePermission } from '../platform/microphone/types';
-import type { ActiveRecording, VoiceRecorder, VoiceRecording } from '../platform/recorder/types';
+import type { AudioPlayback } from '../platform/audio/types';
+import type { PickedImage } from '../platform/image_picker/types';
+import type { ActiveRecording, VoiceRecording } from '../platform/recorder/types';
 import { describeError } from '../util/describe_error';
-
-/** The device facilities a conversation uses. */
-export interface ChatDevices {
-  imagePicker: Pick<ImagePickerAdapter, 'pickImage'>;
-  recorder: VoiceRecorder;
-  microphone: MicrophonePermission;
-  audio: Pick<AudioAdapter, 'playUrl' | 'durationOf'>;
-}
+import type { ChatDevices } from './chat_devices';
 
 /** Something that went wrong outside any one message, told to the driver once. */
 export type ChatNotice = 'picture_refused' | 'microphone_refused' | 'recording_failed' | 'playback_failed';

@@ -1,8 +1,6 @@
 import type { ChatParties, ChatSession } from '../data/model/chat/chat_session';
 import type { ChatRepo } from '../data/repository/chat_repo';
 import { ChangeNotifier } from '../helper/change_notifier';
-import type { PreferenceStore } from '../helper/preference_store';
-import { AppConstants } from '../util/app_constants';
 
 /** The driver's conversations, loaded once per opening of the list. */
 export class ChatSessionsController extends ChangeNotifier {
@@ -11,10 +9,7 @@ export class ChatSessionsController extends ChangeNotifier {
   myId: string | undefined;
   private disposed = false;
 
-  constructor(
-    private readonly repo: Pick<ChatRepo, 'getAllUsers'>,
-    private readonly preferences: PreferenceStore,
-  ) {
+  constructor(private readonly repo: Pick<ChatRepo, 'getAllUsers' | 'driver'>) {
     super();
   }
 
@@ -27,7 +22,7 @@ export class ChatSessionsController extends ChangeNotifier {
   }
 
   initSP(): void {
-    this.myId = this.preferences.getString(AppConstants.userId);
+    this.myId = this.repo.driver()?.id;
     this.update();
   }
 
@@ -44,7 +39,7 @@ export class ChatSessionsController extends ChangeNotifier {
   partiesOf(session: ChatSession): ChatParties {
     return {
       sender: this.myId ?? '',
-      senderName: this.preferences.getString(AppConstants.name) ?? '',
+      senderName: this.repo.driver()?.name ?? '',
       receiver: this.getReceiverID(session) ?? '',
       receiverName: this.getReceiverName(session) ?? '',
     };

@@ -1,3 +1,4 @@
+import { ChatDevices } from '../controller/chat_devices';
 import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
 import { ApiClient } from '../data/api/api_client';
@@ -10,7 +11,8 @@ import { Get } from './registry';
 /**
  * The builders of what only a signed-in driver uses: the orders and the chat. Registered when
  * the first screen after sign-in loads, so that start-up does not carry their code. A type
- * registered already (a test's fake) keeps its builder.
+ * registered already (a test's fake) keeps its builder. The chat's screens build a controller
+ * for each opening from the chat's repository and devices.
  */
 export function registerSignedInArea(prompts: Prompts, platform: Platform): void {
   if (!Get.isRegistered(OrderRepo)) {
@@ -22,6 +24,10 @@ export function registerSignedInArea(prompts: Prompts, platform: Platform): void
       const credentials = { token: () => client.withToken((token) => token || undefined) };
       return new ChatRepo(platform.chatStore, Get.find(PreferenceStore), credentials);
     });
+  }
+  if (!Get.isRegistered(ChatDevices)) {
+    const { imagePicker, recorder, microphone, audio } = platform;
+    Get.put(ChatDevices, () => new ChatDevices(imagePicker, recorder, microphone, audio));
   }
   if (!Get.isRegistered(OrderController)) {
     Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), prompts));

@@ -2,6 +2,7 @@ import type { PreferenceStore } from '../../helper/preference_store';
 import type { ChatCredentials, ChatDocument, ChatStore, ChatStoreLoader } from '../../platform/chat_store/types';
 import { AppConstants } from '../../util/app_constants';
 import { describeError } from '../../util/describe_error';
+import type { ChatParty } from '../model/chat/chat_party';
 import { type ChatParties, ChatSession } from '../model/chat/chat_session';
 import { isBetween, MessagesModel } from '../model/chat/messages_model';
 import { JsonFormatError } from '../model/json_reader';
@@ -53,6 +54,13 @@ export class ChatRepo {
     private readonly credentials: ChatCredentials,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** The signed-in driver as a chat party, from what sign-in stored; nothing without a chat identity. */
+  driver(): ChatParty | undefined {
+    const id = this.preferences.getString(AppConstants.userId);
+    const name = this.preferences.getString(AppConstants.name);
+    return id && name ? { id, name } : undefined;
+  }
 
   /** Sessions that `a` started with `b`, or when there are none, those `b` started with `a`. Errors reach the caller. */
   async getSession(a: string, b: string): Promise<ChatSession[]> {

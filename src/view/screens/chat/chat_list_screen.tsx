@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ChatListController } from '../../../controller/chat_list_controller';
-import { PreferenceStore } from '../../../helper/preference_store';
+import { ChatRepo } from '../../../data/repository/chat_repo';
 import { Get } from '../../../helper/registry';
 import { useController } from '../../../helper/use_controller';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -10,7 +10,7 @@ import './chat.css';
 
 /** The chat entry: the driver's conversations, once the driver has a chat identity. */
 export function ChatListScreen() {
-  const [chat] = useState(() => new ChatListController(Get.find(PreferenceStore)));
+  const [chat] = useState(() => new ChatListController(Get.find(ChatRepo)));
   useController(chat);
   useEffect(() => chat.getSP(), [chat]);
 

@@ -1,5 +1,6 @@
 import type { ChatParties } from '../../../data/model/chat/chat_session';
-import type { PageEntry } from '../../../helper/navigation';
+import { navigation, type PageEntry } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/route_helper';
 
 /** What the conversation screen is opened with: the driver as sender, and the session when there is one. */
 export interface ChatScreenArgs {
@@ -19,4 +20,9 @@ export function chatScreenArgs(entry: PageEntry | undefined): ChatScreenArgs | u
   if (!argument || !isParties(argument.parties)) return undefined;
   const sessionId = typeof argument.sessionId === 'string' ? argument.sessionId : undefined;
   return { parties: argument.parties, sessionId };
+}
+
+/** Opens the conversation on top of the current screen. */
+export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {
+  navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
 }

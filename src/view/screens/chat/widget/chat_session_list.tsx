@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ChatSessionsController } from '../../../../controller/chat_sessions_controller';
-import type { ChatParties, ChatSession } from '../../../../data/model/chat/chat_session';
+import type { ChatSession } from '../../../../data/model/chat/chat_session';
 import { ChatRepo } from '../../../../data/repository/chat_repo';
-import { navigation } from '../../../../helper/navigation';
-import { PreferenceStore } from '../../../../helper/preference_store';
 import { Get } from '../../../../helper/registry';
-import { RouteHelper } from '../../../../helper/route_helper';
 import { useController } from '../../../../helper/use_controller';
 import { IonSpinner } from '../../../base/ionic';
 import { IonItem, IonLabel, IonList } from '../../../base/lazy_ionic';
-import type { ChatScreenArgs } from '../chat_screen_args';
-
-export function gotoChat(parties: ChatParties, sessionId: string | undefined): void {
-  navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
-}
+import { gotoChat } from '../chat_screen_args';
 
 /** A name's first character, whole even when it is an emoji or a letter outside the basic plane. */
 function initialOf(name: string | undefined): string {
@@ -35,7 +28,7 @@ function Row({ chat, session }: { chat: ChatSessionsController; session: ChatSes
 
 /** The driver's conversations, loaded once per opening. */
 export function ChatSessionList() {
-  const [chat] = useState(() => new ChatSessionsController(Get.find(ChatRepo), Get.find(PreferenceStore)));
+  const [chat] = useState(() => new ChatSessionsController(Get.find(ChatRepo)));
   useController(chat);
   useEffect(() => {
     void chat.futureToRun();
