@@ -1,4 +1,5 @@
 import { ChatDevices } from '../controller/chat_devices';
+import { OrderChatController } from '../controller/order_chat_controller';
 import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
 import { ApiClient } from '../data/api/api_client';
@@ -28,6 +29,9 @@ export function registerSignedInArea(prompts: Prompts, platform: Platform): void
   if (!Get.isRegistered(ChatDevices)) {
     const { imagePicker, recorder, microphone, audio } = platform;
     Get.put(ChatDevices, () => new ChatDevices(imagePicker, recorder, microphone, audio));
+  }
+  if (!Get.isRegistered(OrderChatController)) {
+    Get.put(OrderChatController, () => new OrderChatController(Get.find(ChatRepo)));
   }
   if (!Get.isRegistered(OrderController)) {
     Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), prompts));
