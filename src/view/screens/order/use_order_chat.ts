@@ -3,11 +3,12 @@ import { OrderChatController } from '../../../controller/order_chat_controller';
 import type { ChatPartner } from '../../../data/model/chat/chat_party';
 import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
+import { RouteHelper } from '../../../helper/route_helper';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry } from '../../base/page_context';
-import { gotoChat } from '../chat/chat_screen_args';
+import type { ChatScreenArgs } from '../chat/chat_screen_args';
 import type { ShownOrder } from './order_flow';
 
 export interface OrderChat {
@@ -44,7 +45,8 @@ export function useOrderChat(order: ShownOrder): OrderChat {
       setOpening(undefined);
     }
     if (pageKey !== undefined && navigation.topPage?.key !== pageKey) return;
-    gotoChat(parties, sessionId);
+    // Opened here, not through the chat screens' own module, which would then load with this screen.
+    navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
   };
 
   return { open: (partner) => void open(partner), opening };
