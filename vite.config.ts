@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
 import { countryFlags } from './scripts/build/country_flags.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
+import { previewServesBuiltPolicy } from './scripts/build/preview_policy.js';
 import { startUpPreloads } from './scripts/build/start_up_preloads.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
 import { configAddress } from './src/util/config_address.js';
@@ -41,7 +42,8 @@ export default defineConfig(({ mode }) => {
       react(),
       countryFlags(),
       startUpPreloads(configAddress(settings.apiBaseUrl)),
-      policyMetaTag(contentSecurityPolicy(settings, 'meta')),
+      policyMetaTag(contentSecurityPolicy(settings)),
+      previewServesBuiltPolicy(),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),
       VitePWA({
         // A new version waits for the next start or for the driver to take it (src/platform/web_app).
@@ -70,7 +72,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    preview: { host: '127.0.0.1', headers: { 'Content-Security-Policy': contentSecurityPolicy(settings, 'header') } },
+    preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };
 });

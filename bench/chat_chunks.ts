@@ -6,9 +6,9 @@ import { gzipSize, kb, listAssets } from './gzip_sizes';
 
 /** The chunks the chat brings, by the module each one is named after. */
 const CHAT_CHUNKS = [
-  { label: 'chat store on the local platform', prefix: 'local_chat_backend-' },
-  { label: "Firebase's chunk (Firestore and Storage)", prefix: 'firebase_chat_backend-' },
-  { label: 'conversation screen', prefix: 'chat_view-' },
+  { label: 'chat store on the local platform', prefix: 'local_chat_store-' },
+  { label: "Firebase's chunk (Firestore and Storage)", prefix: 'firebase_chat_store-' },
+  { label: 'conversation screen', prefix: 'chat_screen-' },
   { label: 'MP3 encoder (lamejs)', prefix: 'lamejs-' },
   { label: 'emoji picker', prefix: 'emoji-picker-element-' },
 ];

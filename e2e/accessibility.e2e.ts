@@ -1,27 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { seriousViolations } from './support/axe';
-import { EVERY_LOOK, startInLook, textsOf } from './support/looks';
+import { textsOf } from './support/looks';
 import { offerRequest, platformOrder, requestCard, shown, waitForSnackBarsToGo } from './support/order_steps';
 import { browserSession } from './support/session';
-import { ROADS, signIn, Tour } from './support/tour';
+import { signIn, Tour } from './support/tour';
 
+// axe-core's tours of every screen in every look run in the accessibility_*.e2e.ts files beside this one.
 const session = browserSession();
-
-describe.each(EVERY_LOOK)('$theme $language', (look) => {
-  it.each(ROADS)('$road', async ({ walk }) => {
-    const page = session.page();
-    await startInLook(page, look);
-    // Every screen is checked before the test fails, so that one run lists every fault.
-    const findings: Record<string, string[]> = {};
-    await walk(
-      new Tour(session, page, look, async (screen) => {
-        const found = await seriousViolations(page);
-        if (found.length > 0) findings[screen] = found;
-      }),
-    );
-    expect(findings).toEqual({});
-  });
-});
 
 describe('for a driver without a touch screen', () => {
   const en = textsOf('en');

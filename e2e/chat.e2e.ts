@@ -42,6 +42,22 @@ function pictureShown(page: Page, selector: string): Promise<unknown> {
   );
 }
 
+/**
+ * Flags the moment the page's recorder starts taking the microphone's samples. The screen says it
+ * records at the press, while the recorder may still be starting: on a busy machine that start
+ * takes a good part of a second the test holds the button.
+ */
+function flagCaptureStart(): void {
+  const Capture = AudioWorkletNode;
+  const flags = window as unknown as { __capturing?: boolean };
+  window.AudioWorkletNode = class extends Capture {
+    constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+      super(...args);
+      flags.__capturing = true;
+    }
+  };
+}
+
 describe('chat from an order', () => {
   it('starts the conversation with the customer, whose answer appears live', async () => {
     const page = session.page();
@@ -97,9 +113,11 @@ describe('chat from an order', () => {
     const { order } = await chatWithCustomer(page);
     const button = conversation(page).getByRole('button', { name: 'Record voice message' });
     const box = (await button.boundingBox())!;
+    await page.evaluate(flagCaptureStart);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await conversation(page).getByText('Voice Recording..(Hold off to send)').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __capturing?: boolean }).__capturing === true);
     await page.waitForTimeout(2300);
     await page.mouse.up();
 

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { launchChromium } from './support/browser';
-import { freePort } from './support/free_port';
 import { buildAndServeApp, type ServedApp } from './support/serve_app';
+import { testBed } from './support/test_bed';
 
 // No FCM here: the push is handed to the worker by the browser's DevTools, in the shape FCM
 // delivers it, and the Firebase SDK in the worker takes it from there.
@@ -23,7 +22,7 @@ let registrationId: string;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'zuno-firebase-'));
-  app = await buildAndServeApp(inject('platformUrl'), outDir, await freePort(), {
+  app = await buildAndServeApp(testBed().platform.url, outDir, 0, {
     settings: { VITE_FIREBASE_CONFIG: JSON.stringify(FIREBASE_CONFIG) },
   });
   browser = await launchChromium();

@@ -1,23 +1,23 @@
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { OTHER_DRIVER } from './support/account_steps';
 import { launchChromium } from './support/browser';
 import { DEMO_DRIVER } from './support/driver';
-import { freePort } from './support/free_port';
-import { PlatformApi } from './support/platform_api';
+import { testBed } from './support/test_bed';
 
-const platform = new PlatformApi(inject('platformUrl'));
+const { platform } = testBed();
 const smsPath = `/dev/sms?phone=${encodeURIComponent(DEMO_DRIVER.phone)}`;
 
 /** A page of another origin: the platform's loopback address under another name, on a port of its own. */
 async function serveForeignPage(): Promise<{ url: string; server: Server }> {
-  const port = await freePort();
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end('<!doctype html><title>Another site</title><iframe name="sink"></iframe>');
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  // A port the system picks: no other test file can take it meanwhile.
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
   return { url: `http://localhost:${port}/`, server };
 }
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { countLocationPosts, eventually, pause } from './support/account_steps';
 import { DHAKA } from './support/browser';
 import { DEMO_DRIVER, signInAsDemoDriver, signInOnline, waitForHome, waitForSignIn } from './support/driver';
@@ -6,8 +7,18 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
+/** The recorder's period. */
+const TICK_MS = 10_000;
 // Two ticks of the 10-second timer would fit in this, and one more for a tick already under way.
 const QUIET_MS = 12_000;
+/** Real time for a tick that fired to reach the network: the position, its address lookup and the post. */
+const TICK_TO_POST_MS = 1000;
+
+/** Runs the page's clock through the time, every timer firing at once, and lets what they started go out. */
+async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await pause(TICK_TO_POST_MS);
+}
 
 /** Waits for a post of the phone's own position with a looked-up address line. */
 async function firstRecordedPosition() {
@@ -15,10 +26,17 @@ async function firstRecordedPosition() {
 }
 
 describe('position recording', () => {
+  // The ticks come when the test moves the page's clock on.
+  beforeEach(async () => {
+    await session.context().clock.install();
+    await session.restart();
+  });
+
   it('posts the position with its address while online and stops once a 401 signs the driver out', async () => {
     const page = session.page();
     await signInOnline(page);
 
+    await letTimePass(page, TICK_MS);
     const position = await firstRecordedPosition();
     expect(position).toMatchObject(DHAKA);
     // The local geocoder knows the area around the phone, so no fallback text.
@@ -29,13 +47,14 @@ describe('position recording', () => {
     await navButton(page, 'My orders').click();
     await waitForSignIn(page);
     const posts = countLocationPosts(page);
-    await pause(QUIET_MS);
+    await letTimePass(page, QUIET_MS);
     expect(posts.count()).toBe(0);
   });
 
   it('stops posting when the driver goes offline', async () => {
     const page = session.page();
     await signInOnline(page);
+    await letTimePass(page, TICK_MS);
     await firstRecordedPosition();
 
     await page.locator('ion-toggle').click();
@@ -43,7 +62,7 @@ describe('position recording', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Offline', { exact: true }).waitFor();
     const posts = countLocationPosts(page);
-    await pause(QUIET_MS);
+    await letTimePass(page, QUIET_MS);
     expect(posts.count()).toBe(0);
     await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
   });

@@ -60,13 +60,16 @@ describe('password recovery', () => {
     await expect(session.platform.sms('+8801799999999')).resolves.toEqual([]);
   });
 
-  // In real time: the platform sends a number one code a minute, which the countdown waits out.
-  it('sends a new code on resend, which then verifies', { timeout: 150_000 }, async () => {
-    const page = session.page();
+  it('sends a new code on resend, which then verifies', async () => {
+    await session.context().clock.install();
+    const page = await session.restart();
     await requestCode(page);
     const [first] = await sentCodes(1);
 
-    await page.getByRole('button', { name: 'Resend', exact: true }).click({ timeout: 75_000 });
+    // The platform sends a number one code a minute, which the countdown waits out: both clocks run that minute at once.
+    session.platformClock.advance(60_000);
+    await page.clock.runFor(60_000);
+    await page.getByRole('button', { name: 'Resend', exact: true }).click();
     await page.getByText('If this number has an account, a code has been sent.').waitFor();
     const [fresh, old] = await sentCodes(2);
     expect(old.code).toBe(first.code);

@@ -5,6 +5,9 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
+/** The page refreshes itself this often. */
+const REFRESH_MS = 10_000;
+
 /** The next answer of the request list, with the ids the platform still offers. */
 async function nextRequestRefresh(page: Page): Promise<number[]> {
   const response = await page.waitForResponse((r) => r.url().includes('/latest-orders'), { timeout: 15_000 });
@@ -15,7 +18,9 @@ async function nextRequestRefresh(page: Page): Promise<number[]> {
 describe('order requests', () => {
   it('hides an ignored request, also after the periodic refresh and a reload', async () => {
     const order = await offerRequest(session.platform, { cash: true, notify: false });
-    const page = session.page();
+    // The periodic refresh comes when the test moves the page's clock on.
+    await session.context().clock.install();
+    const page = await session.restart();
     await signInOnline(page);
     await openRequestPage(page);
 
@@ -26,7 +31,9 @@ describe('order requests', () => {
     expect(await card.count()).toBe(0);
 
     // The platform keeps offering it: only the driver's ignore list keeps it off the page.
-    expect(await nextRequestRefresh(page)).toContain(order.id);
+    const refreshed = nextRequestRefresh(page);
+    await page.clock.runFor(REFRESH_MS);
+    expect(await refreshed).toContain(order.id);
     await settle(page);
     expect(await card.count()).toBe(0);
 

@@ -122,6 +122,11 @@ async function deliverWithCode(page: Page, order: PlatformOrder): Promise<void> 
 
 /** From the home screen: picks up the handed-over order (online, as picking up needs) and delivers it with the code. */
 async function pickUpAndDeliver(page: Page, order: PlatformOrder): Promise<void> {
+  // Only once the profile has answered does the switch say either word: on a busy machine the
+  // home screen can be up well before.
+  await shown(page.getByText(/^(Online|Offline)$/))
+    .first()
+    .waitFor();
   if ((await shown(page.getByText('Offline', { exact: true })).count()) > 0) await goOnline(page);
   await openActiveOrder(page);
   await swipe(page, SLIDER.pickUp);
@@ -215,8 +220,8 @@ const LOAD_STEPS: LoadStep[] = [
     expectLoaded: async (page) => {
       await shown(page.locator('article.zuno-request-card')).first().waitFor();
     },
-    // The page asks again by itself every 10 seconds, so it may be back before the driver taps.
-    recover: async () => {},
+    // The page asks again by itself every 10 seconds, so it is back without the driver's tap.
+    recover: (page) => page.clock.runFor(10_000),
     leave: async (page) => {
       await shown(page.getByRole('button', { name: 'Home', exact: true })).click();
       await waitForHome(page);

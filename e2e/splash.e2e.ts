@@ -1,5 +1,6 @@
 import { eventually, pathOf } from './support/account_steps';
 import { MESSAGES } from './support/app_texts';
+import { runClockUntil } from './support/clock_steps';
 import { waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
 
@@ -28,10 +29,14 @@ describe('splash', () => {
     await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 }, times: 1 });
     await session.platform.fault({ ...CONFIG, answer: { kind: 'html' }, times: 1 });
     await session.platform.fault({ ...CONFIG, answer: { kind: 'malformed' }, times: 1 });
+    // The tries by itself back off by 1, 2 and 4 seconds, which the page's clock runs through.
+    await session.context().clock.install();
     const page = await session.restart();
 
     await page.getByText(MESSAGES.settingsNotLoaded).waitFor();
     expect(pathOf(page)).toBe('/splash');
+    const signIn = page.getByRole('button', { name: 'Sign In' });
+    await runClockUntil(page, 'the sign-in form', () => signIn.isVisible());
     await waitForSignIn(page);
     await expect(session.platform.faults()).resolves.toEqual([]);
     await expect(page.getByText(MESSAGES.settingsNotLoaded).isVisible()).resolves.toBe(false);
@@ -39,10 +44,11 @@ describe('splash', () => {
 
   it('loads at once on the retry button', async () => {
     await session.platform.fault({ ...CONFIG, answer: { kind: 'status', status: 500 } });
+    await session.context().clock.install();
     const page = await session.restart();
     await page.getByText(MESSAGES.settingsNotLoaded).waitFor();
-    // After the fourth failure the next try by itself is 8 seconds away.
-    await eventually('four failed tries', async () => ((await configHits()) >= 4 ? true : undefined));
+    // After the fourth failure the next try by itself is 8 seconds away, and the clock runs at its own pace again.
+    await runClockUntil(page, 'four failed tries', async () => (await configHits()) >= 4);
     await session.platform.clearFaults();
 
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -84,8 +84,44 @@ describe('the lint holds the layers', () => {
       importing('@capacitor/haptics', 'Haptics'),
       undefined,
     ],
+    [
+      'a chat controller imports a chat screen',
+      'src/controller/chat_controller.ts',
+      importing('../view/screens/chat/chat_screen'),
+      'Controllers never draw',
+    ],
+    [
+      'a chat controller takes the global platform',
+      'src/controller/chat_controller.ts',
+      importing('../platform/index', 'getPlatform'),
+      'constructors',
+    ],
+    [
+      'the chat repository imports a chat controller',
+      'src/data/repository/chat_repo.ts',
+      importing('../../controller/chat_controller'),
+      'below controllers',
+    ],
+    [
+      'the chat store imports a chat record',
+      'src/platform/chat_store/a.ts',
+      importing('../../data/model/chat/messages_model'),
+      'platform adapter',
+    ],
+    [
+      'a chat widget imports a native plugin',
+      'src/view/screens/chat/widget/a.tsx',
+      importing('@capacitor/camera', 'Camera'),
+      'only under src/platform/',
+    ],
     ['start-up wiring builds controllers', 'src/helper/get_di.ts', importing('../controller/c'), undefined],
     ['a screen reads a controller', 'src/view/screens/a.tsx', importing('../../controller/c'), undefined],
+    [
+      'a chat screen reads a chat controller',
+      'src/view/screens/chat/a.tsx',
+      importing('../../../controller/chat_controller'),
+      undefined,
+    ],
     ['a test sets the whole app up', 'src/util/a.test.ts', importing('../test/test_app'), undefined],
   ];
   it.each(cases)('%s', (_name, path, text, expected) => {

@@ -12,7 +12,10 @@ const platform = TestPlatform.perFile({
 
 const none = (tried: number) => ({ tried, through: 0 });
 
-it('the outside probe takes over no account, drives no control call and locks no driver out', async () => {
+// The whole probe, up to its own 30-second budget: far longer than a unit test's limit on a busy machine.
+it('the outside probe takes over no account, drives no control call and locks no driver out', {
+  timeout: 90_000,
+}, async () => {
   const figures = await probePlatform(
     platform.url,
     {

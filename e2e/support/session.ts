@@ -1,13 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { AppWatch, PlatformLog, readableStorage } from './app_watch';
 import { launchChromium, openApp, phoneContext } from './browser';
-import { PlatformApi } from './platform_api';
+import type { PlatformApi } from './platform_api';
 import { watchPolicyViolations } from './policy_violations';
+import { type PlatformClock, testBed } from './test_bed';
 
 export interface BrowserSession {
   appUrl: string;
   platform: PlatformApi;
+  /** The platform's clock, which a test moves on with the page's. */
+  platformClock: PlatformClock;
   context: () => BrowserContext;
   page: () => Page;
   /** What the app has logged, thrown and sent in this test. */
@@ -40,11 +42,12 @@ async function expectCleanRun(watch: AppWatch, log: PlatformLog, context: Browse
   });
 }
 
-/** One Chromium per file; every test starts from the platform's seed in a fresh phone context. */
+/**
+ * One Chromium per file, against the file's own platform; every test starts from the platform's
+ * seed in a fresh phone context.
+ */
 export function browserSession(): BrowserSession {
-  const appUrl = inject('appUrl');
-  const platform = new PlatformApi(inject('platformUrl'));
-  const platformLog = inject('platformLog');
+  const { appUrl, platform, platformLog, platformClock } = testBed();
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -62,6 +65,7 @@ export function browserSession(): BrowserSession {
 
   beforeEach(async () => {
     provoked = undefined;
+    platformClock.reset();
     await platform.reset();
     log = new PlatformLog(platformLog);
     context = await phoneContext(browser);
@@ -84,6 +88,7 @@ export function browserSession(): BrowserSession {
   return {
     appUrl,
     platform,
+    platformClock,
     context: () => context,
     page: () => page,
     watch: () => watch,

@@ -263,10 +263,22 @@ async function chatRoad(tour: Tour) {
   await tour.check('chat list');
 }
 
-/** Between them, every screen of the app. */
-export const ROADS = [
+export interface Road {
+  road: string;
+  walk: (tour: Tour) => Promise<void>;
+}
+
+/** The screens before the sign-in and the driver's own: home, inbox, history, profile and its pages. */
+export const DRIVER_ROADS: readonly Road[] = [
   { road: 'signed out', walk: signedOut },
   { road: 'driver screens', walk: driverScreens },
+];
+
+/** The screens of an order, from its request to delivered, and of its chat. */
+export const ORDER_ROADS: readonly Road[] = [
   { road: 'order road', walk: orderRoad },
   { road: 'chat', walk: chatRoad },
 ];
+
+/** Between them, every screen of the app. */
+export const ROADS: readonly Road[] = [...DRIVER_ROADS, ...ORDER_ROADS];

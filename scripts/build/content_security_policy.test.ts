@@ -1,10 +1,11 @@
 import { readSettings } from '../../src/util/settings';
-import { contentSecurityPolicy, type PolicyDelivery } from './content_security_policy';
+import { contentSecurityPolicy, headerPolicy } from './content_security_policy';
 
 const FIREBASE = JSON.stringify({ apiKey: 'key', projectId: 'zuno', appId: '1:2:web:3', messagingSenderId: '2' });
 
-function directives(env: Record<string, string | undefined>, delivery: PolicyDelivery = 'meta'): Map<string, string[]> {
-  const policy = contentSecurityPolicy(readSettings(env), delivery);
+const pagePolicy = (env: Record<string, string | undefined>) => contentSecurityPolicy(readSettings(env));
+
+function directives(policy: string): Map<string, string[]> {
   return new Map(
     policy.split('; ').map((directive) => {
       const [name, ...sources] = directive.split(' ');
@@ -41,20 +42,23 @@ describe('content security policy', () => {
       pictures: ["'self'", 'data:', 'https://api.zuno.example', 'https://firebasestorage.googleapis.com'],
     },
   ])('allows by name what the app connects to, and nothing more: $case', ({ env, connect, pictures }) => {
-    const policy = directives(env);
+    const policy = directives(pagePolicy(env));
     expect(policy.get('connect-src')).toEqual(connect);
     expect(policy.get('img-src')).toEqual(pictures);
   });
 
-  it.each(['meta', 'header'] as const)('never lets a script run inline or from eval (%s)', (delivery) => {
-    const policy = directives({ VITE_FIREBASE_CONFIG: FIREBASE }, delivery);
+  it.each([
+    ['meta', pagePolicy],
+    ['header', (env: Record<string, string>) => headerPolicy(pagePolicy(env))],
+  ])('never lets a script run inline or from eval (%s)', (_delivery, policyOf) => {
+    const policy = directives(policyOf({ VITE_FIREBASE_CONFIG: FIREBASE }));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
   it('forbids framing in the header only, where browsers honour it', () => {
-    expect(directives({}, 'header').get('frame-ancestors')).toEqual(["'none'"]);
-    expect(directives({}, 'meta').has('frame-ancestors')).toBe(false);
+    expect(directives(headerPolicy(pagePolicy({}))).get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives(pagePolicy({})).has('frame-ancestors')).toBe(false);
   });
 });

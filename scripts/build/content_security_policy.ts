@@ -10,18 +10,25 @@ const FIREBASE_CONNECT = [
 /** Chat pictures and voice notes are downloaded from Storage. */
 const FIREBASE_FILES = ['https://firebasestorage.googleapis.com'];
 
-export type PolicyDelivery = 'meta' | 'header';
+/**
+ * The header that goes with a page's own policy: the same policy, and framing forbidden, which
+ * browsers ignore in a meta tag (and say so on the console).
+ */
+export function headerPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
 
 const originOf = (url: string) => new URL(url).origin;
 const unique = (sources: string[]) => [...new Set(sources)];
 
 /**
- * The app's Content-Security-Policy. Scripts only from the app itself, never inline or evaluated.
+ * The app's Content-Security-Policy, as the page carries it in its meta tag (for the web and the
+ * shells). Scripts only from the app itself, never inline or evaluated.
  * Styles allow 'unsafe-inline' because Ionic's Stencil runtime writes the styles of its scoped
  * components into <style> elements at run time; a nonce would need a fresh value per response,
  * which neither the static build nor the shells can give.
  */
-export function contentSecurityPolicy(settings: AppSettings, delivery: PolicyDelivery): string {
+export function contentSecurityPolicy(settings: AppSettings): string {
   // The platform serves the API, the push channel and the pictures from one origin.
   const platform = originOf(settings.apiBaseUrl);
   const firebase = settings.firebase !== undefined;
@@ -43,7 +50,5 @@ export function contentSecurityPolicy(settings: AppSettings, delivery: PolicyDel
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
   ];
-  // Browsers ignore frame-ancestors in a meta tag, and say so on the console.
-  if (delivery === 'header') directives.push(['frame-ancestors', ["'none'"]]);
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -3,7 +3,7 @@ import { androidAppRetain, noAppRetain } from './app_retain/app_retain';
 import { nativeAppSettings, webAppSettings } from './app_settings/app_settings';
 import { webAudio } from './audio/web_audio';
 import { androidBattery, noBatteryOptimization } from './battery/battery';
-import { chatBackendLoader } from './chat_store/chat_backend_loader';
+import { chatStoreLoader } from './chat_store/chat_store_loader';
 import { deviceKind } from './device';
 import { capacitorFiles, webFiles } from './files/files';
 import { HttpGeocoder } from './geocoder/http_geocoder';
@@ -72,7 +72,7 @@ export async function createPlatform(settings: AppSettings, memory: DeviceMemory
     appSettings: native ? nativeAppSettings : webAppSettings,
     imagePicker: native ? phoneImagePicker : browserImagePicker,
     presentation: native ? phonePresentation : browserPresentation,
-    chatBackend: chatBackendLoader(settings),
+    chatStore: chatStoreLoader(settings),
     // The shells take new versions from the app stores.
     appUpdate: native ? noAppUpdate : webAppUpdate(),
   };

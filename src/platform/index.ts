@@ -2,7 +2,7 @@ import type { AppRetainAdapter } from './app_retain/types';
 import type { AppSettingsAdapter } from './app_settings/types';
 import type { AudioAdapter } from './audio/types';
 import type { BatteryAdapter } from './battery/types';
-import type { ChatBackendLoader } from './chat_store/types';
+import type { ChatStoreLoader } from './chat_store/types';
 import type { DeviceKind } from './device';
 import type { FilesAdapter } from './files/types';
 import type { GeocoderAdapter } from './geocoder/types';
@@ -39,7 +39,7 @@ export interface Platform {
   appSettings: AppSettingsAdapter;
   imagePicker: ImagePickerAdapter;
   presentation: PresentationAdapter;
-  chatBackend: ChatBackendLoader;
+  chatStore: ChatStoreLoader;
   appUpdate: AppUpdateAdapter;
 }
 

@@ -9,7 +9,7 @@ import type { PresentationAdapter } from '../platform/presentation/types';
 import type { PushListener, PushMessage, PushNotification } from '../platform/push/types';
 import { noAppUpdate } from '../platform/web_app/no_app_update';
 import { FakeAudioPlayer, FakeMicrophone, FakeRecorder } from './fake_voice_devices';
-import { MemoryChatBackend } from './memory_chat_backend';
+import { MemoryChatStore } from './memory_chat_store';
 
 /** In-memory stand-ins for every device facility, with the calls they received. */
 export class FakePlatform implements Platform {
@@ -186,8 +186,8 @@ export class FakePlatform implements Platform {
 
   presentation: PresentationAdapter = { choiceList: 'dialog' };
 
-  readonly chat = new MemoryChatBackend();
-  chatBackend = async () => this.chat;
+  readonly chat = new MemoryChatStore();
+  chatStore = async () => this.chat;
   get kind(): DeviceKind {
     return this.deviceKind;
   }

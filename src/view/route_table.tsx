@@ -46,10 +46,10 @@ const OrderDetailsRoute = lazy(
 );
 
 // The chat is its own chunk: none of its code, nor a chat store's, loads before the chat opens.
-const ChatListView = lazy(
-  signedIn(() => import('../chat/meta/views/chat_list_view').then((m) => ({ default: m.ChatListView }))),
+const ChatListScreen = lazy(
+  signedIn(() => import('./screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListScreen }))),
 );
-const ChatView = lazy(signedIn(() => import('../chat/meta/views/chat_view').then((m) => ({ default: m.ChatView }))));
+const ChatScreen = lazy(signedIn(() => import('./screens/chat/chat_screen').then((m) => ({ default: m.ChatScreen }))));
 
 type ScreenBuilder = (entry: PageEntry) => ReactNode;
 
@@ -78,8 +78,8 @@ const routes = new Map<string, ScreenBuilder>([
   [RouteHelper.terms, () => <HtmlViewerScreen isPrivacyPolicy={false} />],
   [RouteHelper.privacy, () => <HtmlViewerScreen isPrivacyPolicy />],
   [RouteHelper.language, () => <ChooseLanguageScreen />],
-  [RouteHelper.chat, () => <ChatListView />],
-  [RouteHelper.chatConversation, () => <ChatView />],
+  [RouteHelper.chat, () => <ChatListScreen />],
+  [RouteHelper.chatConversation, () => <ChatScreen />],
 ]);
 
 export function buildRoute(entry: PageEntry): ReactNode {

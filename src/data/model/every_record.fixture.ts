@@ -1,7 +1,7 @@
-import { MessagesModel } from '../../chat/models/messages_model';
-import { UserModel } from '../../chat/models/user_model';
 import { RecordLocationBody } from './body/record_location_body';
 import { UpdateStatusBody } from './body/update_status_body';
+import { ChatSession } from './chat/chat_session';
+import { MessagesModel } from './chat/messages_model';
 import type { RecordReader } from './json_record';
 import { ConfigModel } from './response/config_model';
 import { DeliveryChargesModel } from './response/delivery_charges_model';
@@ -25,6 +25,6 @@ export const everyRecord: { name: string; record: RecordReader<unknown> }[] = [
   { name: 'ErrorResponse', record: ErrorResponse },
   { name: 'UpdateStatusBody', record: UpdateStatusBody },
   { name: 'RecordLocationBody', record: RecordLocationBody },
-  { name: 'UserModel', record: UserModel },
+  { name: 'ChatSession', record: ChatSession },
   { name: 'MessagesModel', record: MessagesModel },
 ];

@@ -24,7 +24,7 @@ export interface ChatCredentials {
  * The chat's cloud document store and file store: the collection "sessions", each session's
  * collection "message", and uploaded files under their object names.
  */
-export interface ChatBackend {
+export interface ChatStore {
   /** Sessions whose named fields equal the given party ids, in the store's order. */
   findSessions(condition: SessionCondition): Promise<ChatDocument[]>;
   /** A fresh session id, made before its document is written. */
@@ -49,5 +49,5 @@ export interface ChatBackend {
   uploadFile(path: string, file: Blob, contentType: string): Promise<string>;
 }
 
-/** Loads a backend's code on first use, so that no chat code is fetched before the chat opens. */
-export type ChatBackendLoader = (credentials: ChatCredentials) => Promise<ChatBackend>;
+/** Loads a chat store's code on first use, so that no chat code is fetched before the chat opens. */
+export type ChatStoreLoader = (credentials: ChatCredentials) => Promise<ChatStore>;

@@ -1,37 +1,15 @@
 import { useState } from 'react';
-import { ChatService } from '../../../chat/core/services/chat_service';
-import type { ChatViewArgs } from '../../../chat/meta/views/chat_view_args';
-import type { ChatParties } from '../../../chat/models/user_model';
+import { OrderChatController } from '../../../controller/order_chat_controller';
+import type { ChatPartner } from '../../../data/model/chat/chat_party';
 import { navigation } from '../../../helper/navigation';
-import { PreferenceStore } from '../../../helper/preference_store';
 import { Get } from '../../../helper/registry';
 import { RouteHelper } from '../../../helper/route_helper';
-import { AppConstants } from '../../../util/app_constants';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageEntry } from '../../base/page_context';
+import type { ChatScreenArgs } from '../chat/chat_screen_args';
 import type { ShownOrder } from './order_flow';
-
-export type ChatPartner = 'customer' | 'restaurant';
-
-/** The customer's or the restaurant's party id and name; nothing when the order lacks the id. */
-function partnerOf(order: ShownOrder, partner: ChatPartner): { id: string; name: string } | undefined {
-  if (partner === 'customer') {
-    if (order.user_id === undefined) return undefined;
-    return { id: `s-${order.user_id}`, name: order.deliveryAddress?.contactPersonName ?? '' };
-  }
-  if (order.restaurant_id === undefined) return undefined;
-  return { id: `r-${order.restaurant_id}`, name: order.restaurantName ?? '' };
-}
-
-/** The driver as a chat party, from what sign-in stored; nothing without a chat identity. */
-function driverParty(): { id: string; name: string } | undefined {
-  const preferences = Get.find(PreferenceStore);
-  const id = preferences.getString(AppConstants.userId);
-  const name = preferences.getString(AppConstants.name);
-  return id && name ? { id, name } : undefined;
-}
 
 export interface OrderChat {
   open: (partner: ChatPartner) => void;
@@ -49,17 +27,16 @@ export function useOrderChat(order: ShownOrder): OrderChat {
 
   const open = async (partner: ChatPartner) => {
     if (opening) return;
-    const driver = driverParty();
-    const other = partnerOf(order, partner);
-    if (!driver || !other) {
+    const chat = Get.find(OrderChatController);
+    const parties = chat.partiesAbout(order, partner);
+    if (!parties) {
       console.log('No chat: the driver or the order has no chat identity');
       return;
     }
-    if (partner === 'customer') console.log(other.id);
     setOpening(partner);
     let sessionId: string | undefined;
     try {
-      sessionId = (await Get.find(ChatService).getSession(driver.id, other.id))[0]?.sessionID;
+      sessionId = await chat.sessionOf(parties);
     } catch (error) {
       console.log(`Chat session not found: ${describeError(error)}`);
       if (navigation.topPage?.key === pageKey) showCustomSnackBars(tr('chat_unavailable'));
@@ -68,13 +45,8 @@ export function useOrderChat(order: ShownOrder): OrderChat {
       setOpening(undefined);
     }
     if (pageKey !== undefined && navigation.topPage?.key !== pageKey) return;
-    const parties: ChatParties = {
-      sender: driver.id,
-      senderName: driver.name,
-      receiver: other.id,
-      receiverName: other.name,
-    };
-    navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatViewArgs);
+    // Opened here, not through the chat screens' own module, which would then load with this screen.
+    navigation.open(RouteHelper.chatConversation, { parties, sessionId } satisfies ChatScreenArgs);
   };
 
   return { open: (partner) => void open(partner), opening };
