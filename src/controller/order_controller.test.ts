@@ -515,7 +515,7 @@ describe('acceptOrder', () => {
     {
       name: 'a status change',
       route: UPDATE,
-      change: (c: OrderController) => c.updateOrderStatus({ id: 1 }, 'picked_up'),
+      change: (c: OrderController) => c.updateOrderStatus(1, 'picked_up'),
     },
   ])('$name answered after the sign-out says nothing and changes no list', async ({ route, change }) => {
     const { controller, server, repo } = await setUp();
@@ -582,19 +582,19 @@ describe('updateOrderStatus', () => {
     const { controller, server } = await withCurrentOrders([5]);
     server.on(UPDATE, ok({ message: 'Status updated' }));
     controller.setOtp(typed);
-    await controller.updateOrderStatus(listedOrder(controller, 5), status);
+    await controller.updateOrderStatus(5, status);
     expect(server.last(UPDATE)?.body).toEqual({ token: 'tok', order_id: 5, status, otp: sent, _method: 'put' });
   });
 
-  it('on success changes the shared order, shows the message and closes the routes it names', async () => {
+  it('on success announces the new status, shows the message and closes the routes it names', async () => {
     const { controller, server, details, dialog } = await withCurrentOrders([5, 6]);
-    const order = listedOrder(controller, 6);
     server.on(UPDATE, ok({ message: 'Status updated' }));
     const seen: boolean[] = [];
     controller.subscribe(() => seen.push(controller.isLoading));
     const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
-    await expect(controller.updateOrderStatus(order, 'picked_up', routes)).resolves.toBe(true);
-    expect(order.orderStatus).toBe('picked_up');
+    await expect(controller.updateOrderStatus(6, 'picked_up', routes)).resolves.toBe(true);
+    expect(controller.statusOf(6)).toBe('picked_up');
+    expect(listedOrder(controller, 6).orderStatus).toBe('picked_up');
     expect(listedOrder(controller, 5).orderStatus).toBe('handover');
     expect(navigation.snackBar).toMatchObject({ message: 'Status updated', color: 'success' });
     expect(stackNames()).toEqual(['/']);
@@ -605,7 +605,7 @@ describe('updateOrderStatus', () => {
     const { controller, server, details, dialog } = await withCurrentOrders([5]);
     server.on(UPDATE, { status: 403, json: { errors: [{ code: 'otp', message: 'Wrong code' }] } });
     const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
-    await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered', routes)).resolves.toBe(false);
+    await expect(controller.updateOrderStatus(5, 'delivered', routes)).resolves.toBe(false);
     expect(listedOrder(controller, 5).orderStatus).toBe('handover');
     expect(stackNames()).toEqual(['/', '/order-details']);
     expect(navigation.snackBar).toMatchObject({ message: 'Wrong code', color: 'danger' });
@@ -614,7 +614,7 @@ describe('updateOrderStatus', () => {
   it('leaves a refused sign-in to the 401 handling without a message of its own', async () => {
     const { controller, server } = await withCurrentOrders([5]);
     server.on(UPDATE, { status: 401, json: { errors: [{ code: 'auth', message: 'Unauthorized.' }] } });
-    await controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up');
+    await controller.updateOrderStatus(5, 'picked_up');
     expect(navigation.snackBar).toBeUndefined();
     expect(unauthorized).toHaveBeenCalledTimes(1);
   });
@@ -625,9 +625,9 @@ describe('updateOrderStatus', () => {
     server.on(CURRENT, ok([orderJson(6, 'handover'), orderJson(5, 'handover')]));
     await controller.getCurrentOrders();
     server.on(UPDATE, ok({ message: 'Status updated' }));
-    await controller.updateOrderStatus(shown, 'picked_up');
+    await controller.updateOrderStatus(shown.id, 'picked_up');
     expect(server.last(UPDATE)?.body).toMatchObject({ order_id: 6 });
-    expect(shown.orderStatus).toBe('picked_up');
+    expect(controller.statusOf(6)).toBe('picked_up');
     expect(controller.currentOrderList!.map((o) => [o.id, o.orderStatus])).toEqual([
       [6, 'picked_up'],
       [5, 'handover'],
@@ -640,7 +640,9 @@ describe('updateOrderStatus', () => {
     server.on(CURRENT, ok([]));
     await controller.getCurrentOrders();
     server.on(UPDATE, { status: 403, json: { errors: [{ code: 'order-status', message: 'Not ready yet.' }] } });
-    await expect(controller.updateOrderStatus(shown, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
+    await expect(controller.updateOrderStatus(shown.id, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(
+      false,
+    );
     expect(server.last(UPDATE)?.body).toMatchObject({ order_id: 5, status: 'picked_up' });
     expect(navigation.snackBar).toMatchObject({ message: 'Not ready yet.', color: 'danger' });
     expect(controller.isLoading).toBe(false);
@@ -649,9 +651,7 @@ describe('updateOrderStatus', () => {
   it('clears the busy flag and closes the route it came from when the call throws', async () => {
     const { controller, repo, dialog } = await withCurrentOrders([5]);
     vi.spyOn(repo, 'updateOrderStatus').mockRejectedValue(new Error('boom'));
-    await expect(
-      controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', { closeAfterAnswer: dialog }),
-    ).rejects.toThrow('boom');
+    await expect(controller.updateOrderStatus(5, 'picked_up', { closeAfterAnswer: dialog })).rejects.toThrow('boom');
     expect(controller.isLoading).toBe(false);
     expect(stackNames()).toEqual(['/', '/order-details']);
   });
@@ -660,9 +660,8 @@ describe('updateOrderStatus', () => {
     const { controller, server, details } = await withCurrentOrders([5]);
     const answer = deferred();
     server.on(UPDATE, () => answer.answer);
-    const order = listedOrder(controller, 5);
-    const first = controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details });
-    await expect(controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
+    const first = controller.updateOrderStatus(5, 'picked_up', { closeAfterAnswer: details });
+    await expect(controller.updateOrderStatus(5, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
     expect(navigation.isOpen(details)).toBe(true);
     answer.release(ok({ message: 'Status updated' }));
     await expect(first).resolves.toBe(true);
@@ -682,7 +681,7 @@ describe('updateOrderStatus', () => {
       navigation.close(navigation.top!.key);
       const pending = deferred();
       server.on(UPDATE, () => pending.answer);
-      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', {
+      const change = controller.updateOrderStatus(5, 'picked_up', {
         closeAfterAnswer: details,
       });
       const ringing = navigation.presentDialog(() => null, { dismissible: true });
@@ -698,7 +697,7 @@ describe('updateOrderStatus', () => {
       navigation.leaveApp = leaveApp;
       const pending = deferred();
       server.on(UPDATE, () => pending.answer);
-      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'confirmed', {
+      const change = controller.updateOrderStatus(5, 'confirmed', {
         closeAfterAnswer: dialog,
         closeWhenDone: details,
       });
@@ -715,7 +714,7 @@ describe('updateOrderStatus', () => {
       navigation.leaveApp = leaveApp;
       const only = navigation.replaceAll('/order-details');
       server.on(UPDATE, ok({ message: 'Status updated' }));
-      await controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up', { closeAfterAnswer: only });
+      await controller.updateOrderStatus(5, 'picked_up', { closeAfterAnswer: only });
       expect(stackNames()).toEqual(['/order-details']);
       expect(leaveApp).not.toHaveBeenCalled();
     });
@@ -738,10 +737,9 @@ describe('updateOrderStatus', () => {
     it.each(cases)('$name, when the server $server, ends as the server holds it', async (c) => {
       const { controller, server, details, dialog } = await withCurrentOrders([5]);
       server.on(UPDATE, c.answer).on(CURRENT, ok(c.running));
-      const order = listedOrder(controller, 5);
       const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
-      await expect(controller.updateOrderStatus(order, 'picked_up', routes)).resolves.toBe(c.done);
-      expect(order.orderStatus).toBe(c.done ? 'picked_up' : 'handover');
+      await expect(controller.updateOrderStatus(5, 'picked_up', routes)).resolves.toBe(c.done);
+      expect(listedOrder(controller, 5).orderStatus).toBe(c.done ? 'picked_up' : 'handover');
       expect(stackNames()).toEqual(c.done ? ['/'] : ['/', '/order-details']);
       const failure = 'networkError' in c.answer ? CONNECTION : UNREADABLE;
       expect(navigation.snackBar).toMatchObject(
@@ -768,7 +766,7 @@ describe('updateOrderStatus', () => {
       server
         .on(UPDATE, { status: 403, json: { errors: [{ code: 'order-status', message: 'Not ready yet.' }] } })
         .on(CURRENT, c.check);
-      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up')).resolves.toBe(c.done);
+      await expect(controller.updateOrderStatus(5, 'picked_up')).resolves.toBe(c.done);
       expect(navigation.snackBar?.message).toBe(c.message);
     });
 
@@ -792,7 +790,7 @@ describe('updateOrderStatus', () => {
     ])('a delivery that left the running orders counts as done only when $name', async ({ page, details, done }) => {
       const { controller, server } = await withCurrentOrders([5]);
       server.on(UPDATE, portalPage).on(CURRENT, ok([])).on(HISTORY, page).on(DETAILS, details);
-      await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered')).resolves.toBe(done);
+      await expect(controller.updateOrderStatus(5, 'delivered')).resolves.toBe(done);
       expect(navigation.snackBar?.color).toBe(done ? 'success' : 'danger');
     });
 
@@ -800,7 +798,7 @@ describe('updateOrderStatus', () => {
       vi.useFakeTimers();
       const { controller, server } = await withCurrentOrders([5]);
       server.on(UPDATE, () => new Promise<FakeAnswer>(() => {})).on(CURRENT, ok([orderJson(5, 'picked_up')]));
-      const change = controller.updateOrderStatus(listedOrder(controller, 5), 'picked_up');
+      const change = controller.updateOrderStatus(5, 'picked_up');
       await vi.advanceTimersByTimeAsync(30_000);
       await expect(change).resolves.toBe(true);
       expect(navigation.snackBar).toMatchObject({ message: 'order_status_updated', color: 'success' });
@@ -812,14 +810,28 @@ describe('updateOrderStatus', () => {
     ])('says it cannot tell when the server $name', async ({ check }) => {
       const { controller, server, details } = await withCurrentOrders([5]);
       server.on(UPDATE, cutConnection).on(CURRENT, check);
-      const order = listedOrder(controller, 5);
-      await expect(controller.updateOrderStatus(order, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(
-        false,
-      );
-      expect(order.orderStatus).toBe('handover');
+      await expect(controller.updateOrderStatus(5, 'picked_up', { closeAfterAnswer: details })).resolves.toBe(false);
+      expect(listedOrder(controller, 5).orderStatus).toBe('handover');
       expect(navigation.snackBar).toMatchObject({ message: 'order_change_unknown', color: 'danger' });
       expect(controller.isLoading).toBe(false);
     });
+  });
+});
+
+describe('the status a change here brought an order to', () => {
+  it.each([
+    { list: 'a later step', listed: 'processing', status: undefined },
+    { list: 'the same status', listed: 'confirmed', status: 'confirmed' },
+    { list: 'an earlier step', listed: 'accepted', status: 'confirmed' },
+  ])('stands against a list of running orders that shows $list: $status', async ({ listed, status }) => {
+    const { controller, server } = await setUp();
+    server.on(CURRENT, ok([orderJson(5, 'accepted')]));
+    await controller.getCurrentOrders();
+    server.on(UPDATE, ok({ message: 'Status updated' }));
+    await controller.updateOrderStatus(5, 'confirmed');
+    server.on(CURRENT, ok([orderJson(5, listed)]));
+    await controller.getCurrentOrders();
+    expect(controller.statusOf(5)).toBe(status);
   });
 });
 
@@ -850,19 +862,20 @@ describe('an order that was cancelled or given to another driver', () => {
 
   it.each(cases)('$end: a refused delivery says so, closes what it came from and drops the order', async (c) => {
     const { controller, server, dialog } = await withCurrentOrders([5, 6]);
+    server.on(CURRENT, ok([orderJson(5, 'picked_up'), orderJson(6, 'handover')]));
+    await controller.getCurrentOrders();
     const order = listedOrder(controller, 5);
-    order.orderStatus = 'picked_up';
     server
       .on(UPDATE, c.answer)
       .on(CURRENT, ok([orderJson(6, 'handover')]))
       .on(HISTORY, c.history)
       .on(DETAILS, c.details);
-    await expect(controller.updateOrderStatus(order, 'delivered', { closeAfterAnswer: dialog })).resolves.toBe(false);
+    await expect(controller.updateOrderStatus(5, 'delivered', { closeAfterAnswer: dialog })).resolves.toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: c.message, color: 'danger' });
     expect(stackNames()).toEqual(['/', '/order-details']);
     expect(controller.endOf(5)).toBe(c.end);
     expect(ids(controller.currentOrderList)).toEqual([6]);
-    expect(order.orderStatus).toBe(c.status);
+    expect(controller.statusOf(5) ?? order.orderStatus).toBe(c.status);
   });
 
   it.each(cases)('$end: a push about it finds that out, and a later list that holds it again forgets it', async (c) => {
@@ -882,7 +895,7 @@ describe('a change while the device has no connection', () => {
     const { controller, server, repo, details, dialog } = await withCurrentOrders([5]);
     repo.apiClient.setOfflineCheck(() => true);
     const routes = { closeAfterAnswer: dialog, closeWhenDone: details };
-    await expect(controller.updateOrderStatus(listedOrder(controller, 5), 'delivered', routes)).resolves.toBe(false);
+    await expect(controller.updateOrderStatus(5, 'delivered', routes)).resolves.toBe(false);
     expect(server.last(UPDATE)).toBeUndefined();
     expect(server.requests.map((request) => request.uri.split('?')[0])).toEqual([
       '/api/v1/delivery-man/current-orders',

@@ -1,8 +1,9 @@
 import { ApiChecker, endsSession } from '../data/api/api_checker';
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { type ApiResponse, isJsonObject, type JsonValue, messageOf } from '../data/api/api_response';
+import { type ApiResponse, isJsonObject, messageOf } from '../data/api/api_response';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { readAnswer, readListOf } from '../data/model/json_reader';
+import type { DeliveryChargesModel } from '../data/model/response/delivery_charges_model';
 import { IgnoreModel } from '../data/model/response/ignore_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, OrderStatus, PaginatedOrderModel } from '../data/model/response/order_model';
@@ -11,6 +12,7 @@ import { ChangeNotifier } from '../helper/change_notifier';
 import { navigation } from '../helper/navigation';
 import { tr } from '../util/messages';
 import { failureText } from './load_failure';
+import { ChangedStatuses, hasReached } from './order_statuses';
 import type { Prompts } from './prompts';
 
 /** An ignored request comes back once this many whole minutes have passed. */
@@ -34,22 +36,6 @@ export interface ActionRoutes {
   closeAfterAnswer?: number;
   /** A screen to leave as well once the change is done. */
   closeWhenDone?: number;
-}
-
-/** The steps of a delivery in order; a status the server holds at or past the one asked for was applied. */
-const DELIVERY_STEPS: readonly string[] = [
-  OrderStatus.accepted,
-  OrderStatus.confirmed,
-  OrderStatus.processing,
-  OrderStatus.handover,
-  OrderStatus.pickedUp,
-  OrderStatus.delivered,
-];
-
-/** Whether the status the server holds is the one asked for or one past it. */
-function hasReached(held: string | undefined, status: string): boolean {
-  const step = DELIVERY_STEPS.indexOf(held ?? '');
-  return step >= 0 && step >= DELIVERY_STEPS.indexOf(status);
 }
 
 /** How an order the driver had stopped being theirs to change. */
@@ -130,6 +116,7 @@ export class OrderController extends ChangeNotifier {
   private readonly changing = new Set<number>();
   /** Orders the driver had that were cancelled or taken away, as the server showed it. */
   private readonly ended = new Map<number, OrderEnd>();
+  private readonly changed = new ChangedStatuses();
 
   constructor(
     readonly repo: OrderRepo,
@@ -179,6 +166,15 @@ export class OrderController extends ChangeNotifier {
     return this._orderDetailsOrderId;
   }
 
+  /**
+   * The status this order was brought to here (accepted, changed, or found cancelled), until a
+   * list from the server shows it otherwise; undefined when there is none, and the order's own
+   * status as it was read holds.
+   */
+  statusOf(orderId: number | undefined): string | undefined {
+    return this.changed.of(orderId);
+  }
+
   /** Whether the server showed this order cancelled, or given to another driver. */
   endOf(orderId: number | undefined): OrderEnd | undefined {
     return orderId === undefined ? undefined : this.ended.get(orderId);
@@ -219,6 +215,7 @@ export class OrderController extends ChangeNotifier {
     } else if (revision === this.requestRevision) {
       const orders = readAnswer('order requests', () => readListOf(response.body, OrderModel.fromJson));
       if (orders) {
+        this.changed.supersede(orders);
         // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
         const ignored = new Set(this._ignoreList.map((entry) => entry.id));
         this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
@@ -288,6 +285,7 @@ export class OrderController extends ChangeNotifier {
       this.update();
       return;
     }
+    this.changed.supersede(answer.orders ?? []);
     this._completedOrderList = [...list, ...(answer.orders ?? [])];
     this._pageSize = answer.total_size;
     this._paginate = false;
@@ -303,8 +301,8 @@ export class OrderController extends ChangeNotifier {
     this.update();
   }
 
-  /** The raw charges answer of one order, read by the details screen; see the repository for what it gives. */
-  getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+  /** The charges of one order, for the details screen; see the repository for when there are none. */
+  getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<DeliveryChargesModel | undefined> {
     return this.repo.getDeliveryCharges(orderId, signal);
   }
 
@@ -353,6 +351,10 @@ export class OrderController extends ChangeNotifier {
       }
       // A refresh may have listed it already; the accepted object stands last, where the screen looks for it.
       this._currentOrderList = [...(this._currentOrderList ?? []).filter((listed) => listed.id !== orderId), order];
+      // A request not yet taken by a driver is the driver's accepted order now.
+      if (order.orderStatus === OrderStatus.pending || order.orderStatus === OrderStatus.confirmed) {
+        this.changed.set(orderId, OrderStatus.accepted);
+      }
       this.requestRevision++;
       this.runningRevision++;
       return true;
@@ -372,11 +374,10 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * Changes the status of this order object, which the details screen shares: it is sent whether
-   * or not a refresh has dropped it from the running list, and the server decides.
+   * Changes the status of this order: it is sent whether or not a refresh has dropped it from the
+   * running list, and the server decides. A done change is announced through `statusOf`.
    */
-  async updateOrderStatus(order: Partial<OrderModel>, status: string, routes: ActionRoutes = {}): Promise<boolean> {
-    const orderId = order.id;
+  async updateOrderStatus(orderId: number | undefined, status: string, routes: ActionRoutes = {}): Promise<boolean> {
     if (orderId === undefined) return false;
     return this.underWay(orderId, routes, async (closeOrigin, keepOrigin) => {
       const body = UpdateStatusBody.build({
@@ -396,13 +397,13 @@ export class OrderController extends ChangeNotifier {
       // Nothing left the phone: the driver stays where they were, with what they typed.
       if (outcome.kind === 'notSent') keepOrigin();
       closeOrigin();
-      if (outcome.kind === 'ended') this.markEnded(order, outcome.end);
+      if (outcome.kind === 'ended' && outcome.end === 'canceled') this.changed.set(orderId, OrderStatus.canceled);
       if (outcome.kind !== 'done') {
         this.report(outcome);
         return false;
       }
       if (routes.closeWhenDone !== undefined) navigation.close(routes.closeWhenDone);
-      this.markStatus(order, status);
+      this.markStatus(orderId, status);
       this.runningRevision++;
       this.prompts.showMessage(outcome.message ?? tr('order_status_updated'), { isError: false });
       return true;
@@ -483,6 +484,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   private setRunning(orders: OrderModel[]): void {
+    this.changed.supersede(orders);
     this._currentOrderList = orders;
     // Given back to this driver: no longer ended.
     for (const order of orders) if (order.id !== undefined) this.ended.delete(order.id);
@@ -583,15 +585,11 @@ export class OrderController extends ChangeNotifier {
     else if (outcome.kind === 'refused' && outcome.message !== undefined) this.prompts.showMessage(outcome.message);
   }
 
-  /** A cancelled order shows its new status on every screen that shares it. */
-  private markEnded(order: Partial<OrderModel>, end: OrderEnd): void {
-    if (end === 'canceled') order.orderStatus = OrderStatus.canceled;
-  }
-
-  /** The sent order object is shared with the details screen; a refreshed copy in the list follows it. */
-  private markStatus(order: Partial<OrderModel>, status: string): void {
-    order.orderStatus = status;
-    const listed = this._currentOrderList?.find((item) => item.id === order.id);
-    if (listed) listed.orderStatus = status;
+  /** The running list shows the change at once; the refresh that follows brings the rest. */
+  private markStatus(orderId: number, status: string): void {
+    this.changed.set(orderId, status);
+    this._currentOrderList = this._currentOrderList?.map((listed) =>
+      listed.id === orderId ? { ...listed, orderStatus: status } : listed,
+    );
   }
 }

@@ -57,7 +57,7 @@ export async function init(options: InitOptions): Promise<TranslationTable> {
   Get.put(AuthController, () => new AuthController(Get.find(AuthRepo), options.prompts, platform));
   Get.put(NotificationController, () => new NotificationController(Get.find(NotificationRepo)));
   Get.put(ConnectionController, () => new ConnectionController(platform.network));
-  Get.put(ScreenFacilities, () => new ScreenFacilities(platform.presentation, platform.battery));
+  Get.put(ScreenFacilities, () => new ScreenFacilities(platform));
 
   setCurrencySymbolSource(() => Get.find(SplashController).configModel?.currencySymbol);
   setSessionEndHandler((reason, response) => {

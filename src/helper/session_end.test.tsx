@@ -9,6 +9,7 @@ import { setUpTestApp, type TestApp } from '../test/test_app';
 import { PageContext } from '../view/base/page_context';
 import { OrderDetailsScreen } from '../view/screens/order/order_details_screen';
 import { OrderRequestScreen } from '../view/screens/request/order_request_screen';
+import { DashboardPushes } from '../view/screens/test_support/dashboard_pushes';
 import { OverlayOutlet } from '../view/screens/test_support/screen_fakes';
 import { navigation } from './navigation';
 import { Get } from './registry';
@@ -93,10 +94,13 @@ describe('a minute after the sign-out, nothing of the old session is left', () =
     const order = orders.currentOrderList![0];
     navigation.open('/order-details', { orderModel: order, isRunningOrder: true });
     render(
-      <PageContext.Provider value={navigation.topPage}>
-        <OrderDetailsScreen orderModel={order} isRunningOrder />
-        <OverlayOutlet />
-      </PageContext.Provider>,
+      <>
+        <DashboardPushes />
+        <PageContext.Provider value={navigation.topPage}>
+          <OrderDetailsScreen orderModel={order} isRunningOrder />
+          <OverlayOutlet />
+        </PageContext.Provider>
+      </>,
     );
     expect(app.platform.pushListenerCount).toBe(1);
     vi.useFakeTimers();

@@ -4,6 +4,7 @@ import { ChatSession } from './chat/chat_session';
 import { MessagesModel } from './chat/messages_model';
 import type { RecordReader } from './json_record';
 import { ConfigModel } from './response/config_model';
+import { DeliveryChargesModel } from './response/delivery_charges_model';
 import { ErrorResponse } from './response/error_response';
 import { IgnoreModel } from './response/ignore_model';
 import { NotificationModel } from './response/notification_model';
@@ -18,6 +19,7 @@ export const everyRecord: { name: string; record: RecordReader<unknown> }[] = [
   { name: 'OrderModel', record: OrderModel },
   { name: 'PaginatedOrderModel', record: PaginatedOrderModel },
   { name: 'OrderDetailsModel', record: OrderDetailsModel },
+  { name: 'DeliveryChargesModel', record: DeliveryChargesModel },
   { name: 'NotificationModel', record: NotificationModel },
   { name: 'IgnoreModel', record: IgnoreModel },
   { name: 'ErrorResponse', record: ErrorResponse },

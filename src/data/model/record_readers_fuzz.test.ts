@@ -12,6 +12,7 @@ import { PROPERTY_SEED } from './json_kinds.fixture';
 import { JsonFormatError } from './json_reader';
 import type { RecordReader } from './json_record';
 import { ConfigModel } from './response/config_model';
+import { DeliveryChargesModel } from './response/delivery_charges_model';
 import { ErrorResponse } from './response/error_response';
 import { IgnoreModel } from './response/ignore_model';
 import { NotificationModel } from './response/notification_model';
@@ -50,6 +51,11 @@ const answers: { name: string; record: RecordReader<unknown>; json: Json }[] = [
     }),
   },
   { name: 'profile', record: ProfileModel, json: profileJson() },
+  {
+    name: 'delivery charges',
+    record: DeliveryChargesModel,
+    json: { delivery_charge: 14, comission: 10, 'tax/vat': 6 },
+  },
   {
     name: 'notification',
     record: NotificationModel,

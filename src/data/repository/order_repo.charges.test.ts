@@ -20,11 +20,7 @@ afterEach(() => {
 describe('the delivery charges call', () => {
   it('asks with the token and the order id in the query and no headers', async () => {
     app.server.on(CHARGES, { status: 200, json: { delivery_charge: 14, comission: 10, 'tax/vat': 6 } });
-    await expect(charges(42)).resolves.toEqual({
-      delivery_charge: 14,
-      comission: 10,
-      'tax/vat': 6,
-    });
+    await expect(charges(42)).resolves.toEqual({ deliveryCharge: 14, commissionRate: 10, tax: 6 });
     const request = app.server.last(CHARGES);
     expect(request?.uri).toBe(`/api/v1/delivery-man/order-delivery-charges?token=${TOKEN}&order_id=42`);
     expect(request?.headers).toEqual({});
@@ -33,6 +29,9 @@ describe('the delivery charges call', () => {
   it.each([
     ['another status', { status: 500, json: { errors: [] } }],
     ['a socket failure', { networkError: 'connection refused' }],
+    ['null', { status: 200, json: null }],
+    ['an array', { status: 200, json: [14, 10, 6] }],
+    ['a text', { status: 200, json: '14' }],
   ])('gives nothing for %s', async (_, answer) => {
     app.server.on(CHARGES, answer);
     await expect(charges(42)).resolves.toBeUndefined();

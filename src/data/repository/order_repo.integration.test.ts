@@ -111,9 +111,9 @@ describe('OrderRepo against the local platform', () => {
     const id = await offerOrder();
     expectStatus(await repo.acceptOrder(id), 200);
     expect(await repo.getDeliveryCharges(id)).toMatchObject({
-      delivery_charge: expect.any(Number),
-      comission: expect.any(Number),
-      'tax/vat': expect.any(Number),
+      deliveryCharge: expect.any(Number),
+      commissionRate: expect.any(Number),
+      tax: expect.any(Number),
     });
     expect(await (await signedInRepo(SECOND)).getDeliveryCharges(id)).toBeUndefined();
   });

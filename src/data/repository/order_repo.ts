@@ -2,9 +2,10 @@ import type { PreferenceStore } from '../../helper/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { describeError } from '../../util/describe_error';
 import type { ApiClient } from '../api/api_client';
-import type { ApiResponse, JsonValue } from '../api/api_response';
+import { type ApiResponse, isJsonObject, type JsonValue } from '../api/api_response';
 import { withTimeout } from '../api/with_timeout';
 import { UpdateStatusBody } from '../model/body/update_status_body';
+import { DeliveryChargesModel } from '../model/response/delivery_charges_model';
 import { IgnoreModel } from '../model/response/ignore_model';
 
 const LATEST_ORDERS_URI = '/api/v1/delivery-man/latest-orders';
@@ -56,10 +57,13 @@ export class OrderRepo {
 
   /**
    * A plain request, outside the API client and its headers: the token travels in the query,
-   * so the address is never logged. A timeout, a socket failure or `signal` aborting give
-   * undefined; an answer that is not JSON rejects.
+   * so the address is never logged. A timeout, a socket failure, `signal` aborting, another status
+   * or an answer that is no JSON object give undefined; an answer that is not JSON rejects.
    */
-  async getDeliveryCharges(orderId: number | undefined, signal?: AbortSignal): Promise<JsonValue | undefined> {
+  async getDeliveryCharges(
+    orderId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<DeliveryChargesModel | undefined> {
     const url =
       this.apiClient.appBaseUrl + this.apiClient.driverUri(DELIVERY_CHARGES_URI, { order_id: String(orderId) });
     let status: number;
@@ -77,7 +81,7 @@ export class OrderRepo {
       return undefined;
     }
     const value = JSON.parse(text) as JsonValue;
-    return status === 200 ? value : undefined;
+    return status === 200 && isJsonObject(value) ? DeliveryChargesModel.fromJson(value) : undefined;
   }
 
   /**

@@ -1,8 +1,9 @@
 import { location, navigate } from 'ionicons/icons';
 import { type OrderModel, OrderStatus } from '../../data/model/response/order_model';
 import { navigation } from '../../helper/navigation';
+import { Get } from '../../helper/registry';
 import { RouteHelper } from '../../helper/route_helper';
-import { getPlatform } from '../../platform/index';
+import { ScreenFacilities } from '../../helper/screen_facilities';
 import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
 import { settings } from '../../util/settings';
@@ -38,7 +39,7 @@ export function directionsLink(latitude: string | undefined, longitude: string |
 async function openDirections(order: OrderModel): Promise<void> {
   const { latitude, longitude } = directionTarget(order);
   const link = directionsLink(latitude, longitude);
-  const launcher = getPlatform().urlLauncher;
+  const launcher = Get.find(ScreenFacilities).urlLauncher;
   if (await launcher.canLaunch(link)) await launcher.launch(link);
 }
 

@@ -1,4 +1,4 @@
-import { anyAsText, int, list, mutable, nested, type RecordOf, real, record, text } from '../json_record';
+import { anyAsText, int, list, nested, type RecordOf, real, record, text } from '../json_record';
 
 /** The delivery statuses the client knows, as the server writes them. */
 export const OrderStatus = {
@@ -48,8 +48,8 @@ export const OrderModel = record({
   orderAmount: real('order_amount'),
   coupon_discount_amount: real('coupon_discount_amount'),
   payment_status: text('payment_status'),
-  /** Overwritten in place after an accepted order or a status change, so every screen sharing the order sees it. */
-  orderStatus: mutable(text('order_status')),
+  /** As the server sent it; a change made since is the order controller's to tell (`statusOf`). */
+  orderStatus: text('order_status'),
   total_tax_amount: real('total_tax_amount'),
   paymentMethod: text('payment_method'),
   transaction_reference: text('transaction_reference'),

@@ -1,25 +1,20 @@
 import { bag, home, list, person } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { OrderController } from '../../../controller/order_controller';
 import { navigation } from '../../../helper/navigation';
-import { NotificationHelper } from '../../../helper/notification_helper';
 import { Get } from '../../../helper/registry';
-import { signOut } from '../../../helper/sign_out';
-import { getPlatform } from '../../../platform/index';
-import type { PushMessage } from '../../../platform/push/types';
-import { describeError } from '../../../util/describe_error';
+import { ScreenFacilities } from '../../../helper/screen_facilities';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';
 import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
 // Loaded with the dashboard, not with the first dialog: a ringing request must not wait for it.
 import '../../base/overlay_layer';
-import { useBackInterceptor, usePageInStack } from '../../base/page_context';
+import { useBackInterceptor } from '../../base/page_context';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';
 import { ProfileScreen } from '../profile/profile_screen';
-import { handleForegroundMessage } from './dashboard_push';
+import { useForegroundPushes } from './use_foreground_pushes';
 import { BottomNavItem } from './widget/bottom_nav_item';
 import { NewRequestDialog } from './widget/new_request_dialog';
 import './dashboard_screen.css';
@@ -37,10 +32,6 @@ interface DashboardScreenProps {
   pageIndex: number;
 }
 
-function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what} failed: ${describeError(error)}`);
-}
-
 function isOffline(): boolean {
   const profile = Get.find(AuthController).profileModel;
   return profile === undefined || profile.active === 0;
@@ -53,8 +44,6 @@ function isOffline(): boolean {
 export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [page, setPage] = useState(pageIndex);
 
-  const inStack = usePageInStack();
-
   const navigateRequestPage = useCallback(() => {
     if (isOffline()) {
       const alert = navigation.presentDialog(
@@ -66,35 +55,23 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
     setPage(REQUEST_PAGE);
   }, []);
 
-  useEffect(() => {
-    if (!inStack) return undefined;
-    const facility = getPlatform().localNotifications;
-    NotificationHelper.initialize(facility).catch(logFailure('Local notification set-up'));
-    return getPlatform().push.onMessage((message: PushMessage) =>
-      handleForegroundMessage(message, {
-        refreshOrders: Get.find(OrderController),
-        showNotification: (shown) =>
-          void NotificationHelper.showNotification(shown, facility).catch(logFailure('Notification')),
-        openNewRequestDialog: (isRequest) =>
-          void navigation.showDialog(
-            () => (
-              <NewRequestDialog
-                isRequest={isRequest}
-                onTap={isRequest ? navigateRequestPage : () => setPage(HOME_PAGE)}
-              />
-            ),
-            // The alarm must be whole on screen at once: no opening animation.
-            {
-              dismissible: true,
-              instant: true,
-              label: tr(isRequest ? 'new_order_request_from_a_customer' : 'you_have_assigned_a_new_order'),
-              alert: true,
-            },
-          ),
-        signOut: () => void signOut('blocked'),
-      }),
-    );
-  }, [navigateRequestPage, inStack]);
+  const openNewRequestDialog = useCallback(
+    (isRequest: boolean) =>
+      void navigation.showDialog(
+        () => (
+          <NewRequestDialog isRequest={isRequest} onTap={isRequest ? navigateRequestPage : () => setPage(HOME_PAGE)} />
+        ),
+        // The alarm must be whole on screen at once: no opening animation.
+        {
+          dismissible: true,
+          instant: true,
+          label: tr(isRequest ? 'new_order_request_from_a_customer' : 'you_have_assigned_a_new_order'),
+          alert: true,
+        },
+      ),
+    [navigateRequestPage],
+  );
+  useForegroundPushes(openNewRequestDialog);
 
   const onBack = useCallback(() => {
     if (page !== HOME_PAGE) {
@@ -102,7 +79,9 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       return true;
     }
     // Online, the app keeps running where it can, so requests still ring while the driver is elsewhere.
-    return Get.find(AuthController).profileModel?.active === 1 && getPlatform().appRetain.sendToBackground();
+    return (
+      Get.find(AuthController).profileModel?.active === 1 && Get.find(ScreenFacilities).appRetain.sendToBackground()
+    );
   }, [page]);
   useBackInterceptor(onBack);
 

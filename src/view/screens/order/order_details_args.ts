@@ -1,14 +1,10 @@
-import type { OrderModel } from '../../../data/model/response/order_model';
 import type { PageEntry } from '../../../helper/navigation';
-
-/** An order known by its id alone, as the details route builds it from its query. */
-export interface BareOrder {
-  readonly id?: number;
-}
+import type { ShownOrder } from './order_flow';
 
 /** What "/order-details" hands to its screen. */
 export interface OrderDetailsArgs {
-  orderModel: OrderModel | BareOrder;
+  /** Known by its id alone when the route was built from its query. */
+  orderModel: ShownOrder;
   isRunningOrder?: boolean;
   orderIndex?: number;
 }

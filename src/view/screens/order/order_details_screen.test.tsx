@@ -7,6 +7,7 @@ import { navigation } from '../../../helper/navigation';
 import { Get } from '../../../helper/registry';
 import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
+import { DashboardPushes } from '../test_support/dashboard_pushes';
 import { OverlayOutlet, profile } from '../test_support/screen_fakes';
 import { OrderDetailsRoute, OrderDetailsScreen } from './order_details_screen';
 import { orderJson, orderLineJson, signedInApp, useConfig } from './orders.fixture';
@@ -34,7 +35,7 @@ afterEach(() => {
 
 const requestsTo = (path: string) => app.server.requests.filter((r) => r.uri.startsWith(`${API}/${path}`));
 
-/** The details screen of a listed order over the dashboard, drawn as the host draws it, with its dialogs. */
+/** The details screen of a listed order over the dashboard's push wiring, drawn as the host draws it, with its dialogs. */
 async function openScreen(overrides: Record<string, unknown>, isRunningOrder = true, untilLines = true) {
   app.server.on(`GET ${API}/current-orders`, { status: 200, json: [orderJson(overrides)] });
   await Get.find(OrderController).getCurrentOrders();
@@ -45,6 +46,7 @@ async function openScreen(overrides: Record<string, unknown>, isRunningOrder = t
   const entry = navigation.topPage!;
   const view = render(
     <>
+      <DashboardPushes />
       <PageContext.Provider value={entry}>
         <OrderDetailsScreen orderModel={order} isRunningOrder={isRunningOrder} orderIndex={0} />
       </PageContext.Provider>
@@ -111,7 +113,7 @@ describe('OrderDetailsScreen', () => {
       swipe('swipe_to_deliver_order');
       await waitFor(() => expect(app.server.last(STATUS)?.body).toMatchObject({ status: 'delivered' }));
       await waitFor(() => expect(stackNames()).toEqual(['/']));
-      expect(order.orderStatus).toBe('delivered');
+      expect(Get.find(OrderController).statusOf(order.id)).toBe('delivered');
     });
 
     it.each([
@@ -149,6 +151,26 @@ describe('OrderDetailsScreen', () => {
     await waitFor(() => expect(requestsTo('current-orders')).toHaveLength(2));
     expect(navigation.topPage?.name).toBe(top);
     expect(console.log).toHaveBeenCalledWith('onMessage: {"type":"order_status","order_id":"100"}');
+  });
+
+  describe('its status', () => {
+    it('follows a change the controller announces', async () => {
+      useConfig();
+      Get.find(AuthController).profileModel = profile({ active: 1 });
+      await openScreen({ order_status: 'handover' });
+      swipe('swipe_to_pick_up_order');
+      expect(await screen.findByRole('button', { name: 'swipe_to_deliver_order' })).toBeInTheDocument();
+      expect(screen.getByText('picked_up')).toBeInTheDocument();
+    });
+
+    it('stays as it opened when the running orders are read again meanwhile', async () => {
+      useConfig();
+      await openScreen({ order_status: 'processing' });
+      app.server.on(`GET ${API}/current-orders`, { status: 200, json: [orderJson({ order_status: 'handover' })] });
+      await act(() => Get.find(OrderController).getCurrentOrders());
+      expect(screen.getByText('food_is_preparing')).toBeInTheDocument();
+      expect(screen.getByText('processing')).toBeInTheDocument();
+    });
   });
 
   it('opened from the route with an id alone shows what there is', async () => {

@@ -15,6 +15,8 @@ import './order_details_screen.css';
 
 export interface OrderDetailsViewProps {
   order: ShownOrder;
+  /** The order's status now, which may be newer than the order's own. */
+  status: string | undefined;
   /** Absent while they load: the screen shows its loading indicator. */
   lines: readonly OrderDetailsModel[] | undefined;
   /** Why the lines could not be loaded, said in place of the loading indicator, and how to ask again. */
@@ -51,6 +53,7 @@ function EndedOrder({ order, end }: { order: ShownOrder; end: OrderEnd }) {
 /** Draws one order's details from its props alone. */
 export function OrderDetailsView({
   order,
+  status,
   lines,
   linesFailure,
   amounts,
@@ -63,7 +66,6 @@ export function OrderDetailsView({
   ended,
   offline = false,
 }: OrderDetailsViewProps) {
-  const status = order.orderStatus;
   const showButtons = status !== OrderStatus.delivered;
   const address = order.deliveryAddress;
   const isCash = order.paymentMethod === CASH_ON_DELIVERY;

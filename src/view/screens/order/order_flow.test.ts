@@ -1,15 +1,5 @@
-import fc from 'fast-check';
-import { PROPERTY_SEED } from '../../../data/model/json_kinds.fixture';
-import { mutatedAnswer } from '../../../test/json_mutations';
-import {
-  amountTexts,
-  bottomArea,
-  flowFlags,
-  readCharges,
-  restaurantPayable,
-  shortestDecimal,
-  swipeStep,
-} from './order_flow';
+import { DeliveryChargesModel } from '../../../data/model/response/delivery_charges_model';
+import { amountTexts, bottomArea, flowFlags, shortestDecimal, swipeStep } from './order_flow';
 
 const cash = 'cash_on_delivery';
 const digital = 'digital_payment';
@@ -85,10 +75,11 @@ describe('swipe step', () => {
   });
 });
 
-describe('restaurant payable and amount texts', () => {
+const readCharges = (json: Record<string, unknown>) => DeliveryChargesModel.fromJson(json);
+
+describe('amount texts', () => {
   it('works the example through: 120 less tax 6 and delivery 14, 10 % commission', () => {
     const charges = readCharges({ delivery_charge: 14, comission: 10, 'tax/vat': 6 });
-    expect(restaurantPayable(120, charges!)).toEqual({ base: 100, commissionAmount: 10, restaurantPayable: 90 });
     expect(amountTexts('$', 120, charges)).toEqual({
       tax: '$ 6.00',
       commission: '$ 10.00',
@@ -134,29 +125,4 @@ describe('restaurant payable and amount texts', () => {
   ])('payable %d reads %s', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
   });
-
-  it.each([
-    [null, undefined],
-    [[14, 10, 6], undefined],
-    ['14', undefined],
-    [
-      { delivery_charge: '14', comission: null, 'tax/vat': 6 },
-      { deliveryCharge: undefined, commissionRate: undefined, tax: 6 },
-    ],
-  ])('reads the charges answer %j as %o', (answer, charges) => {
-    expect(readCharges(answer)).toEqual(charges);
-  });
-});
-
-it('reads any charges answer, real ones broken in one member too, as numbers or not at all', () => {
-  const real = { delivery_charge: 14, comission: 10, 'tax/vat': 6 };
-  fc.assert(
-    fc.property(fc.oneof(fc.jsonValue(), mutatedAnswer(real), fc.string()), (value) => {
-      const charges = readCharges(value);
-      for (const member of Object.values(charges ?? {})) {
-        if (member !== undefined && typeof member !== 'number') expect(typeof member).toBe('number');
-      }
-    }),
-    { seed: PROPERTY_SEED, numRuns: 1000 },
-  );
 });

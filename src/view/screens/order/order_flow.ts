@@ -1,6 +1,5 @@
-import { isJsonObject } from '../../../data/api/api_response';
+import { type DeliveryChargesModel, restaurantPayable } from '../../../data/model/response/delivery_charges_model';
 import { type OrderModel, OrderStatus } from '../../../data/model/response/order_model';
-import { roundToCent } from '../../../helper/price_converter';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';
 
@@ -104,34 +103,6 @@ export function swipeStep(context: SwipeContext): SwipeStep {
   return { kind: 'none' };
 }
 
-/** The members of the charges answer; a member that is not a number counts as absent. */
-export interface Charges {
-  deliveryCharge?: number;
-  commissionRate?: number;
-  tax?: number;
-}
-
-export function readCharges(value: unknown): Charges | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const number = (key: string) => {
-    const member = value[key];
-    return typeof member === 'number' ? member : undefined;
-  };
-  return { deliveryCharge: number('delivery_charge'), commissionRate: number('comission'), tax: number('tax/vat') };
-}
-
-export interface Payable {
-  base: number;
-  commissionAmount: number;
-  restaurantPayable: number;
-}
-
-export function restaurantPayable(orderAmount: number | undefined, charges: Charges): Payable {
-  const base = (orderAmount ?? 0) - (charges.tax ?? 0) - (charges.deliveryCharge ?? 0);
-  const commissionAmount = base * ((charges.commissionRate ?? 0) / 100);
-  return { base, commissionAmount, restaurantPayable: roundToCent(base - commissionAmount) };
-}
-
 /** The shortest text that reads back as the same double, whole numbers with ".0" (90 → "90.0"). */
 export function shortestDecimal(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
@@ -153,7 +124,7 @@ const noAmounts: AmountTexts = { tax: '', commission: '', deliveryCharges: '', p
 export function amountTexts(
   currencySymbol: string | undefined,
   orderAmount: number | undefined,
-  charges: Charges | undefined,
+  charges: DeliveryChargesModel | undefined,
 ): AmountTexts {
   if (!charges) return noAmounts;
   const money = (digits: string) => `${currencySymbol ?? ''} ${digits}`;

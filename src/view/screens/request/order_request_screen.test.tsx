@@ -127,7 +127,7 @@ describe('accepting', () => {
       isRunningOrder: true,
       orderIndex: 1,
     } satisfies OrderDetailsArgs);
-    expect(request.orderStatus).toBe(shown);
+    expect(Get.find(OrderController).statusOf(100) ?? request.orderStatus).toBe(shown);
   });
 
   it('reloads the requests when the acceptance fails, and goes nowhere', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
+import { Get } from '../../../../helper/registry';
+import { ScreenFacilities } from '../../../../helper/screen_facilities';
 import { useFind } from '../../../../helper/use_controller';
-import { getPlatform } from '../../../../platform/index';
 import { tr } from '../../../../util/messages';
 import { assetUrl } from '../../../base/asset_image';
 import { CustomButton } from '../../../base/custom_button';
@@ -20,7 +21,7 @@ interface NewRequestDialogProps {
 
 function ringOnce(): void {
   // Each ring is a playback of its own; a failing speaker must not stop the alarm.
-  getPlatform()
+  Get.find(ScreenFacilities)
     .audio.playAsset(ALARM_SOUND)
     .catch((error: unknown) => console.log(`Alarm could not play: ${error}`));
 }

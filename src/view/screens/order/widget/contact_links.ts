@@ -1,4 +1,5 @@
-import { getPlatform } from '../../../../platform/index';
+import { Get } from '../../../../helper/registry';
+import { ScreenFacilities } from '../../../../helper/screen_facilities';
 import { describeError } from '../../../../util/describe_error';
 import { tr } from '../../../../util/messages';
 import { directionsLink } from '../../../base/order_widget';
@@ -9,14 +10,14 @@ function telephoneLink(number: string | undefined): string {
 
 /** Does nothing when the device cannot call. */
 export async function callNumber(number: string | undefined): Promise<void> {
-  const launcher = getPlatform().urlLauncher;
+  const launcher = Get.find(ScreenFacilities).urlLauncher;
   const link = telephoneLink(number);
   if (await launcher.canLaunch(link)) await launcher.launch(link);
 }
 
 /** A link the device cannot open is only logged; the driver is not told. */
 export async function openDirections(latitude: string | undefined, longitude: string | undefined): Promise<void> {
-  const launcher = getPlatform().urlLauncher;
+  const launcher = Get.find(ScreenFacilities).urlLauncher;
   const link = directionsLink(latitude, longitude);
   try {
     if (!(await launcher.canLaunch(link))) throw new Error(`${tr('could_not_launch')} ${link}`);

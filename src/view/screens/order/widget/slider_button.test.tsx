@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Get } from '../../../../helper/registry';
+import { ScreenFacilities } from '../../../../helper/screen_facilities';
 import { type FakePlatform, installFakePlatform } from '../../../../test/fake_platform';
 import { SliderButton, swipeCompletes } from './slider_button';
 
@@ -8,6 +10,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   vi.useFakeTimers();
   platform = installFakePlatform();
+  Get.put(ScreenFacilities, () => new ScreenFacilities(platform));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: ROW_WIDTH } as DOMRect);
 });
 

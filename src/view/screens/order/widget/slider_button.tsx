@@ -1,6 +1,7 @@
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
-import { getPlatform } from '../../../../platform/index';
+import { Get } from '../../../../helper/registry';
+import { ScreenFacilities } from '../../../../helper/screen_facilities';
 import { describeError } from '../../../../util/describe_error';
 import { IonSpinner } from '../../../base/ionic';
 import { IonIcon } from '../../../base/lazy_ionic';
@@ -33,7 +34,7 @@ function releaseVelocity(samples: readonly Sample[]): number {
 
 async function vibrateOnce(): Promise<void> {
   try {
-    const haptics = getPlatform().haptics;
+    const haptics = Get.find(ScreenFacilities).haptics;
     if (await haptics.canVibrate()) await haptics.vibrate();
   } catch (error) {
     console.log(`Vibration failed: ${describeError(error)}`);

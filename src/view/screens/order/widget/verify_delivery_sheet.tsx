@@ -42,7 +42,7 @@ export function VerifyDeliverySheet({ order, verify, cod }: VerifyDeliverySheetP
   };
 
   const deliver = async () => {
-    const delivered = await orderController.updateOrderStatus(order, OrderStatus.delivered, {
+    const delivered = await orderController.updateOrderStatus(order.id, OrderStatus.delivered, {
       closeAfterAnswer: sheetKey,
     });
     if (!delivered) return;

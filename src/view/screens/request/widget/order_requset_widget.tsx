@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
 import { SplashController } from '../../../../controller/splash_controller';
-import { type OrderModel, OrderStatus } from '../../../../data/model/response/order_model';
+import type { OrderModel } from '../../../../data/model/response/order_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { navigation, type OverlayHandle } from '../../../../helper/navigation';
 import { Get } from '../../../../helper/registry';
@@ -67,9 +67,6 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
     // The driver may have been signed out meanwhile: the details open only over this dashboard.
     if (pageKey !== undefined && !navigation.isOpen(pageKey)) return;
     onTap();
-    if (order.orderStatus === OrderStatus.pending || order.orderStatus === OrderStatus.confirmed) {
-      order.orderStatus = OrderStatus.accepted;
-    }
     const args: OrderDetailsArgs = {
       orderModel: order,
       isRunningOrder: true,
