@@ -7,9 +7,7 @@ import { type EarningsWeek, earningsWeek, firstDayOf, reachesBefore } from './ea
 import { failureText } from './load_failure';
 
 export type EarningsState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; week: EarningsWeek };
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; week: EarningsWeek };
 
 /**
  * The last seven days' delivery charges, summed from the history pages. Made for one opening of
