@@ -32,7 +32,6 @@ async function setUp(options: { language?: 'en' | 'ar' } = {}) {
     stored: { tarvik_driver_token: 'tok-1', ...(arabic ? { language_code: 'ar', country_code: 'SA' } : {}) },
     locale: arabic ? 'ar_SA' : 'en_US',
   }));
-  useConfig();
   server.on(PROFILE, { status: 200, json: profileJson({ todays_earning: 5 }) });
 }
 
@@ -41,6 +40,7 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUp();
+  useConfig();
 });
 
 afterEach(() => {
@@ -263,6 +263,7 @@ describe('paging the history for the chart', () => {
 describe('earnings in Arabic', () => {
   it('runs the days right to left, today at the left end, named in Arabic', async () => {
     await setUp({ language: 'ar' });
+    useConfig();
     pages([finished('2024-04-02 09:00:00'), finished('2024-03-27 09:00:00')]);
     await showScreen();
     const xOf = (selector: string) => Number(document.querySelector(`${selector} .earnings-bar`)?.getAttribute('x'));
