@@ -31,34 +31,39 @@ function differs(a: number, b: number): boolean {
 
 function DaysTable({ week, names }: { week: EarningsWeek; names: DayNames }) {
   return (
-    <table className="earnings-table">
-      <caption className="earnings-table-caption">{tr('earnings_chart_title')}</caption>
-      <thead>
-        <tr>
-          <th scope="col">{tr('earnings_day')}</th>
-          <th scope="col">{tr('orders')}</th>
-          <th scope="col" className="earnings-amount">
-            {tr('delivery_charges')}
-          </th>
-        </tr>
-      </thead>
-      <tbody>
-        {week.days.map((day) => (
-          <tr key={day.day.getTime()} className={day.isToday ? 'earnings-row-strong' : undefined}>
-            <th scope="row">{day.isToday ? `${tr('today')}, ${names.long(day.day)}` : names.long(day.day)}</th>
-            <td>{day.orders}</td>
-            <td className="earnings-amount">{PriceConverter.convertPrice(day.charges)}</td>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the days to scroll the screen down to them
+    <section className="earnings-table-region" tabIndex={0} aria-labelledby="earnings-table-caption">
+      <table className="earnings-table">
+        <caption id="earnings-table-caption" className="earnings-table-caption">
+          {tr('earnings_chart_title')}
+        </caption>
+        <thead>
+          <tr>
+            <th scope="col">{tr('earnings_day')}</th>
+            <th scope="col">{tr('orders')}</th>
+            <th scope="col" className="earnings-amount">
+              {tr('delivery_charges')}
+            </th>
           </tr>
-        ))}
-      </tbody>
-      <tfoot>
-        <tr className="earnings-row-strong">
-          <th scope="row">{tr('earnings_total')}</th>
-          <td>{week.orders}</td>
-          <td className="earnings-amount">{PriceConverter.convertPrice(week.charges)}</td>
-        </tr>
-      </tfoot>
-    </table>
+        </thead>
+        <tbody>
+          {week.days.map((day) => (
+            <tr key={day.day.getTime()} className={day.isToday ? 'earnings-row-strong' : undefined}>
+              <th scope="row">{day.isToday ? `${tr('today')}, ${names.long(day.day)}` : names.long(day.day)}</th>
+              <td>{day.orders}</td>
+              <td className="earnings-amount">{PriceConverter.convertPrice(day.charges)}</td>
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr className="earnings-row-strong">
+            <th scope="row">{tr('earnings_total')}</th>
+            <td>{week.orders}</td>
+            <td className="earnings-amount">{PriceConverter.convertPrice(week.charges)}</td>
+          </tr>
+        </tfoot>
+      </table>
+    </section>
   );
 }
 
