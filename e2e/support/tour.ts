@@ -110,6 +110,11 @@ async function driverScreens(tour: Tour) {
   await tour.text('offline').waitFor();
   await shown(page.locator('.home-balance-amount')).waitFor();
   await tour.check('home');
+  await shown(page.locator('button.home-earnings')).click();
+  await shown(page.locator('.earnings-table')).waitFor();
+  await tour.check('earnings');
+  await tour.button('back').click();
+  await shown(page.locator('button.home-earnings')).waitFor();
   await tour.button('order_request').click();
   await tour.answerDialog('offline alert', 'you_are_offline_now', 'ok');
   await page.locator('ion-modal').waitFor({ state: 'detached' });

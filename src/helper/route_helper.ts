@@ -12,6 +12,7 @@ export const RouteHelper = {
   updateProfile: '/update-profile',
   notification: '/notification',
   runningOrder: '/running-order',
+  earnings: '/earnings',
   terms: '/terms-and-condition',
   privacy: '/privacy-policy',
   language: '/language',

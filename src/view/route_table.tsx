@@ -30,6 +30,9 @@ const NotificationScreen = lazy(
 const RunningOrderScreen = lazy(
   signedIn(() => import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen }))),
 );
+const EarningsScreen = lazy(
+  signedIn(() => import('./screens/earnings/earnings_screen').then((m) => ({ default: m.EarningsScreen }))),
+);
 
 const UpdateProfileScreen = lazy(() =>
   import('./screens/profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
@@ -75,6 +78,7 @@ const routes = new Map<string, ScreenBuilder>([
   [RouteHelper.updateProfile, () => <UpdateProfileScreen />],
   [RouteHelper.notification, () => <NotificationScreen />],
   [RouteHelper.runningOrder, () => <RunningOrderScreen />],
+  [RouteHelper.earnings, () => <EarningsScreen />],
   [RouteHelper.terms, () => <HtmlViewerScreen isPrivacyPolicy={false} />],
   [RouteHelper.privacy, () => <HtmlViewerScreen isPrivacyPolicy />],
   [RouteHelper.language, () => <ChooseLanguageScreen />],

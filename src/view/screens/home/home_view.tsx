@@ -42,6 +42,7 @@ export interface HomeViewProps {
   onOpenNotifications: () => void;
   onOpenRunningOrders: () => void;
   onOpenChat: () => void;
+  onOpenEarnings: () => void;
 }
 
 function NotificationBell({ hasUnseen, onOpen }: { hasUnseen: boolean; onOpen: () => void }) {
@@ -94,29 +95,29 @@ function ActiveOrderSection({
   );
 }
 
-function EarningsSection({ profile }: { profile: ProfileModel | undefined }) {
+function EarningsSection({ profile, onOpen }: { profile: ProfileModel | undefined; onOpen: () => void }) {
   if (profile?.earning !== 1) return null;
   return (
     <section>
       <TitleWidget title={tr('earnings')} />
-      <div className="home-earnings">
-        <div className="home-balance">
+      <button type="button" className="home-earnings" onClick={onOpen}>
+        <span className="home-balance">
           <AssetImage path="assets/image/wallet.png" alt="" width={60} height={60} />
-          <div className="home-balance-text">
+          <span className="home-balance-text">
             <span>{tr('balance')}</span>
             <strong className="home-balance-amount">
               {profile.balance === undefined ? '' : PriceConverter.convertPrice(profile.balance)}
             </strong>
-          </div>
-        </div>
-        <div className="home-earning-row">
+          </span>
+        </span>
+        <span className="home-earning-row">
           <EarningWidget title={tr('today')} amount={profile.todaysEarning} />
           <span className="home-earning-separator" />
           <EarningWidget title={tr('this_week')} amount={profile.thisWeekEarning} />
           <span className="home-earning-separator" />
           <EarningWidget title={tr('this_month')} amount={profile.thisMonthEarning} />
-        </div>
-      </div>
+        </span>
+      </button>
     </section>
   );
 }
@@ -198,7 +199,7 @@ export function HomeView(props: HomeViewProps) {
             onOpenRunningOrders={props.onOpenRunningOrders}
             onRetry={() => void props.onRefresh()}
           />
-          <EarningsSection profile={props.profile} />
+          <EarningsSection profile={props.profile} onOpen={props.onOpenEarnings} />
           <OrderCounts profile={props.profile} />
         </div>
       </IonContent>

@@ -77,6 +77,7 @@ export function useHomeScreen(): HomeViewProps {
     onRefresh: refresh,
     onOpenNotifications: () => navigation.open(RouteHelper.notification),
     onOpenRunningOrders: () => navigation.open(RouteHelper.runningOrder),
+    onOpenEarnings: () => navigation.open(RouteHelper.earnings),
     onOpenChat: () => {
       const preferences = Get.find(PreferenceStore);
       console.log(preferences.getString(AppConstants.userId));

@@ -8,13 +8,13 @@ interface EarningWidgetProps {
 
 export function EarningWidget({ title, amount }: EarningWidgetProps) {
   return (
-    <div className="earning-widget">
+    <span className="earning-widget">
       <span className="earning-widget-title">{title}</span>
       {amount === undefined ? (
         <IonSkeletonText animated className="earning-widget-placeholder" />
       ) : (
         <span className="earning-widget-amount">{PriceConverter.convertPrice(amount)}</span>
       )}
-    </div>
+    </span>
   );
 }
