@@ -11,6 +11,7 @@ const FOLDER = join(process.cwd(), 'docs/screenshots');
 const PICTURED: Record<string, string> = {
   'sign-in': 'sign-in',
   'home online': 'home',
+  'readiness sheet': 'readiness-sheet',
   'ringing dialog': 'ringing-request',
   requests: 'requests',
   'details accepted': 'order-details',
