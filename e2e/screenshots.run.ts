@@ -12,6 +12,7 @@ const PICTURED: Record<string, string> = {
   'sign-in': 'sign-in',
   'home online': 'home',
   earnings: 'earnings',
+  'readiness sheet': 'readiness-sheet',
   'ringing dialog': 'ringing-request',
   requests: 'requests',
   'details accepted': 'order-details',

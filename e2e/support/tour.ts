@@ -164,7 +164,14 @@ async function orderRoad(tour: Tour) {
   await page.locator('ion-toggle').click();
   await tour.text('online').waitFor();
   await closeSnackBars(page);
+  const readiness = shown(page.locator('button.readiness-line'));
+  await readiness.filter({ hasText: t('ready_for_orders') }).waitFor();
   await tour.check('home online');
+  await readiness.click();
+  await shown(page.locator('.readiness-sheet .readiness-checks')).waitFor();
+  await tour.check('readiness sheet');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
   // Every seeded request is in the driver's zone, so the empty list is the server's answer for a while.
   await session.platform.fault({
     path: '/api/v1/delivery-man/latest-orders',

@@ -85,6 +85,20 @@ export class AuthController extends ChangeNotifier {
     return this.recorder.isRecording;
   }
 
+  /** When the server last took a position from this driver; undefined before the first. */
+  get positionAcceptedAt(): number | undefined {
+    return this.recorder.positionAcceptedAt;
+  }
+
+  /** When the running position recording began; undefined while not recording. */
+  get recordingSince(): number | undefined {
+    return this.recorder.recordingSince;
+  }
+
+  serverHasPushToken(token: string): boolean {
+    return this.repo.serverHasPushToken(token);
+  }
+
   /** An online/offline switch has been sent and not answered yet. */
   get isChangingStatus(): boolean {
     return this.statusChangesUnderWay > 0;

@@ -14,12 +14,28 @@ const UNKNOWN_LOCATION = 'Unknown Location Found';
 /** The driver's position posted every 10 seconds while online. */
 export class LocationRecorder {
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** When the server last took a position of this session, on `now`'s clock. */
+  private accepted: { at: number; session: number } | undefined;
+  /** When recording began, not counting the restarts of a running one. */
+  private began: number | undefined;
 
   constructor(
     private readonly repo: AuthRepo,
     private readonly location: LocationAdapter,
     private readonly geocoder: GeocoderAdapter,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /** When the server last took a position from the driver signed in now; undefined before the first. */
+  get positionAcceptedAt(): number | undefined {
+    const accepted = this.accepted;
+    return accepted && accepted.session === this.repo.apiClient.currentSession ? accepted.at : undefined;
+  }
+
+  /** When the running recording began; undefined while not recording. */
+  get recordingSince(): number | undefined {
+    return this.timer === undefined ? undefined : this.began;
+  }
 
   get isRecording(): boolean {
     return this.timer !== undefined;
@@ -30,6 +46,7 @@ export class LocationRecorder {
     this.location
       .startBackgroundUpdates({ title: tr('location_notice_title'), text: tr('location_notice_text') })
       .catch((error: unknown) => console.log(`Background location not started: ${describeError(error)}`));
+    if (this.timer === undefined) this.began = this.now();
     clearInterval(this.timer);
     // Ticks do not wait for each other: a slow record may overlap the next one.
     this.timer = setInterval(() => void this.recordLocation(), RECORD_PERIOD_MS);
@@ -66,6 +83,7 @@ export class LocationRecorder {
       RecordLocationBody.build({ longitude, latitude, location: address }),
     );
     if (response.statusCode === 200) {
+      this.accepted = { at: this.now(), session };
       console.log(`--------------Added record Lat: ${latitude} Lng: ${longitude} Loc: ${address}`);
     } else {
       console.log('--------------Failed record');

@@ -1,7 +1,10 @@
+import { AuthController } from '../controller/auth_controller';
 import { ChatDevices } from '../controller/chat_devices';
+import { ConnectionController } from '../controller/connection_controller';
 import { OrderChatController } from '../controller/order_chat_controller';
 import { OrderController } from '../controller/order_controller';
 import type { Prompts } from '../controller/prompts';
+import { ReadinessController } from '../controller/readiness_controller';
 import { ApiClient } from '../data/api/api_client';
 import { ChatRepo } from '../data/repository/chat_repo';
 import { OrderRepo } from '../data/repository/order_repo';
@@ -35,5 +38,11 @@ export function registerSignedInArea(prompts: Prompts, platform: Platform): void
   }
   if (!Get.isRegistered(OrderController)) {
     Get.put(OrderController, () => new OrderController(Get.find(OrderRepo), prompts));
+  }
+  if (!Get.isRegistered(ReadinessController)) {
+    Get.put(
+      ReadinessController,
+      () => new ReadinessController(platform, Get.find(AuthController), Get.find(ConnectionController)),
+    );
   }
 }

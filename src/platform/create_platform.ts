@@ -1,6 +1,8 @@
-import type { AppSettings } from '../util/settings';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { AppSettings, FirebaseWebConfig } from '../util/settings';
 import { androidAppRetain, noAppRetain } from './app_retain/app_retain';
 import { nativeAppSettings, webAppSettings } from './app_settings/app_settings';
+import { capacitorAppState, pageVisibilityAppState } from './app_state/app_state';
 import { webAudio } from './audio/web_audio';
 import { androidBattery, noBatteryOptimization } from './battery/battery';
 import { chatStoreLoader } from './chat_store/chat_store_loader';
@@ -19,6 +21,11 @@ import { webLocationAdapter } from './location/web_location';
 import { webMicrophone } from './microphone/web_microphone';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
 import { webNetworkAdapter } from './network/web_network';
+import {
+  browserNotificationPermission,
+  pluginNotificationPermission,
+} from './notification_permission/notification_permission';
+import type { NotificationPermissionAdapter } from './notification_permission/types';
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
 import type { KeyValueBackend } from './preferences/types';
 import { browserPresentation, phonePresentation } from './presentation/presentation';
@@ -38,6 +45,20 @@ import { noAppUpdate } from './web_app/no_app_update';
 /** What the facilities keep about this device across starts, kept by the app's preferences. */
 export interface DeviceMemory {
   locationPrompts: PermissionPromptMemory;
+}
+
+/**
+ * A browser's alerts wait on its Notification permission; a phone's on the push permission, which
+ * the local notifications answer for too where cloud messaging is not configured.
+ */
+async function notificationPermission(
+  native: boolean,
+  firebase: FirebaseWebConfig | undefined,
+): Promise<NotificationPermissionAdapter> {
+  if (!native) return browserNotificationPermission();
+  if (!firebase) return pluginNotificationPermission(LocalNotifications, 'display');
+  const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+  return pluginNotificationPermission(FirebaseMessaging, 'receive');
 }
 
 /** Chooses each facility's implementation once: native on phones, browser APIs on the web. */
@@ -75,6 +96,8 @@ export async function createPlatform(settings: AppSettings, memory: DeviceMemory
     chatStore: chatStoreLoader(settings),
     // The shells take new versions from the app stores.
     appUpdate: native ? noAppUpdate : webAppUpdate(),
+    appState: native ? capacitorAppState : pageVisibilityAppState(),
+    notificationPermission: await notificationPermission(native, settings.firebase),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AppRetainAdapter } from './app_retain/types';
 import type { AppSettingsAdapter } from './app_settings/types';
+import type { AppStateAdapter } from './app_state/types';
 import type { AudioAdapter } from './audio/types';
 import type { BatteryAdapter } from './battery/types';
 import type { ChatStoreLoader } from './chat_store/types';
@@ -12,6 +13,7 @@ import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocationAdapter } from './location/types';
 import type { MicrophonePermission } from './microphone/types';
 import type { NetworkAdapter } from './network/types';
+import type { NotificationPermissionAdapter } from './notification_permission/types';
 import type { PresentationAdapter } from './presentation/types';
 import type { PushAdapter } from './push/types';
 import type { VoiceRecorder } from './recorder/types';
@@ -41,6 +43,8 @@ export interface Platform {
   presentation: PresentationAdapter;
   chatStore: ChatStoreLoader;
   appUpdate: AppUpdateAdapter;
+  appState: AppStateAdapter;
+  notificationPermission: NotificationPermissionAdapter;
 }
 
 let current: Platform | undefined;

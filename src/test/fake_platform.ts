@@ -5,8 +5,9 @@ import { installPlatform, type Platform } from '../platform/index';
 import type { LocalNotificationRequest } from '../platform/local_notifications/types';
 import type { LocationPermission, Position } from '../platform/location/types';
 import type { ConnectionKind } from '../platform/network/types';
+import type { NotificationPermissionState } from '../platform/notification_permission/types';
 import type { PresentationAdapter } from '../platform/presentation/types';
-import type { PushListener, PushMessage, PushNotification } from '../platform/push/types';
+import type { PushChannelState, PushListener, PushMessage, PushNotification } from '../platform/push/types';
 import { noAppUpdate } from '../platform/web_app/no_app_update';
 import { FakeAudioPlayer, FakeMicrophone, FakeRecorder } from './fake_voice_devices';
 import { MemoryChatStore } from './memory_chat_store';
@@ -34,6 +35,12 @@ export class FakePlatform implements Platform {
   launchable = true;
   launched: string[] = [];
   ignoringBatteryOptimizations = true;
+  locationOn = true;
+  notificationState: NotificationPermissionState = 'granted';
+  /** What the next notification request answers; unchanged when unset. */
+  notificationStateAfterRequest: NotificationPermissionState | undefined;
+  channel: PushChannelState = { kind: 'stream', connected: true };
+  private readonly appStateListeners = new Set<(isActive: boolean) => void>();
   playedAssets: string[] = [];
 
   push = {
@@ -55,6 +62,10 @@ export class FakePlatform implements Platform {
     setBackgroundHandler: async () => {
       this.calls.push('background handler');
     },
+    channelState: () => this.channel,
+    reconnect: () => {
+      this.calls.push('push reconnect');
+    },
   };
 
   location = {
@@ -68,6 +79,7 @@ export class FakePlatform implements Platform {
       if (this.position instanceof Error) throw this.position;
       return this.position;
     },
+    isLocationOn: async () => this.locationOn,
     startBackgroundUpdates: async () => {
       this.backgroundMode = true;
     },
@@ -154,6 +166,8 @@ export class FakePlatform implements Platform {
   };
 
   battery = {
+    /** As only Android's does, when a test says so. */
+    optimisesApps: false,
     isIgnoringBatteryOptimizations: async () => this.ignoringBatteryOptimizations,
     requestDisableOptimization: async () => {
       this.calls.push('battery settings');
@@ -199,6 +213,39 @@ export class FakePlatform implements Platform {
   }
 
   appUpdate = noAppUpdate;
+
+  appState = {
+    onChange: (listener: (isActive: boolean) => void) => {
+      this.appStateListeners.add(listener);
+      queueMicrotask(() => {
+        if (this.appStateListeners.has(listener)) listener(this.isActive);
+      });
+      return () => {
+        this.appStateListeners.delete(listener);
+      };
+    },
+  };
+  isActive = true;
+
+  notificationPermission = {
+    check: async () => this.notificationState,
+    request: async () => {
+      this.calls.push('notification request');
+      if (this.notificationStateAfterRequest) this.notificationState = this.notificationStateAfterRequest;
+      return this.notificationState;
+    },
+  };
+
+  /** Brings the app to the foreground or sends it to the background. */
+  setActive(isActive: boolean): void {
+    this.isActive = isActive;
+    for (const listener of [...this.appStateListeners]) listener(isActive);
+  }
+
+  /** How many listen for the app's foreground state. */
+  get appStateListenerCount(): number {
+    return this.appStateListeners.size;
+  }
 
   /** How many foreground push listeners are subscribed. */
   get pushListenerCount(): number {

@@ -1,4 +1,4 @@
-import { changeLocale, installMessages, loadTranslationTable, toTextMap, tr } from './messages';
+import { changeLocale, installMessages, loadTranslationTable, toTextMap, tr, trCount } from './messages';
 
 describe('translations', () => {
   it('shows numbers and truth values in their written form', () => {
@@ -26,5 +26,30 @@ describe('translations', () => {
     expect(tr('nowhere')).toBe('nowhere');
     changeLocale('xx_YY');
     expect(tr('both')).toBe('Both');
+  });
+
+  it("counts by each language's plural rules, Arabic's six forms included, and falls back to English with its rules", async () => {
+    const forms = (prefix: string, names: string[]) =>
+      Object.fromEntries(names.map((name) => [`fix_${name}`, `${prefix} ${name} {count}`]));
+    await installMessages(
+      {
+        en_US: { ...forms('en', ['one', 'other']), only_en_one: '{count} apple', only_en_other: '{count} apples' },
+        ar_SA: forms('ar', ['zero', 'one', 'two', 'few', 'many', 'other']),
+      },
+      'ar_SA',
+    );
+    expect([0, 1, 2, 3, 10, 11, 99, 100].map((count) => trCount('fix', count))).toEqual([
+      'ar zero 0',
+      'ar one 1',
+      'ar two 2',
+      'ar few 3',
+      'ar few 10',
+      'ar many 11',
+      'ar many 99',
+      'ar other 100',
+    ]);
+    expect([trCount('only_en', 1), trCount('only_en', 2)]).toEqual(['1 apple', '2 apples']);
+    changeLocale('en_US');
+    expect([1, 2, 3].map((count) => trCount('fix', count))).toEqual(['en one 1', 'en other 2', 'en other 3']);
   });
 });

@@ -58,3 +58,16 @@ export function changeLocale(locale: string): void {
 export function tr(key: string): string {
   return table[currentLocale]?.[key] ?? table[fallbackLocale]?.[key] ?? key;
 }
+
+/**
+ * The text of a counted key in the current language: the form its plural rules pick for `count`
+ * (`key_one`, `key_two`, `key_few`, … `key_other`), with "{count}" filled in. A language without
+ * the key falls back to English, with English rules.
+ */
+export function trCount(key: string, count: number): string {
+  const locale = table[currentLocale]?.[`${key}_other`] !== undefined ? currentLocale : fallbackLocale;
+  const texts = table[locale] ?? {};
+  const form = new Intl.PluralRules(locale.split('_')[0]).select(count);
+  const text = texts[`${key}_${form}`] ?? texts[`${key}_other`] ?? key;
+  return text.replace('{count}', String(count));
+}

@@ -46,6 +46,8 @@ export class AuthRepo {
   private topicChanges: Promise<void> = Promise.resolve();
   private topicChangesUnderWay = 0;
   private notificationSwitches = 0;
+  /** The push token the server accepted last, for the session that sent it. */
+  private acceptedPushToken: { token: string; session: number } | undefined;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -138,11 +140,22 @@ export class AuthRepo {
       this.subscribeLater(AppConstants.topic);
       if (zoneTopic) this.subscribeLater(zoneTopic);
     }
-    return this.apiClient.postForDriver(URI.fcmToken, (token) => ({
+    const session = this.apiClient.currentSession;
+    const response = await this.apiClient.postForDriver(URI.fcmToken, (token) => ({
       _method: 'put',
       token,
       fcm_token: deviceToken ?? null,
     }));
+    if (response.statusCode === 200 && deviceToken && this.apiClient.isCurrentSession(response)) {
+      this.acceptedPushToken = { token: deviceToken, session };
+    }
+    return response;
+  }
+
+  /** Whether the server took this push token from the driver signed in now. */
+  serverHasPushToken(token: string): boolean {
+    const accepted = this.acceptedPushToken;
+    return accepted !== undefined && accepted.token === token && accepted.session === this.apiClient.currentSession;
   }
 
   /** A device without a push token still signs in: the server then just cannot reach it directly. */

@@ -10,6 +10,7 @@ interface BatteryOptimizationPlugin {
 const BatteryOptimization = registerPlugin<BatteryOptimizationPlugin>('BatteryOptimization');
 
 export const androidBattery = {
+  optimisesApps: true,
   async isIgnoringBatteryOptimizations() {
     try {
       return (await BatteryOptimization.isIgnoringBatteryOptimizations()).value;
@@ -24,6 +25,7 @@ export const androidBattery = {
 
 /** Only Android optimises apps away; elsewhere it answers that optimisation is off. */
 export const noBatteryOptimization = {
+  optimisesApps: false,
   async isIgnoringBatteryOptimizations() {
     return true;
   },

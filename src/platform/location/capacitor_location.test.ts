@@ -148,3 +148,25 @@ describe('NativeLocation background updates', () => {
     expect(plugin.calls).toEqual(['start Online false', 'current position']);
   });
 });
+
+describe('NativeLocation switched on or off', () => {
+  // The bridge rejects with the native call's message and code, as both sides send them.
+  const rejection = (message: string, code: string) => Object.assign(new Error(message), { code });
+
+  it.each([
+    { case: 'location answering', answer: 'prompt' as string | Error, on: true },
+    {
+      case: 'location switched off',
+      answer: rejection('Location services are not enabled.', 'OS-PLUG-GLOC-0007'),
+      on: false,
+    },
+    {
+      case: 'another failure, which says nothing of the switch',
+      answer: rejection('Location permission request was denied.', 'OS-PLUG-GLOC-0003'),
+      on: true,
+    },
+  ])('$case', async ({ answer, on }) => {
+    plugin.coarse = answer;
+    expect(await adapter.isLocationOn()).toBe(on);
+  });
+});

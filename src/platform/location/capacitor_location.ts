@@ -10,6 +10,8 @@ import type { BackgroundNotice, LocationAdapter, LocationPermission, PermissionP
 /** A fix from the background service younger than this is taken instead of asking for a new one. */
 const FRESH_FIX_MS = 20_000;
 const POSITION_TIMEOUT_MS = 10_000;
+/** How the foreground plugin rejects, on Android and iOS alike, while location is switched off. */
+export const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
 
 /**
  * The background plugin's permission map as the app's permission. `coarse` is the foreground
@@ -83,6 +85,15 @@ export class NativeLocation implements LocationAdapter {
     if (latest && this.now() - latest.receivedAt <= FRESH_FIX_MS) return latest.position;
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS });
     return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+
+  async isLocationOn(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      return (error as { code?: unknown } | null)?.code !== LOCATION_DISABLED_CODE;
+    }
   }
 
   startBackgroundUpdates(notice: BackgroundNotice): Promise<void> {

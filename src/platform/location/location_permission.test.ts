@@ -159,6 +159,25 @@ describe('webLocationAdapter', () => {
     expect([query.mock.calls.length, checks]).toEqual([1, [...Array(5).fill('always'), 'deniedForever']]);
   });
 
+  it('says location is off after "position unavailable", and on again once a position comes', async () => {
+    const answers: Array<GeolocationPositionError | GeolocationPosition> = [
+      { code: 2, message: 'Position unavailable' } as GeolocationPositionError,
+      { code: 3, message: 'Timeout expired' } as GeolocationPositionError,
+      { coords: { latitude: 1, longitude: 2 } } as GeolocationPosition,
+    ];
+    browser({ value: 'granted' }, (success, failure) => {
+      const next = answers.shift();
+      if (next && 'coords' in next) success(next);
+      else if (next) failure(next);
+    });
+    const seen = [await webLocationAdapter.isLocationOn()];
+    for (let tick = 0; tick < 3; tick++) {
+      await webLocationAdapter.getCurrentPosition().catch(() => undefined);
+      seen.push(await webLocationAdapter.isLocationOn());
+    }
+    expect(seen).toEqual([true, false, false, true]);
+  });
+
   it('reads a timed-out prompt back from the browser instead of calling it refused', async () => {
     const state = { value: 'prompt' as PermissionState };
     browser(state, (_success, failure) => failure({ code: 3, message: 'Timeout expired' } as GeolocationPositionError));

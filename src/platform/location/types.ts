@@ -27,6 +27,8 @@ export interface LocationAdapter {
   /** Shows the permission prompts where the device still may, and answers the result. */
   requestPermission(): Promise<LocationPermission>;
   getCurrentPosition(): Promise<Position>;
+  /** False only when the system says the device's location is switched off. */
+  isLocationOn(): Promise<boolean>;
   /**
    * Keeps positions coming while the app is in the background (on Android through a location
    * foreground service showing `notice`) until `stopBackgroundUpdates`. Starts and stops take

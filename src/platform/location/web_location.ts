@@ -2,6 +2,7 @@ import type { LocationAdapter, LocationPermission, Position } from './types';
 
 const POSITION_TIMEOUT_MS = 20_000;
 const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
 
 /** A browser has no background distinction: a granted site may locate whenever its tab runs. */
 export function permissionFromBrowser(state: PermissionState | undefined): LocationPermission {
@@ -37,11 +38,23 @@ function positionError(error: GeolocationPositionError): Error & { code: number 
   return Object.assign(new Error(error.message || `Location error ${error.code}`), { code: error.code });
 }
 
+/**
+ * A browser cannot tell whether the device's location is switched on without asking for a position;
+ * the latest answer says it: "position unavailable" until a position comes again.
+ */
+let locationUnavailable = false;
+
 function currentPosition(): Promise<Position> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(positionError(error)),
+      ({ coords }) => {
+        locationUnavailable = false;
+        resolve({ latitude: coords.latitude, longitude: coords.longitude });
+      },
+      (error) => {
+        if (error.code === POSITION_UNAVAILABLE) locationUnavailable = true;
+        reject(positionError(error));
+      },
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
     );
   });
@@ -61,6 +74,9 @@ export const webLocationAdapter = {
     return queryPermission();
   },
   getCurrentPosition: currentPosition,
+  async isLocationOn() {
+    return !locationUnavailable;
+  },
   /** Nothing to start: positions come while the tab runs. */
   async startBackgroundUpdates() {},
   async stopBackgroundUpdates() {},

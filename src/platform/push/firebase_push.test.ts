@@ -132,6 +132,22 @@ describe('FirebasePushAdapter', () => {
     if (kind === 'web') expect(messaging.getToken).toHaveBeenCalledWith({ vapidKey: 'vapid-1' });
   });
 
+  it('names as its registration the token handed out last, none once iOS refused alerts', async () => {
+    const messaging = fakeMessaging('granted');
+    const push = new FirebasePushAdapter(messaging, firebaseSystem('ios'));
+    const states = [push.channelState()];
+    await push.getToken();
+    states.push(push.channelState());
+    messaging.requestPermissions.mockResolvedValue({ receive: 'denied' });
+    await push.getToken();
+    states.push(push.channelState());
+    expect(states).toEqual([
+      { kind: 'registration', token: undefined },
+      { kind: 'registration', token: 'fcm-token-1' },
+      { kind: 'registration', token: undefined },
+    ]);
+  });
+
   it('changes topics on phones only', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const phone = fakeMessaging();

@@ -9,7 +9,7 @@ import {
   pushMessageFromIos,
   pushMessageFromWeb,
 } from './firebase_push_events';
-import type { PushAdapter, PushListener } from './types';
+import type { PushAdapter, PushChannelState, PushListener } from './types';
 
 /** What differs between the systems the plugin runs on. */
 export interface FirebaseSystem {
@@ -66,6 +66,7 @@ export class FirebasePushAdapter implements PushAdapter {
   private listening = false;
   /** Ids of the messages handed on lately, with when; oldest first. */
   private readonly recent = new Map<string, number>();
+  private lastToken: string | undefined;
 
   constructor(
     private readonly messaging: MessagingCalls,
@@ -76,11 +77,22 @@ export class FirebasePushAdapter implements PushAdapter {
   async getToken(): Promise<string | undefined> {
     if (this.system.asksPermission) {
       const { receive } = await this.messaging.requestPermissions();
-      if (receive !== 'granted') return undefined;
+      if (receive !== 'granted') {
+        this.lastToken = undefined;
+        return undefined;
+      }
     }
     const { token } = await this.messaging.getToken(this.system.tokenOptions);
-    return token || undefined;
+    this.lastToken = token || undefined;
+    return this.lastToken;
   }
+
+  channelState(): PushChannelState {
+    return { kind: 'registration', token: this.lastToken };
+  }
+
+  /** Nothing of its own to open: the cloud keeps the connection. */
+  reconnect(): void {}
 
   async subscribeToTopic(topic: string): Promise<void> {
     if (this.system.hasTopics) await this.messaging.subscribeToTopic({ topic });

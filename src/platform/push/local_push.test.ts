@@ -186,4 +186,18 @@ describe('LocalPushAdapter', () => {
     expect(streams[0].closed).toBe(false);
     expect(storage.values.get(LOCAL_PUSH_TOKEN_KEY)).toBe('dev-1');
   });
+
+  it('is connected only while its stream is open, and reconnects with a new stream', async () => {
+    const push = adapter();
+    expect(push.channelState()).toEqual({ kind: 'stream', connected: false });
+    await push.getToken();
+    const states = [push.channelState()];
+    streams[0].readyState = 0;
+    states.push(push.channelState());
+    push.reconnect();
+    await vi.waitFor(() => expect(streams).toHaveLength(2));
+    states.push(push.channelState());
+    expect(states.map((state) => state.kind === 'stream' && state.connected)).toEqual([true, false, true]);
+    expect([streams[0].closed, streams[1].url]).toEqual([true, `${URL_BASE}/push/stream?device_token=dev-1`]);
+  });
 });

@@ -1,10 +1,11 @@
 import { describeError } from '../../util/describe_error';
 import { pushMessageFromJson } from './push_message_json';
-import type { PushAdapter, PushListener, PushMessage } from './types';
+import type { PushAdapter, PushChannelState, PushListener, PushMessage } from './types';
 
 export const LOCAL_PUSH_TOKEN_KEY = 'zuno.local_push_token';
 const REOPEN_DELAY_MS = 3000;
-/** EventSource's readyState once it has given up; the constant itself is missing outside browsers. */
+/** EventSource's readyStates; the constants themselves are missing outside browsers. */
+const STREAM_OPEN = 1;
 const STREAM_CLOSED = 2;
 
 type EventSourceFactory = (url: string) => EventSource;
@@ -60,6 +61,21 @@ export class LocalPushAdapter implements PushAdapter {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** Connected only while the stream is open: while EventSource retries a dropped one, nothing arrives. */
+  channelState(): PushChannelState {
+    return { kind: 'stream', connected: this.stream?.readyState === STREAM_OPEN };
+  }
+
+  /** Drops the stream, however it stands, and opens a new one. */
+  reconnect(): void {
+    this.stream?.close();
+    this.stream = undefined;
+    this.deviceToken().then(
+      (token) => this.openStream(token),
+      (error: unknown) => console.log(`Local push stream not reopened: ${describeError(error)}`),
+    );
   }
 
   /**

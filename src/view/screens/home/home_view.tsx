@@ -21,6 +21,7 @@ import { LoadFailure } from '../../base/load_failure';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { OnlineSwitch, type SwitchState } from './online_switch';
+import { ReadinessLine, type ReadinessLineProps } from './readiness/readiness_line';
 import { CountCard } from './widget/count_card';
 import { EarningWidget } from './widget/earning_widget';
 import { TitleWidget } from './widget/title_widget';
@@ -43,6 +44,8 @@ export interface HomeViewProps {
   onOpenRunningOrders: () => void;
   onOpenChat: () => void;
   onOpenEarnings: () => void;
+  /** Whether this phone can take orders; only while online. */
+  readiness?: ReadinessLineProps;
 }
 
 function NotificationBell({ hasUnseen, onOpen }: { hasUnseen: boolean; onOpen: () => void }) {
@@ -193,6 +196,7 @@ export function HomeView(props: HomeViewProps) {
         </IonRefresher>
         <div className="home-body">
           <HomeNotice notice={props.notice} onRetry={() => void props.onRefresh()} />
+          {props.readiness && <ReadinessLine {...props.readiness} />}
           <ActiveOrderSection
             currentOrders={props.currentOrders}
             currentOrdersFailure={props.currentOrdersFailure}

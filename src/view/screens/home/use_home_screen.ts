@@ -17,6 +17,7 @@ import { describeError } from '../../../util/describe_error';
 import { loadHomeData } from './home_data';
 import type { HomeViewProps } from './home_view';
 import { onActiveToggle, type SwitchState } from './online_switch';
+import { useReadinessLine } from './readiness/use_readiness_line';
 
 function logLoadFailure(error: unknown): void {
   console.log(`Home data could not be loaded: ${describeError(error)}`);
@@ -64,7 +65,9 @@ export function useHomeScreen(): HomeViewProps {
   const list = notifications.notificationList;
   const profile = auth.profileModel;
   const switchState = switchStateOf(profile, orders.currentOrderList !== undefined, auth.profileLoadFailed);
+  const readiness = useReadinessLine(switchState === 'online');
   return {
+    readiness,
     profile,
     currentOrders: orders.currentOrderList,
     currentOrdersFailure: orders.currentOrdersFailure,

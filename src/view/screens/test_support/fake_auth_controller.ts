@@ -37,6 +37,12 @@ export type AuthScreenMembers =
   | 'initData'
   | 'updateUserInfo'
   | 'getUserToken'
+  | 'positionAcceptedAt'
+  | 'recordingSince'
+  | 'isRecordingLocation'
+  | 'serverHasPushToken'
+  | 'recordLocation'
+  | 'startLocationRecord'
   | 'subscribe'
   | 'version';
 
@@ -97,6 +103,16 @@ export class FakeAuthController extends ChangeNotifier {
     return saved;
   });
   getUserToken = () => 'tok-1';
+
+  /** Recording since the fake was made, its last position taken then. */
+  recordingSince: number | undefined = Date.now();
+  positionAcceptedAt: number | undefined = Date.now();
+  isRecordingLocation = true;
+  /** The push token the server holds. */
+  serverPushToken: string | undefined = 'device-token-1';
+  serverHasPushToken = (token: string) => token === this.serverPushToken;
+  recordLocation = vi.fn(async (): Promise<void> => this.record('recordLocation', undefined));
+  startLocationRecord = vi.fn(() => this.record('startLocationRecord', undefined));
 
   isLoggedIn = () => this.loggedIn;
   getUserNumber = () => this.remembered.number;
