@@ -5,7 +5,7 @@ import { readAnswer } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import type { PictureRefusal } from '../platform/image_picker/types';
 import type { Platform } from '../platform/index';
 import { describeError } from '../util/describe_error';

@@ -4,7 +4,7 @@ import { createPlatform } from '../../dev-platform/server';
 import { ApiClient } from '../data/api/api_client';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { PreferenceStore } from '../helper/preference_store';
+import { PreferenceStore } from '../helper/ground/preference_store';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { FakePlatform } from '../test/fake_platform';

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
-import { loadSignedInArea } from '../helper/get_di';
-import type { PageEntry } from '../helper/navigation';
-import { RouteHelper } from '../helper/route_helper';
+import type { PageEntry } from '../helper/ground/navigation';
+import { RouteHelper } from '../helper/ground/route_helper';
+import { loadSignedInArea } from '../helper/wiring/get_di';
 import { UnknownRouteScreen } from './base/unknown_route_screen';
 import { SignInScreen } from './screens/auth/sign_in_screen';
 import { SplashScreen } from './screens/splash/splash_screen';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../helper/registry';
+import { Get } from '../../helper/ground/registry';
 import type { FakePlatform } from '../../test/fake_platform';
 import type { FakeServer } from '../../test/fake_server';
 import { setUpTestApp, TEST_BASE_URL, type TestApp } from '../../test/test_app';

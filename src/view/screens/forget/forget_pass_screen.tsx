@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { readPhoneEntry } from '../../../helper/phone_number';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { readPhoneEntry } from '../../../helper/ground/phone_number';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { SplashController } from '../../../controller/splash_controller';
-import { useFind } from '../../../helper/use_controller';
+import { useFind } from '../../../helper/ground/use_controller';
 import { getPlatform } from '../../../platform/index';
 import { isSafeLink } from '../../../platform/url_launcher/safe_link';
 import { describeError } from '../../../util/describe_error';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
-import { useFind } from '../../../helper/use_controller';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';

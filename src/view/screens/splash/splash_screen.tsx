@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
 import { getPlatform } from '../../../platform/index';
 import { AppConstants } from '../../../util/app_constants';
 import { AssetImage } from '../../base/asset_image';

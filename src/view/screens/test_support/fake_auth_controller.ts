@@ -1,7 +1,7 @@
 import type { AuthController, SignOutReason } from '../../../controller/auth_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { ResponseModel } from '../../../data/model/response/response_model';
-import { ChangeNotifier } from '../../../helper/change_notifier';
+import { ChangeNotifier } from '../../../helper/ground/change_notifier';
 
 /** What the screens use of the account controller; the one fake below is held to it. */
 export type AuthScreenMembers =

@@ -1,5 +1,5 @@
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import { tr } from '../../../../util/messages';
 import { CustomTextField } from '../../../base/custom_text_field';
 import type { InputAction, InputRef } from '../../../base/text_input_kind';

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/index';
+import type { Platform } from '../../platform/index';
 
 type Facilities = Pick<
   Platform,
