@@ -8,7 +8,7 @@ import { PageContext } from '../../base/page_context';
 import type { OrderDetailsArgs } from '../order/order_details_args';
 import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
 import { OrderRequestScreen } from './order_request_screen';
-import { itemCountKey, requestAge } from './widget/order_requset_widget';
+import { itemCountKey, requestAge } from './widget/order_request_widget';
 
 const pullDone = vi.fn();
 

@@ -7,7 +7,7 @@ import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
 import { usePageInStack } from '../../base/page_context';
-import { OrderRequestWidget } from './widget/order_requset_widget';
+import { OrderRequestWidget } from './widget/order_request_widget';
 import './order_request_screen.css';
 
 const REFRESH_MS = 10_000;
