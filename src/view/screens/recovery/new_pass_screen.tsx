@@ -11,7 +11,7 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { IonContent, IonPage } from '../../base/ionic';
 import { passwordProblem } from '../auth/password_rules';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 interface NewPassScreenProps {
   resetToken: string;

@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 const resendWaitSeconds = 60;
 const codeLength = 4;

@@ -16,7 +16,7 @@ import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
