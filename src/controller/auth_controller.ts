@@ -230,11 +230,11 @@ export class AuthController extends ChangeNotifier {
    * whatever its answer, one it lacks says why, and the profile shown stays as it was. An answer
    * that arrives after the session ended changes nothing.
    */
-  async updateUserInfo(profile: ProfileModel, token: string): Promise<boolean> {
+  async updateUserInfo(profile: ProfileModel): Promise<boolean> {
     const session = this.repo.getUserToken();
     const picture = this.pickedFile && { imageBefore: this.profileModel?.image };
     this.setLoading(true);
-    const response = await this.sendProfile(profile, token);
+    const response = await this.sendProfile(profile);
     const stillSignedIn = () => this.repo.getUserToken() === session;
     if (!stillSignedIn()) return this.endAccountChange(false);
     const answer = judgeChange(response);
@@ -347,10 +347,6 @@ export class AuthController extends ChangeNotifier {
     return this.repo.isLoggedIn();
   }
 
-  getUserToken(): string {
-    return this.repo.getUserToken();
-  }
-
   getUserNumber(): string {
     return this.repo.getUserNumber();
   }
@@ -435,10 +431,10 @@ export class AuthController extends ChangeNotifier {
   }
 
   /** The multipart update as an answer like any other; a transport failure is one without status. */
-  private async sendProfile(profile: ProfileModel, token: string): Promise<ApiResponse> {
+  private async sendProfile(profile: ProfileModel): Promise<ApiResponse> {
     let answer: StreamedAnswer;
     try {
-      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
+      answer = await this.repo.updateProfile(profile, this.pickedFile);
     } catch (error) {
       console.log(`Profile update not sent: ${describeError(error)}`);
       return new ApiResponse(0, CONNECTION_FAILED, undefined);

@@ -36,7 +36,7 @@ export function useUpdateProfile(): UpdateProfileViewProps {
       showCustomSnackBars(tr(problem));
       return;
     }
-    if (await auth.updateUserInfo(editedProfile(profile, form), auth.getUserToken())) void auth.getProfile();
+    if (await auth.updateUserInfo(editedProfile(profile, form))) void auth.getProfile();
   };
 
   return {

@@ -36,7 +36,6 @@ export type AuthScreenMembers =
   | 'pickImage'
   | 'initData'
   | 'updateUserInfo'
-  | 'getUserToken'
   | 'subscribe'
   | 'version';
 
@@ -90,13 +89,12 @@ export class FakeAuthController extends ChangeNotifier {
   initData = vi.fn(() => {
     this.pickedFile = undefined;
   });
-  updateUserInfo = vi.fn(async (_profile: ProfileModel, _token: string) => {
+  updateUserInfo = vi.fn(async (_profile: ProfileModel) => {
     this.setLoading(true);
     const saved = await this.saved;
     this.setLoading(false);
     return saved;
   });
-  getUserToken = () => 'tok-1';
 
   isLoggedIn = () => this.loggedIn;
   getUserNumber = () => this.remembered.number;
