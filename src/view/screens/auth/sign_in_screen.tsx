@@ -12,10 +12,10 @@ import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
 import { BusyButton } from '../../base/busy_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
+import { FieldCard, PasswordField } from './widget/field_card';
 import { PhoneEntryRow } from './widget/phone_entry_row';
 import '../../base/screen.css';
 import './sign_in_screen.css';
@@ -64,7 +64,7 @@ export function SignInScreen() {
           <AssetImage path="assets/image/logo_name.png" alt="" className="zuno-sign-in-logo" />
           <h1 className="zuno-sign-in-title">{tr('sign_in').toUpperCase()}</h1>
 
-          <div className="zuno-input-card">
+          <FieldCard>
             <PhoneEntryRow
               dialCode={dialCode}
               onDialCodeChanged={setDialCode}
@@ -74,17 +74,14 @@ export function SignInScreen() {
               inputRef={phoneRef}
               nextFocus={passwordRef}
             />
-            <CustomTextField
+            <PasswordField
               value={password}
               onChange={setPassword}
               hintText={tr('password')}
-              inputType="visiblePassword"
               inputRef={passwordRef}
               inputAction="done"
-              prefixIcon="assets/image/lock.png"
-              isPassword
             />
-          </div>
+          </FieldCard>
 
           <div className="zuno-sign-in-options">
             <label className="zuno-remember-me">

@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
+import { FieldCard } from '../auth/widget/field_card';
 import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
 import './recovery.css';
@@ -47,7 +48,7 @@ export function ForgetPassScreen() {
         <div className="zuno-screen-body zuno-forget">
           <AssetImage path="assets/image/forgot.png" alt="" className="zuno-forget-picture" />
           <p className="zuno-forget-instruction">{tr('please_enter_mobile')}</p>
-          <div className="zuno-input-card">
+          <FieldCard>
             <PhoneEntryRow
               dialCode={dialCode}
               onDialCodeChanged={setDialCode}
@@ -55,7 +56,7 @@ export function ForgetPassScreen() {
               onPhoneChanged={setPhone}
               inputAction="done"
             />
-          </div>
+          </FieldCard>
           <BusyButton isBusy={auth.isLoading} buttonText={tr('next')} onPressed={sendCode} />
         </div>
       </IonContent>
