@@ -16,7 +16,7 @@ import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
 import { FieldCard, PasswordField } from './widget/field_card';
-import { PhoneEntryRow } from './widget/phone_entry_row';
+import { PhoneEntryRow, usePhoneEntry } from './widget/phone_entry_row';
 import '../../base/screen.css';
 import './sign_in_screen.css';
 
@@ -26,18 +26,20 @@ function initialDialCode(auth: AuthController): string {
 
 export function SignInScreen() {
   const auth = useFind(AuthController);
-  const [dialCode, setDialCode] = useState(() => initialDialCode(auth));
-  const [phone, setPhone] = useState(() => auth.getUserNumber());
+  const entry = usePhoneEntry(
+    () => initialDialCode(auth),
+    () => auth.getUserNumber(),
+  );
   const [password, setPassword] = useState(() => auth.getUserPassword());
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
   const signIn = usePhoneCheck(async () => {
-    const localNumber = phone.trim();
+    const localNumber = entry.phone.trim();
     const trimmedPassword = password.trim();
-    const entry = await readPhoneEntry(dialCode, localNumber);
-    if ('problem' in entry) {
-      showCustomSnackBars(tr(entry.problem));
+    const read = await readPhoneEntry(entry.dialCode, localNumber);
+    if ('problem' in read) {
+      showCustomSnackBars(tr(read.problem));
       return;
     }
     const problem = passwordProblem(trimmedPassword);
@@ -45,12 +47,12 @@ export function SignInScreen() {
       showCustomSnackBars(tr(problem));
       return;
     }
-    const response = await auth.login(entry.number, trimmedPassword);
+    const response = await auth.login(read.number, trimmedPassword);
     if (!response.isSuccess) {
       showCustomSnackBars(response.message);
       return;
     }
-    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(localNumber, trimmedPassword, dialCode);
+    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(localNumber, trimmedPassword, entry.dialCode);
     else void auth.clearUserNumberAndPassword();
     await auth.getProfile();
     navigation.replaceAll(RouteHelper.initial);
@@ -65,15 +67,7 @@ export function SignInScreen() {
           <h1 className="zuno-sign-in-title">{tr('sign_in').toUpperCase()}</h1>
 
           <FieldCard>
-            <PhoneEntryRow
-              dialCode={dialCode}
-              onDialCodeChanged={setDialCode}
-              phone={phone}
-              onPhoneChanged={setPhone}
-              flagWidth={30}
-              inputRef={phoneRef}
-              nextFocus={passwordRef}
-            />
+            <PhoneEntryRow {...entry} flagWidth={30} inputRef={phoneRef} nextFocus={passwordRef} />
             <PasswordField
               value={password}
               onChange={setPassword}

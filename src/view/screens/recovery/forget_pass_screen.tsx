@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { navigation } from '../../../helper/ground/navigation';
@@ -15,30 +14,29 @@ import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { FieldCard } from '../auth/widget/field_card';
-import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
+import { PhoneEntryRow, usePhoneEntry } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
 import './recovery.css';
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
   // Always the configured country: a remembered sign-in code is not used here.
-  const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
-  const [phone, setPhone] = useState('');
+  const entry = usePhoneEntry(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
 
   const sendCode = usePhoneCheck(async () => {
-    const entry = await readPhoneEntry(dialCode, phone.trim());
-    if ('problem' in entry) {
-      showCustomSnackBars(tr(entry.problem));
+    const read = await readPhoneEntry(entry.dialCode, entry.phone.trim());
+    if ('problem' in read) {
+      showCustomSnackBars(tr(read.problem));
       return;
     }
-    const response = await auth.forgetPassword(entry.number);
+    const response = await auth.forgetPassword(read.number);
     if (!response.isSuccess) {
       showCustomSnackBars(response.message);
       return;
     }
     // The server answers every number alike and says itself whether a code can have gone out.
     if (response.message) showCustomSnackBars(response.message, { isError: false });
-    navigation.open(RouteHelper.getVerificationRoute(entry.number));
+    navigation.open(RouteHelper.getVerificationRoute(read.number));
   });
 
   return (
@@ -49,13 +47,7 @@ export function ForgetPassScreen() {
           <AssetImage path="assets/image/forgot.png" alt="" className="zuno-forget-picture" />
           <p className="zuno-forget-instruction">{tr('please_enter_mobile')}</p>
           <FieldCard>
-            <PhoneEntryRow
-              dialCode={dialCode}
-              onDialCodeChanged={setDialCode}
-              phone={phone}
-              onPhoneChanged={setPhone}
-              inputAction="done"
-            />
+            <PhoneEntryRow {...entry} inputAction="done" />
           </FieldCard>
           <BusyButton isBusy={auth.isLoading} buttonText={tr('next')} onPressed={sendCode} />
         </div>
