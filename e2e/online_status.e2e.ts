@@ -69,7 +69,7 @@ describe('the online switch shows what the platform holds', () => {
       if (held !== to) {
         // Asked again with nothing in the way, the switch gets there.
         await flipSwitch(page, to);
-        await expect.poll(() => shownOnSwitch(page)).toBe(to);
+        await expect.poll(() => shownOnSwitch(page)).toBe(english(to));
       }
       expect(await heldOnPlatform()).toBe(to);
     }
