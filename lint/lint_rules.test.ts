@@ -41,7 +41,12 @@ const importing = (from: string, name = 'x') => `import { ${name} } from '${from
 describe('the lint holds the layers', () => {
   const cases: [string, string, string, string | undefined][] = [
     ['util imports data', 'src/util/a.ts', importing('../data/api/api_client'), 'util is the ground floor'],
-    ['platform imports helper', 'src/platform/push/a.ts', importing('../../helper/navigation'), 'platform adapter'],
+    [
+      'platform imports helper',
+      'src/platform/push/a.ts',
+      importing('../../helper/ground/navigation'),
+      'platform adapter',
+    ],
     [
       'a repository imports a controller',
       'src/data/repository/a.ts',
