@@ -36,7 +36,7 @@ function recordOutlets(): void {
       seen.__notified.push([title, options?.body ?? '']);
     }
   }
-  Object.defineProperty(window, english('notification'), { value: RecordedNotification });
+  Object.defineProperty(window, 'Notification', { value: RecordedNotification });
   window.open = (url?: string | URL) => {
     seen.__opened.push(String(url));
     return null;
