@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { blockDriver, OTHER_DRIVER, pathOf, signInFields } from './support/account_steps';
+import { english } from './support/app_texts';
 import { readableStorage } from './support/app_watch';
 import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
 import { shown } from './support/order_steps';
@@ -56,7 +57,7 @@ describe('remembered credentials', () => {
     await expect(signInFields(page)).resolves.toEqual(remembered);
 
     // The first driver is blocked now, so the second one signs in on this phone.
-    const rememberMe = page.getByLabel('Remember me');
+    const rememberMe = page.getByLabel(english('remember_me'));
     await expect(rememberMe.isChecked()).resolves.toBe(true);
     await rememberMe.setChecked(false);
     await signIn(page, OTHER_DRIVER.localNumber, OTHER_DRIVER.password);

@@ -48,7 +48,7 @@ describe('order history', () => {
     await signInAsDemoDriver(page);
     await waitForHome(page);
     const pages = recordHistoryPages(page);
-    await navButton(page, 'My orders').click();
+    await navButton(page, 'my_orders').click();
     await expect.poll(() => historyRows(page).count()).toBe(10);
 
     await scrollHistoryToEnd(page);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SLIDER } from './support/app_texts';
+import { english, SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, signInOnline, waitForHome } from './support/driver';
 import {
   acceptRungRequest,
@@ -69,7 +69,7 @@ describe('delivering an order', () => {
     await acceptRungRequest(page, order);
 
     await swipe(page, SLIDER.confirm);
-    await pressDialogButton(page, 'Yes');
+    await pressDialogButton(page, english('yes'));
     await detailsScreen(page).waitFor({ state: 'hidden' });
     await waitForHome(page);
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('confirmed');
@@ -77,10 +77,10 @@ describe('delivering an order', () => {
     await pickUp(page, session.platform, order);
     await swipe(page, SLIDER.deliver);
     const sheet = deliverySheet(page);
-    await sheet.getByText('Collect money from customer').waitFor();
+    await sheet.getByText(english('collect_money_from_customer')).waitFor();
     await expect(sheet.getByText(`Order Amount: ${money(order.order_amount)}`).isVisible()).resolves.toBe(true);
-    await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
-    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await sheet.getByLabel(english('collect_otp_from_customer')).fill(order.otp);
+    await sheet.getByRole('button', { name: english('verify') }).click();
 
     await sheet.waitFor({ state: 'hidden' });
     await waitForHome(page);
@@ -91,7 +91,9 @@ describe('delivering an order', () => {
     await expect
       .poll(() => countCardValue(page, "Today's orders").textContent())
       .toBe(String(after.todays_order_count));
-    await expect.poll(() => countCardValue(page, 'Cash in your hand').textContent()).toBe(money(after.cash_in_hands));
+    await expect
+      .poll(() => countCardValue(page, english('cash_in_your_hand')).textContent())
+      .toBe(money(after.cash_in_hands));
   });
 
   it('delivers a digitally paid order by the slider alone when no code is asked for', async () => {
@@ -101,7 +103,7 @@ describe('delivering an order', () => {
     await signInOnline(page);
     const order = await acceptOfferedOrder(page, false);
     // Nothing for the driver to confirm: the restaurant takes it from here.
-    await shown(page.getByText('Food is waiting for the cook')).waitFor();
+    await shown(page.getByText(english('food_waiting_for_cook'))).waitFor();
     await pressBack(page);
 
     await pickUp(page, session.platform, order);
@@ -119,8 +121,8 @@ describe('delivering an order', () => {
     const wrongCode = order.otp === '0000' ? '1111' : '0000';
     await swipe(page, SLIDER.deliver);
     const sheet = deliverySheet(page);
-    await sheet.getByLabel('Collect OTP from customer').fill(wrongCode);
-    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await sheet.getByLabel(english('collect_otp_from_customer')).fill(wrongCode);
+    await sheet.getByRole('button', { name: english('verify') }).click();
     await sheet.waitFor({ state: 'hidden' });
     // The refusal is not silent: the server's reason shows.
     await page.getByText('The delivery code is not correct.').waitFor();
@@ -128,7 +130,7 @@ describe('delivering an order', () => {
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('picked_up');
     await expect(detailsScreen(page).isVisible()).resolves.toBe(true);
     await swipe(page, SLIDER.deliver);
-    await deliverySheet(page).getByText('Collect OTP from customer').waitFor();
+    await deliverySheet(page).getByText(english('collect_otp_from_customer')).waitFor();
   });
 });
 
@@ -146,10 +148,10 @@ describe('status messages on the details screen', () => {
   it("leaves a history order's details open when another order's status changes", async () => {
     const page = session.page();
     const order = await acceptDigitalOrderFromHome(page);
-    await navButton(page, 'My orders').click();
+    await navButton(page, 'my_orders').click();
     await shown(page.locator('button.history-order')).first().click();
     await detailsScreen(page).waitFor();
-    await shown(page.getByText('Delivered', { exact: true })).waitFor();
+    await shown(page.getByText(english('delivered'), { exact: true })).waitFor();
 
     // The message makes the screen reload the running orders; by that answer it has acted on it.
     const reload = page.waitForResponse((response) => response.url().includes('/current-orders'));

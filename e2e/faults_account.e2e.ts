@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
-import { textsOf } from './support/looks';
 import { shown } from './support/order_steps';
 import { openProfilePage, profileRow } from './support/profile_steps';
 import { browserSession } from './support/session';
@@ -13,7 +13,6 @@ import {
 } from './support/shift_faults';
 
 const session = browserSession();
-const english = textsOf('en');
 
 const UPDATE_PROFILE_PATH = '/api/v1/delivery-man/update-profile';
 const NEW_FIRST_NAME = 'Rafiq';

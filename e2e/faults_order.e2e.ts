@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { ORDER_CHANGES, SLIDER } from './support/app_texts';
+import { english, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { waitForHome } from './support/driver';
-import { textsOf } from './support/looks';
 import {
   detailsScreen,
   openActiveOrder,
@@ -29,7 +28,6 @@ import {
 } from './support/shift_faults';
 
 const session = browserSession();
-const english = textsOf('en');
 
 const STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up', 'delivered'];
 /** What the app shows when it lists the order nowhere: it was delivered, and left the running orders. */

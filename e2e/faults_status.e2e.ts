@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
-import { textsOf } from './support/looks';
 import { pressDialogButton, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 import {
@@ -12,7 +12,6 @@ import {
 } from './support/shift_faults';
 
 const session = browserSession();
-const english = textsOf('en');
 
 const STATUS_PATH = '/api/v1/delivery-man/update-active-status';
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, signIn, signInAsDemoDriver, waitForHome } from './support/driver';
 import {
   assignToDemoDriver,
@@ -131,7 +132,7 @@ describe('links taken from order data', () => {
     await waitForHome(page);
     await shown(page.locator('.order-card').getByText(HOSTILE_TITLE, { exact: true })).waitFor();
 
-    await shown(page.locator('.order-card').getByRole('button', { name: 'Direction' })).click();
+    await shown(page.locator('.order-card').getByRole('button', { name: english('direction') })).click();
     await expect.poll(async () => (await outlets(page)).opened.length).toBe(1);
     const { opened, ran } = await outlets(page);
     expect(new URL(opened[0]).origin).toBe('https://www.google.com');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { countLocationPosts, eventually, pause } from './support/account_steps';
+import { english } from './support/app_texts';
 import { DHAKA } from './support/browser';
 import { DEMO_DRIVER, signInAsDemoDriver, signInOnline, waitForHome, waitForSignIn } from './support/driver';
 import { navButton } from './support/order_steps';
@@ -44,7 +45,7 @@ describe('position recording', () => {
 
     // Resetting the platform voids the token; the history request then answers 401.
     await session.platform.reset();
-    await navButton(page, 'My orders').click();
+    await navButton(page, 'my_orders').click();
     await waitForSignIn(page);
     const posts = countLocationPosts(page);
     await letTimePass(page, QUIET_MS);
@@ -58,9 +59,9 @@ describe('position recording', () => {
     await firstRecordedPosition();
 
     await page.locator('ion-toggle').click();
-    await page.getByText('Are you sure you want to go offline?').waitFor();
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByText('Offline', { exact: true }).waitFor();
+    await page.getByText(english('are_you_sure_to_offline')).waitFor();
+    await page.getByRole('button', { name: english('yes') }).click();
+    await page.getByText(english('offline'), { exact: true }).waitFor();
     const posts = countLocationPosts(page);
     await letTimePass(page, QUIET_MS);
     expect(posts.count()).toBe(0);
@@ -74,7 +75,7 @@ describe('a browser that refuses location', () => {
     await session.context().clearPermissions();
     await signInAsDemoDriver(page);
     await waitForHome(page);
-    await page.getByText('Offline', { exact: true }).waitFor();
+    await page.getByText(english('offline'), { exact: true }).waitFor();
 
     await page.locator('ion-toggle').click();
     const explanation = page.locator('ion-modal').filter({ hasText: /^This app collects location data/ });
@@ -83,7 +84,7 @@ describe('a browser that refuses location', () => {
     await blocked.getByRole('button', { name: 'OK' }).click();
     await blocked.waitFor({ state: 'hidden' });
 
-    await page.getByText('Offline', { exact: true }).waitFor();
+    await page.getByText(english('offline'), { exact: true }).waitFor();
     expect(await page.locator('ion-modal').count()).toBe(0);
     await expect(session.platform.driver(DEMO_DRIVER.id)).resolves.toMatchObject({ active: 0 });
   });

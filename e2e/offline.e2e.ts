@@ -42,7 +42,7 @@ describe('installed web app', () => {
     await page.reload();
     await signInAsDemoDriver(page);
     await waitForHome(page);
-    await navButton(page, 'Profile').click();
+    await navButton(page, 'profile').click();
     await picture;
 
     expect(shell.length).toBeGreaterThan(0);

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { eventually } from './support/account_steps';
-import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
+import { english, MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { pickedUpOnScreen, typeCode } from './support/dispatcher_steps';
 import { DEMO_DRIVER, goOnline, signInAsDemoDriver } from './support/driver';
-import { textsOf } from './support/looks';
 import { deliverySheet, detailsScreen, platformOrder, settle, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
-const english = textsOf('en');
 const STATUS_PATH = '/api/v1/delivery-man/update-active-status';
 
 /** Counts the page's requests to `path` from now on, whether or not they got an answer. */
@@ -53,16 +51,20 @@ describe('a change without a connection', () => {
     await shown(page.getByText(english('no_connection_notice'))).waitFor({ state: 'hidden' });
     await typeCode(page, order, 4);
     await session.context().setOffline(true);
-    await deliverySheet(page).getByRole('button', { name: 'Verify' }).click();
+    await deliverySheet(page)
+      .getByRole('button', { name: english('verify') })
+      .click();
     await toast(page, MESSAGES.connectionFailed).waitFor();
     expect(await toast(page, english('order_change_unknown')).count()).toBe(0);
     expect(sent()).toBe(0);
-    expect(await deliverySheet(page).getByLabel('Collect OTP from customer').inputValue()).toBe(order.otp);
+    expect(await deliverySheet(page).getByLabel(english('collect_otp_from_customer')).inputValue()).toBe(order.otp);
     expect(await detailsScreen(page).count()).toBe(1);
 
     await session.context().setOffline(false);
     await shown(page.getByText(english('no_connection_notice'))).waitFor({ state: 'hidden' });
-    await deliverySheet(page).getByRole('button', { name: 'Verify' }).click();
+    await deliverySheet(page)
+      .getByRole('button', { name: english('verify') })
+      .click();
     await eventually('the delivery on the platform', async () =>
       (await platformOrder(session.platform, order.id)).order_status === 'delivered' ? true : undefined,
     );
@@ -77,11 +79,11 @@ describe('a change without a connection', () => {
     await session.context().setOffline(true);
     await shown(page.getByText(english('no_connection_notice'))).waitFor();
     await page.locator('ion-toggle').click();
-    await page.getByText('Are you sure you want to go offline?').waitFor();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(english('are_you_sure_to_offline')).waitFor();
+    await page.getByRole('button', { name: english('yes') }).click();
     await toast(page, MESSAGES.connectionFailed).waitFor();
     expect(flips()).toBe(0);
-    expect(await page.locator('ion-toggle').getAttribute('aria-label')).toBe('Online');
+    expect(await page.locator('ion-toggle').getAttribute('aria-label')).toBe(english('online'));
     expect((await session.platform.driver(DEMO_DRIVER.id)).active).toBe(1);
   });
 });

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { countLocationPosts, eventually, pause } from './support/account_steps';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, goOnline, signInAsDemoDriver, waitForHome } from './support/driver';
-import { textsOf } from './support/looks';
 import { pressDialogButton, shown } from './support/order_steps';
 import { browserSession } from './support/session';
 
 const session = browserSession();
-const english = textsOf('en');
 const STATUS_PATH = '/api/v1/delivery-man/update-active-status';
 // Two ticks of the 10-second position timer, and one more for a tick already under way.
 const QUIET_MS = 12_000;
 
+type Status = 'online' | 'offline';
+
 /** The platform's own word on the driver's status. */
-async function heldOnPlatform(): Promise<'Online' | 'Offline'> {
-  return (await session.platform.driver(DEMO_DRIVER.id)).active === 1 ? 'Online' : 'Offline';
+async function heldOnPlatform(): Promise<Status> {
+  return (await session.platform.driver(DEMO_DRIVER.id)).active === 1 ? 'online' : 'offline';
 }
 
 /** What the switch says: its label is the status it shows. */
@@ -23,11 +24,11 @@ async function shownOnSwitch(page: Page): Promise<string> {
   return (await page.locator('ion-toggle').getAttribute('aria-label')) ?? '';
 }
 
-async function flipSwitch(page: Page, to: 'Online' | 'Offline'): Promise<void> {
+async function flipSwitch(page: Page, to: Status): Promise<void> {
   await page.locator('ion-toggle').click();
-  if (to === 'Offline') {
-    await page.getByText('Are you sure you want to go offline?').waitFor();
-    await pressDialogButton(page, 'Yes');
+  if (to === 'offline') {
+    await page.getByText(english('are_you_sure_to_offline')).waitFor();
+    await pressDialogButton(page, english('yes'));
   }
 }
 
@@ -49,26 +50,26 @@ describe('the online switch shows what the platform holds', () => {
     const page = session.page();
     await signInAsDemoDriver(page);
     await waitForHome(page);
-    await page.getByText('Offline', { exact: true }).waitFor();
+    await page.getByText(english('offline'), { exact: true }).waitFor();
 
-    for (const to of ['Online', 'Offline'] as const) {
+    for (const to of ['online', 'offline'] as const) {
       await session.platform.fault({ path: STATUS_PATH, method: 'POST', when, answer });
       await flipSwitch(page, to);
       await eventually('the fault to be met', async () =>
         (await session.platform.faults())[0]?.hits ? true : undefined,
       );
       // Whatever came back, the switch settles on the platform's status, and says so when it is not the one asked for.
-      await expect.poll(() => shownOnSwitch(page)).toBe(await heldOnPlatform());
+      await expect.poll(() => shownOnSwitch(page)).toBe(english(await heldOnPlatform()));
       const held = await heldOnPlatform();
       if (held !== to) {
-        const still = english(to === 'Online' ? 'you_are_still_offline' : 'you_are_still_online');
+        const still = english(to === 'online' ? 'you_are_still_offline' : 'you_are_still_online');
         await shown(page.locator('ion-toast')).filter({ hasText: still }).waitFor();
       }
       await session.platform.clearFaults();
       if (held !== to) {
         // Asked again with nothing in the way, the switch gets there.
         await flipSwitch(page, to);
-        await expect.poll(() => shownOnSwitch(page)).toBe(to);
+        await expect.poll(() => shownOnSwitch(page)).toBe(english(to));
       }
       expect(await heldOnPlatform()).toBe(to);
     }
@@ -82,16 +83,16 @@ describe('the online switch shows what the platform holds', () => {
 
     // The browser sends the flip again after the cut: the platform ends where it started, online.
     await session.platform.fault({ path: STATUS_PATH, method: 'POST', when: 'after', answer: { kind: 'drop' } });
-    await flipSwitch(page, 'Offline');
-    await expect.poll(() => shownOnSwitch(page)).toBe(await heldOnPlatform());
+    await flipSwitch(page, 'offline');
+    await expect.poll(() => shownOnSwitch(page)).toBe(english(await heldOnPlatform()));
     await session.platform.clearFaults();
-    if ((await heldOnPlatform()) === 'Online') {
+    if ((await heldOnPlatform()) === 'online') {
       const posts = countLocationPosts(page);
       await pause(QUIET_MS);
       expect(posts.count()).toBeGreaterThan(0);
-      await flipSwitch(page, 'Offline');
+      await flipSwitch(page, 'offline');
     }
-    await expect.poll(() => shownOnSwitch(page)).toBe('Offline');
+    await expect.poll(() => shownOnSwitch(page)).toBe(english('offline'));
     const posts = countLocationPosts(page);
     await pause(QUIET_MS);
     expect(posts.count()).toBe(0);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { eventually } from './support/account_steps';
-import { MESSAGES } from './support/app_texts';
+import { english, MESSAGES } from './support/app_texts';
 import { cancelOrder, pickedUpOnScreen, takeAway, typeCode } from './support/dispatcher_steps';
-import { textsOf } from './support/looks';
 import {
   assignToDemoDriver,
   deliverySheet,
@@ -17,7 +16,6 @@ import {
 import { browserSession } from './support/session';
 
 const session = browserSession();
-const english = textsOf('en');
 const CANCELLED = english('order_was_cancelled');
 const TAKEN_AWAY = english('order_given_to_another_driver');
 
@@ -27,7 +25,7 @@ async function expectEnded(page: Page, message: string): Promise<void> {
   await shown(page.locator('ion-toast')).filter({ hasText: message }).waitFor();
   await deliverySheet(page).waitFor({ state: 'hidden' });
   expect(await shown(page.locator('.zuno-slider-track')).count()).toBe(0);
-  expect(await shown(page.getByRole('button', { name: 'Call' })).count()).toBe(0);
+  expect(await shown(page.getByRole('button', { name: english('call') })).count()).toBe(0);
 }
 
 /** Back home, where the order is no longer among the running ones. */
@@ -70,7 +68,9 @@ describe('an order that ends while the driver carries it', () => {
       const order = await pickedUpOnScreen(page, session.platform);
       await typeCode(page, order, 4);
       await end(order, false);
-      await deliverySheet(page).getByRole('button', { name: 'Verify' }).click();
+      await deliverySheet(page)
+        .getByRole('button', { name: english('verify') })
+        .click();
       await expectEnded(page, message);
       expect(await shown(page.getByText(MESSAGES.statusUpdated, { exact: true })).count()).toBe(0);
       expect((await platformOrder(session.platform, order.id)).order_status).not.toBe('delivered');
@@ -98,11 +98,13 @@ describe('a push about another order', () => {
     await reload;
     await settle(page);
     expect(await detailsScreen(page).count()).toBe(1);
-    const field = deliverySheet(page).getByLabel('Collect OTP from customer');
+    const field = deliverySheet(page).getByLabel(english('collect_otp_from_customer'));
     expect(await field.inputValue()).toBe(order.otp.slice(0, 2));
 
     await field.fill(order.otp);
-    await deliverySheet(page).getByRole('button', { name: 'Verify' }).click();
+    await deliverySheet(page)
+      .getByRole('button', { name: english('verify') })
+      .click();
     await deliverySheet(page).waitFor({ state: 'hidden' });
     await eventually('the delivery on the platform', async () =>
       (await platformOrder(session.platform, order.id)).order_status === 'delivered' ? true : undefined,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
-import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
+import { english, MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { DEMO_DRIVER, signInOnline } from './support/driver';
 import {
   assignedAtHandover,
@@ -94,8 +94,10 @@ describe('an acceptance whose answer says neither yes nor no', () => {
     await openRequestPage(page);
     await session.platform.fault({ path: ORDER_CHANGES.accept, when, answer });
 
-    await requestCard(page).getByRole('button', { name: 'Accept' }).click();
-    await pressDialogButton(page, 'Yes');
+    await requestCard(page)
+      .getByRole('button', { name: english('accept') })
+      .click();
+    await pressDialogButton(page, english('yes'));
     if (accepted) {
       await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
     } else {
@@ -125,7 +127,7 @@ describe('a slow status change', () => {
 
     await swipe(page, SLIDER.pickUp);
     await offerRequest(session.platform, { cash: false });
-    const ringing = shown(page.getByText('New order request from a customer'));
+    const ringing = shown(page.getByText(english('new_order_request_from_a_customer')));
     await ringing.waitFor();
 
     await page.getByText('Status updated', { exact: true }).waitFor({ timeout: 15_000 });
@@ -141,7 +143,9 @@ describe('a slow status change', () => {
     await session.platform.fault(slowly);
 
     await swipe(page, SLIDER.pickUp);
-    await shown(page.getByText('Updating the order status…')).first().waitFor();
+    await shown(page.getByText(english('updating_order_status')))
+      .first()
+      .waitFor();
     await swipe(page, SLIDER.pickUp);
 
     await page.getByText('Status updated', { exact: true }).waitFor({ timeout: 15_000 });

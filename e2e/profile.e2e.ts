@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, pathOf } from './support/account_steps';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, signInAsDemoDriver, signInOnline, waitForHome, waitForSignIn } from './support/driver';
 import {
   assignToDemoDriver,
@@ -39,8 +40,8 @@ describe('profile page', () => {
   it('signs out with "yes", lands on sign-in, and leaves no way back', async () => {
     const page = session.page();
     await signedInOnProfile(page);
-    await profileRow(page, 'Sign out').click();
-    await pressDialogButton(page, 'Yes');
+    await profileRow(page, english('logout')).click();
+    await pressDialogButton(page, english('yes'));
     await waitForSignIn(page);
     expect(pathOf(page)).toBe('/sign-in');
     await eventually('the push token to be dropped', async () =>
@@ -55,9 +56,9 @@ describe('profile page', () => {
   it('keeps the dark theme over a restart', async () => {
     let page = session.page();
     await signedInOnProfile(page);
-    await profileSwitch(page, 'Dark mode').click();
+    await profileSwitch(page, english('dark_mode')).click();
     await expect.poll(() => documentClass(page)).toContain('ion-palette-dark');
-    expect(await profileSwitch(page, 'Dark mode').getAttribute('aria-checked')).toBe('true');
+    expect(await profileSwitch(page, english('dark_mode')).getAttribute('aria-checked')).toBe('true');
 
     page = await session.restart();
     await waitForHome(page);
@@ -69,9 +70,9 @@ describe('profile page', () => {
     await signedInOnProfile(page);
     await expect.poll(topicsOnPlatform).toEqual(ZONE_TOPICS);
 
-    await profileSwitch(page, 'Notification').click();
+    await profileSwitch(page, english('notification')).click();
     await expect.poll(topicsOnPlatform).toEqual([]);
-    await profileSwitch(page, 'Notification').click();
+    await profileSwitch(page, english('notification')).click();
     await expect.poll(topicsOnPlatform).toEqual(ZONE_TOPICS);
   });
 
@@ -79,23 +80,23 @@ describe('profile page', () => {
     const page = session.page();
     await signedInOnProfile(page);
     const before = (await session.platform.driver(DEMO_DRIVER.id)).profile;
-    await profileRow(page, 'Edit profile').click();
-    const firstName = shown(page.getByLabel('First name'));
+    await profileRow(page, english('edit_profile')).click();
+    const firstName = shown(page.getByLabel(english('first_name')));
     await expect.poll(() => firstName.inputValue()).toBe(before.f_name);
 
     const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
       const chooser = page.waitForEvent('filechooser');
-      await shown(page.getByRole('button', { name: 'Change picture' })).click();
+      await shown(page.getByRole('button', { name: english('change_picture') })).click();
       await (await chooser).setFiles(file);
     };
     await choose({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') });
-    await shown(page.getByText('This file is not a picture. Choose a photo.')).waitFor();
+    await shown(page.getByText(english('picture_not_an_image'))).waitFor();
 
     await choose({ name: 'IMG_0001.bmp', mimeType: 'image/bmp', buffer: tenMegabytePicture() });
     await page.locator('.update-profile-screen .profile-picture img[src^="data:image/jpeg"]').waitFor();
     await firstName.fill('Rafiq');
-    await shown(page.getByLabel('Last name')).fill('Hasan');
-    await shown(page.getByRole('button', { name: 'Update' })).click();
+    await shown(page.getByLabel(english('last_name'))).fill('Hasan');
+    await shown(page.getByRole('button', { name: english('update') })).click();
     await shown(page.getByText('Profile updated successfully')).waitFor();
 
     const after = (await session.platform.driver(DEMO_DRIVER.id)).profile;
@@ -125,7 +126,7 @@ describe('profile page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signedInOnProfile(page);
-    await profileRow(page, 'Terms and conditions').click();
+    await profileRow(page, english('terms_condition')).click();
     await shown(page.getByRole('heading', { name: 'Hostile terms' })).waitFor();
     await shown(page.getByText('this')).click();
     await settle(page);
@@ -145,7 +146,7 @@ describe('Arabic', () => {
     let page = session.page();
     await signInOnline(page);
     await openProfilePage(page);
-    await profileRow(page, 'Language').click();
+    await profileRow(page, english('Language')).click();
     await shown(page.getByRole('button', { name: /Arabic/ })).click();
     await expect.poll(() => documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
     await shown(page.getByRole('button', { name: arabic('save') })).click();

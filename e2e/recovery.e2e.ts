@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, pathOf } from './support/account_steps';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, waitForHome, waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
 
@@ -12,9 +13,9 @@ async function requestCode(page: Page, localNumber = DEMO_DRIVER.localNumber): P
   await waitForSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   // The sign-in screen stays in the page below, with a phone field of its own.
-  await page.getByPlaceholder('Phone').filter({ visible: true }).fill(localNumber);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByText('Enter the verification code sent to').waitFor();
+  await page.getByPlaceholder(english('phone')).filter({ visible: true }).fill(localNumber);
+  await page.getByRole('button', { name: english('next') }).click();
+  await page.getByText(english('enter_the_verification_sent_to')).waitFor();
 }
 
 /** The codes the platform sent to the demo driver, newest first, once there are `count`. */
@@ -40,12 +41,12 @@ describe('password recovery', () => {
     await requestCode(page);
     await expect(page.getByText(DEMO_DRIVER.phone, { exact: true }).isVisible()).resolves.toBe(true);
     const [sms] = await sentCodes(1);
-    await page.getByLabel('Verification code').pressSequentially(sms.code);
-    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByLabel(english('verification_code')).pressSequentially(sms.code);
+    await page.getByRole('button', { name: english('verify') }).click();
 
-    await page.getByPlaceholder('New password').fill(NEW_PASSWORD);
-    await page.getByPlaceholder('Confirm password').fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByPlaceholder(english('new_password')).fill(NEW_PASSWORD);
+    await page.getByPlaceholder(english('confirm_password')).fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: english('done') }).click();
     await waitForHome(page);
     expect(pathOf(page)).toBe('/');
 
@@ -69,13 +70,13 @@ describe('password recovery', () => {
     // The platform sends a number one code a minute, which the countdown waits out: both clocks run that minute at once.
     session.platformClock.advance(60_000);
     await page.clock.runFor(60_000);
-    await page.getByRole('button', { name: 'Resend', exact: true }).click();
+    await page.getByRole('button', { name: english('resend'), exact: true }).click();
     await page.getByText('If this number has an account, a code has been sent.').waitFor();
     const [fresh, old] = await sentCodes(2);
     expect(old.code).toBe(first.code);
 
-    await page.getByLabel('Verification code').pressSequentially(fresh.code);
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await page.getByPlaceholder('New password').waitFor();
+    await page.getByLabel(english('verification_code')).pressSequentially(fresh.code);
+    await page.getByRole('button', { name: english('verify') }).click();
+    await page.getByPlaceholder(english('new_password')).waitFor();
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { english } from './support/app_texts';
 import { signInOnline, waitForHome } from './support/driver';
 import { offerRequest, openRequestPage, pressDialogButton, requestCard, settle, shown } from './support/order_steps';
 import { browserSession } from './support/session';
@@ -25,9 +26,9 @@ describe('order requests', () => {
     await openRequestPage(page);
 
     const card = requestCard(page);
-    await card.getByRole('button', { name: 'Ignore' }).click();
-    await pressDialogButton(page, 'Yes');
-    await shown(page.getByText('Order ignored')).waitFor();
+    await card.getByRole('button', { name: english('ignore') }).click();
+    await pressDialogButton(page, english('yes'));
+    await shown(page.getByText(english('order_ignored'))).waitFor();
     expect(await card.count()).toBe(0);
 
     // The platform keeps offering it: only the driver's ignore list keeps it off the page.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FaultAnswer } from '../dev-platform/faults/switch';
 import { eventually } from './support/account_steps';
-import { MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
+import { english, MESSAGES, ORDER_CHANGES, SLIDER } from './support/app_texts';
 import { goOnline, waitForHome, waitForSignIn } from './support/driver';
 import {
   assignedAtHandover,
@@ -30,7 +30,6 @@ import { browserSession } from './support/session';
 
 const session = browserSession();
 
-const SERVER_FAULT = 'Injected server fault.';
 /** The app gives up on a call after 30 seconds; the page's clock is moved past that. */
 const PAST_THE_TIME_LIMIT_MS = 31_000;
 
@@ -56,7 +55,7 @@ const FAULTS = {
 
 /** Every way a load can go wrong, and what the driver reads then. */
 const FAILED_LOADS: [Fault, string][] = [
-  [FAULTS.serverError, SERVER_FAULT],
+  [FAULTS.serverError, MESSAGES.serverFault],
   [FAULTS.html, MESSAGES.unreadableAnswer],
   [FAULTS.malformed, MESSAGES.unreadableAnswer],
   [FAULTS.wrongKinds, MESSAGES.unreadableAnswer],
@@ -67,7 +66,7 @@ const FAILED_LOADS: [Fault, string][] = [
 
 /** A change that never reached the server, and what the driver reads then. */
 const REFUSED_CHANGES: [Fault, string][] = [
-  [FAULTS.serverError, SERVER_FAULT],
+  [FAULTS.serverError, MESSAGES.serverFault],
   [FAULTS.malformed, MESSAGES.unreadableAnswer],
   [FAULTS.timeout, MESSAGES.connectionFailed],
 ];
@@ -107,7 +106,7 @@ async function expectLoadFailure(page: Page, message: string): Promise<void> {
 }
 
 function tryAgain(page: Page): Promise<void> {
-  return shown(page.locator('.zuno-load-failure').getByRole('button', { name: 'Try again' })).click();
+  return shown(page.locator('.zuno-load-failure').getByRole('button', { name: english('try_again') })).click();
 }
 
 async function statusOf(order: PlatformOrder): Promise<string> {
@@ -127,7 +126,7 @@ async function pickUpAndDeliver(page: Page, order: PlatformOrder): Promise<void>
   await shown(page.getByText(/^(Online|Offline)$/))
     .first()
     .waitFor();
-  if ((await shown(page.getByText('Offline', { exact: true })).count()) > 0) await goOnline(page);
+  if ((await shown(page.getByText(english('offline'), { exact: true })).count()) > 0) await goOnline(page);
   await openActiveOrder(page);
   await swipe(page, SLIDER.pickUp);
   await detailsScreen(page).waitFor({ state: 'hidden' });
@@ -172,7 +171,10 @@ const LOAD_STEPS: LoadStep[] = [
     reach: async (page) => {
       await page.reload();
     },
-    retry: (page) => splashFailure(page).getByRole('button', { name: 'Try again' }).click(),
+    retry: (page) =>
+      splashFailure(page)
+        .getByRole('button', { name: english('retry') })
+        .click(),
     // The splash says the same whatever went wrong, and keeps trying by itself meanwhile.
     expectFailed: async (page) => {
       await splashFailure(page).getByText(MESSAGES.settingsNotLoaded).waitFor();
@@ -187,13 +189,13 @@ const LOAD_STEPS: LoadStep[] = [
     step: 'the profile',
     path: `${API}/delivery-man/profile`,
     reach: signInToHome,
-    retry: (page) => shown(page.locator('.home-notice').getByRole('button', { name: 'Try again' })).click(),
+    retry: (page) => shown(page.locator('.home-notice').getByRole('button', { name: english('try_again') })).click(),
     // The status is what could not be read; the notice says so whatever the reason.
     expectFailed: async (page) => {
-      await shown(page.locator('.home-notice').getByText('Status unknown')).waitFor();
+      await shown(page.locator('.home-notice').getByText(english('status_unknown'))).waitFor();
     },
     expectLoaded: async (page) => {
-      await page.getByText('Offline', { exact: true }).waitFor();
+      await page.getByText(english('offline'), { exact: true }).waitFor();
       await shown(page.locator('.home-notice')).waitFor({ state: 'hidden' });
     },
   },
@@ -223,7 +225,7 @@ const LOAD_STEPS: LoadStep[] = [
     // The page asks again by itself every 10 seconds, so it is back without the driver's tap.
     recover: (page) => page.clock.runFor(10_000),
     leave: async (page) => {
-      await shown(page.getByRole('button', { name: 'Home', exact: true })).click();
+      await shown(page.getByRole('button', { name: english('home'), exact: true })).click();
       await waitForHome(page);
     },
   },
@@ -232,7 +234,7 @@ const LOAD_STEPS: LoadStep[] = [
     path: `${API}/delivery-man/order-details`,
     reach: async (page) => {
       await signInToHome(page);
-      await shown(page.locator('.order-card').getByRole('button', { name: 'Details', exact: true })).click();
+      await shown(page.locator('.order-card').getByRole('button', { name: english('details'), exact: true })).click();
     },
     retry: tryAgain,
     expectFailed: async (page, message) => {
@@ -347,8 +349,10 @@ const CHANGE_STEPS: ChangeStep[] = [
     path: ORDER_CHANGES.accept,
     reach: (page) => requestOnPage(page, session.platform),
     change: async (page) => {
-      await requestCard(page).getByRole('button', { name: 'Accept' }).click();
-      await pressDialogButton(page, 'Yes');
+      await requestCard(page)
+        .getByRole('button', { name: english('accept') })
+        .click();
+      await pressDialogButton(page, english('yes'));
     },
     from: 'pending',
     to: 'accepted',
@@ -371,7 +375,7 @@ const CHANGE_STEPS: ChangeStep[] = [
     reach: (page) => acceptedCashOrderOnScreen(page, session.platform),
     change: async (page) => {
       await swipe(page, SLIDER.confirm);
-      await pressDialogButton(page, 'Yes');
+      await pressDialogButton(page, english('yes'));
     },
     from: 'accepted',
     to: 'confirmed',

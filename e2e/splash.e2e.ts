@@ -1,5 +1,5 @@
 import { eventually, pathOf } from './support/account_steps';
-import { MESSAGES } from './support/app_texts';
+import { english, MESSAGES } from './support/app_texts';
 import { runClockUntil } from './support/clock_steps';
 import { waitForSignIn } from './support/driver';
 import { browserSession } from './support/session';
@@ -35,7 +35,7 @@ describe('splash', () => {
 
     await page.getByText(MESSAGES.settingsNotLoaded).waitFor();
     expect(pathOf(page)).toBe('/splash');
-    const signIn = page.getByRole('button', { name: 'Sign In' });
+    const signIn = page.getByRole('button', { name: english('sign_in') });
     await runClockUntil(page, 'the sign-in form', () => signIn.isVisible());
     await waitForSignIn(page);
     await expect(session.platform.faults()).resolves.toEqual([]);
@@ -51,8 +51,8 @@ describe('splash', () => {
     await runClockUntil(page, 'four failed tries', async () => (await configHits()) >= 4);
     await session.platform.clearFaults();
 
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 4000 });
+    await page.getByRole('button', { name: english('retry') }).click();
+    await page.getByRole('button', { name: english('sign_in') }).waitFor({ timeout: 4000 });
   });
 
   it('leaves no connection bar over the next screen when the connection dropped on the splash', async () => {

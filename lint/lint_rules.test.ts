@@ -41,7 +41,12 @@ const importing = (from: string, name = 'x') => `import { ${name} } from '${from
 describe('the lint holds the layers', () => {
   const cases: [string, string, string, string | undefined][] = [
     ['util imports data', 'src/util/a.ts', importing('../data/api/api_client'), 'util is the ground floor'],
-    ['platform imports helper', 'src/platform/push/a.ts', importing('../../helper/navigation'), 'platform adapter'],
+    [
+      'platform imports helper',
+      'src/platform/push/a.ts',
+      importing('../../helper/ground/navigation'),
+      'platform adapter',
+    ],
     [
       'a repository imports a controller',
       'src/data/repository/a.ts',
@@ -62,14 +67,38 @@ describe('the lint holds the layers', () => {
     ],
     [
       'navigation imports a controller',
-      'src/helper/navigation.ts',
+      'src/helper/ground/navigation.ts',
+      importing('../../controller/c'),
+      "helper's ground files",
+    ],
+    [
+      'a new ground file imports a repository',
+      'src/helper/ground/new_helper.ts',
+      importing('../../data/repository/r'),
+      "helper's ground files",
+    ],
+    [
+      'a ground file imports the wiring',
+      'src/helper/ground/registry.ts',
+      importing('../wiring/get_di'),
+      "helper's ground files",
+    ],
+    [
+      'a helper file outside both folders imports a controller',
+      'src/helper/loose.ts',
       importing('../controller/c'),
       "helper's ground files",
     ],
     [
       'start-up wiring imports a screen',
-      'src/helper/get_di.ts',
-      importing('../view/screens/s'),
+      'src/helper/wiring/get_di.ts',
+      importing('../../view/screens/s'),
+      'never imports screens',
+    ],
+    [
+      'a new wiring file imports a widget',
+      'src/helper/wiring/new_set_up.ts',
+      importing('../../view/base/w'),
       'never imports screens',
     ],
     [
@@ -114,7 +143,35 @@ describe('the lint holds the layers', () => {
       importing('@capacitor/camera', 'Camera'),
       'only under src/platform/',
     ],
-    ['start-up wiring builds controllers', 'src/helper/get_di.ts', importing('../controller/c'), undefined],
+    [
+      'a screen takes the global platform',
+      'src/view/screens/splash/a.tsx',
+      importing('../../../platform/index', 'getPlatform'),
+      'through the registry',
+    ],
+    [
+      'a shared widget takes the global platform',
+      'src/view/base/a.tsx',
+      importing('../../platform/index', 'getPlatform'),
+      'through the registry',
+    ],
+    [
+      'the frame takes the global platform',
+      'src/my_app.tsx',
+      importing('./platform/index', 'getPlatform'),
+      'through the registry',
+    ],
+    ['start-up installs the platform', 'src/main.tsx', importing('./platform/index', 'installPlatform'), undefined],
+    ['a screen reads a facility contract', 'src/view/a.tsx', importing('../platform/index', 'Platform'), undefined],
+    [
+      'a screen test takes the global platform',
+      'src/view/a.test.tsx',
+      importing('../platform/index', 'getPlatform'),
+      undefined,
+    ],
+    ['start-up wiring builds controllers', 'src/helper/wiring/get_di.ts', importing('../../controller/c'), undefined],
+    ['a new wiring file reads a repository', 'src/helper/wiring/new_set_up.ts', importing('../../data/r'), undefined],
+    ['the wiring reads the ground', 'src/helper/wiring/sign_out.ts', importing('../ground/navigation'), undefined],
     ['a screen reads a controller', 'src/view/screens/a.tsx', importing('../../controller/c'), undefined],
     [
       'a chat screen reads a chat controller',

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { LocalizationController } from './controller/localization_controller';
 import { SplashController } from './controller/splash_controller';
 import { ThemeController } from './controller/theme_controller';
-import { useFind } from './helper/use_controller';
+import { useFind } from './helper/ground/use_controller';
 import { AppConstants } from './util/app_constants';
 import { textDirectionOf } from './util/messages';
 import { IonApp } from './view/base/ionic';

@@ -4,7 +4,9 @@ import { breakKinds, type Fault, type FaultSwitch } from './switch.js';
 const PORTAL_PAGE =
   '<!doctype html><html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 const MALFORMED_JSON = '{"message": "half an answer", "items": [1, 2';
-const FAULT_BODY = { errors: [{ code: 'fault', message: 'Injected server fault.' }] };
+/** What a refusing fault says, which the app shows as the server's reason. */
+export const FAULT_MESSAGE = 'Injected server fault.';
+const FAULT_BODY = { errors: [{ code: 'fault', message: FAULT_MESSAGE }] };
 
 const pending = new WeakMap<FastifyRequest, Fault>();
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { english } from './app_texts';
 import { DEMO_DRIVER, waitForSignIn } from './driver';
 import type { PlatformApi } from './platform_api';
 
@@ -36,8 +37,8 @@ export async function blockDriver(platform: PlatformApi, driverId: number): Prom
 export async function signInFields(page: Page): Promise<{ phone: string; password: string }> {
   await waitForSignIn(page);
   return {
-    phone: await page.getByPlaceholder('Phone').inputValue(),
-    password: await page.getByPlaceholder('Password').inputValue(),
+    phone: await page.getByPlaceholder(english('phone')).inputValue(),
+    password: await page.getByPlaceholder(english('password')).inputValue(),
   };
 }
 

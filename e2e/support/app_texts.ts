@@ -1,7 +1,9 @@
 // What the app says, as the driver reads it in English; the browser tests look for these words.
+import { FAULT_MESSAGE } from '../../dev-platform/faults/hooks';
 import { textsOf } from './looks';
 
-const english = textsOf('en');
+/** Any text of the English table, by its key, as the app takes it from there. */
+export const english = textsOf('en');
 
 /** The slider's label for each step of an order. */
 export const SLIDER = {
@@ -16,6 +18,8 @@ export const MESSAGES = {
   unreadableAnswer: english('unreadable_server_answer'),
   statusUpdated: english('order_status_updated'),
   settingsNotLoaded: english('config_load_failed'),
+  /** The platform's fault switch refusing a call, as the app relays the server's reason. */
+  serverFault: FAULT_MESSAGE,
 } as const;
 
 /** The driver endpoints that change an order. */

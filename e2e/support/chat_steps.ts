@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { english } from './app_texts';
 import { DEMO_DRIVER } from './driver';
 import { assignToDemoDriver, moveOrder, shown } from './order_steps';
 import type { PlatformApi } from './platform_api';
@@ -82,7 +83,7 @@ export function customerSays(platform: PlatformApi, sessionId: string, order: Ch
 
 /** From the order's details to the conversation with its customer. */
 export async function openCustomerChat(page: Page): Promise<void> {
-  await shown(page.locator('.zuno-info-card').nth(1).getByText('Chat', { exact: true })).click();
+  await shown(page.locator('.zuno-info-card').nth(1).getByText(english('chat'), { exact: true })).click();
   await shown(page.locator('.chat-screen')).waitFor();
 }
 

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { SLIDER } from './app_texts';
+import { english, SLIDER } from './app_texts';
 import { DEMO_DRIVER } from './driver';
 import {
   acceptRungRequest,
@@ -137,8 +137,8 @@ export async function orderCycle(page: Page, platform: PlatformApi): Promise<voi
   await openActiveOrder(page);
   await swipe(page, SLIDER.deliver);
   const sheet = deliverySheet(page);
-  await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await sheet.getByLabel(english('collect_otp_from_customer')).fill(order.otp);
+  await sheet.getByRole('button', { name: english('verify') }).click();
   await detailsScreen(page).waitFor({ state: 'hidden' });
   await dismissSnackBar(page);
   await page.clock.runFor(TICKS_PER_CYCLE_MS);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SLIDER } from './app_texts';
+import { english, SLIDER } from './app_texts';
 import { goOnline, signInAsDemoDriver, waitForHome } from './driver';
 import {
   assignedAtHandover,
@@ -45,5 +45,5 @@ export async function pickedUpOnScreen(
 /** The delivery sheet open over the details screen, with the first `digits` of the code typed. */
 export async function typeCode(page: Page, order: PlatformOrder, digits: number): Promise<void> {
   if ((await deliverySheet(page).count()) === 0) await swipe(page, SLIDER.deliver);
-  await deliverySheet(page).getByLabel('Collect OTP from customer').fill(order.otp.slice(0, digits));
+  await deliverySheet(page).getByLabel(english('collect_otp_from_customer')).fill(order.otp.slice(0, digits));
 }

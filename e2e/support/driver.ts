@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
+import { english } from './app_texts';
 
 export const DEMO_DRIVER = { id: 1, localNumber: '1712345678', phone: '+8801712345678', password: 'secret12' };
 
 export async function waitForSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: english('sign_in') }).waitFor({ timeout: 20_000 });
 }
 
 export async function signIn(page: Page, localNumber: string, password: string, rememberMe = false): Promise<void> {
   await waitForSignIn(page);
-  await page.getByPlaceholder('Phone').fill(localNumber);
-  await page.getByPlaceholder('Password').fill(password);
-  if (rememberMe) await page.getByText('Remember me').click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByPlaceholder(english('phone')).fill(localNumber);
+  await page.getByPlaceholder(english('password')).fill(password);
+  if (rememberMe) await page.getByText(english('remember_me')).click();
+  await page.getByRole('button', { name: english('sign_in') }).click();
 }
 
 export async function signInAsDemoDriver(page: Page, rememberMe = false): Promise<void> {
@@ -26,9 +27,9 @@ export async function waitForHome(page: Page): Promise<void> {
 /** Flips the online switch on the home screen and waits until the profile says online. */
 export async function goOnline(page: Page): Promise<void> {
   await waitForHome(page);
-  await page.getByText('Offline', { exact: true }).waitFor();
+  await page.getByText(english('offline'), { exact: true }).waitFor();
   await page.locator('ion-toggle').click();
-  await page.getByText('Online', { exact: true }).waitFor();
+  await page.getByText(english('online'), { exact: true }).waitFor();
 }
 
 export async function signInOnline(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { eventually } from './account_steps';
-import { SLIDER } from './app_texts';
+import { english, SLIDER } from './app_texts';
 import { DEMO_DRIVER } from './driver';
 import type { PlatformApi } from './platform_api';
 
@@ -67,18 +67,19 @@ export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-export function navButton(page: Page, label: 'Home' | 'Order requests' | 'My orders' | 'Profile'): Locator {
-  return page.getByRole('button', { name: label, exact: true });
+/** A tab of the dashboard's bar, by the key of its label. */
+export function navButton(page: Page, tab: 'home' | 'order_request' | 'my_orders' | 'profile'): Locator {
+  return page.getByRole('button', { name: english(tab), exact: true });
 }
 
 /** The back button of the screen on show. */
 export function pressBack(page: Page): Promise<void> {
-  return shown(page.getByRole('button', { name: 'Back' })).click();
+  return shown(page.getByRole('button', { name: english('back') })).click();
 }
 
 export async function openRequestPage(page: Page): Promise<void> {
-  await navButton(page, 'Order requests').click();
-  await shown(page.getByText('Order requests', { exact: true }))
+  await navButton(page, 'order_request').click();
+  await shown(page.getByText(english('order_request'), { exact: true }))
     .first()
     .waitFor();
 }
@@ -119,7 +120,7 @@ export function detailsScreen(page: Page): Locator {
 
 /** The home screen's card of the first running order. */
 export async function openActiveOrder(page: Page): Promise<void> {
-  await shown(page.locator('.order-card').getByRole('button', { name: 'Details', exact: true })).click();
+  await shown(page.locator('.order-card').getByRole('button', { name: english('details'), exact: true })).click();
   await detailsScreen(page).waitFor();
 }
 
@@ -137,15 +138,17 @@ export async function settle(page: Page): Promise<void> {
 /** Offers a request in the driver's zone and waits for the dialog that rings for it. */
 export async function ringNewRequest(page: Page, platform: PlatformApi, cash: boolean): Promise<PlatformOrder> {
   const order = await offerRequest(platform, { cash });
-  await shown(page.getByText('New order request from a customer')).waitFor();
+  await shown(page.getByText(english('new_order_request_from_a_customer'))).waitFor();
   return order;
 }
 
 /** From the ringing dialog to the details screen of the offered order. */
 export async function acceptRungRequest(page: Page, order: PlatformOrder): Promise<void> {
   await pressDialogButton(page, 'Go');
-  await requestCard(page).getByRole('button', { name: 'Accept' }).click();
-  await pressDialogButton(page, 'Yes');
+  await requestCard(page)
+    .getByRole('button', { name: english('accept') })
+    .click();
+  await pressDialogButton(page, english('yes'));
   await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { english } from './app_texts';
 import { navButton, shown } from './order_steps';
 
 const arabicTexts = JSON.parse(readFileSync(join(process.cwd(), 'public/assets/language/ar.json'), 'utf8')) as Record<
@@ -16,8 +17,8 @@ export function arabic(key: string): string {
 }
 
 export async function openProfilePage(page: Page): Promise<void> {
-  await navButton(page, 'Profile').click();
-  await profileRow(page, 'Edit profile').waitFor();
+  await navButton(page, 'profile').click();
+  await profileRow(page, english('edit_profile')).waitFor();
 }
 
 /** A plain row of the profile page, such as "Edit profile". */

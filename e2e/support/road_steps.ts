@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SLIDER } from './app_texts';
+import { english, SLIDER } from './app_texts';
 import { goOnline, signInAsDemoDriver } from './driver';
 import {
   assignedAtHandover,
@@ -63,6 +63,6 @@ export async function pickedUpOnScreen(page: Page, platform: PlatformApi): Promi
 export async function submitCode(page: Page, order: PlatformOrder): Promise<void> {
   await swipe(page, SLIDER.deliver);
   const sheet = deliverySheet(page);
-  await sheet.getByLabel('Collect OTP from customer').fill(order.otp);
-  await sheet.getByRole('button', { name: 'Verify' }).click();
+  await sheet.getByLabel(english('collect_otp_from_customer')).fill(order.otp);
+  await sheet.getByRole('button', { name: english('verify') }).click();
 }

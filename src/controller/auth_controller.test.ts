@@ -4,8 +4,8 @@ import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
 import { profileJson } from '../data/model/answers.fixture';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { navigation, type StackEntry } from '../helper/navigation';
-import { Get } from '../helper/registry';
+import { navigation, type StackEntry } from '../helper/ground/navigation';
+import { Get } from '../helper/ground/registry';
 import type { PickedImage } from '../platform/image_picker/types';
 import type { FakePlatform } from '../test/fake_platform';
 import type { FakeAnswer, FakeServer } from '../test/fake_server';
@@ -349,7 +349,7 @@ describe('updateUserInfo', () => {
 
   it('on success holds the sent names and shows the server message in green', async () => {
     const controller = withUpload(async () => new Response('{"message":"Profile updated"}', { status: 200 }));
-    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(true);
+    expect(await controller.updateUserInfo(edited)).toBe(true);
     expect(controller.profileModel).toBe(edited);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: 'Profile updated', color: 'success' });
@@ -363,7 +363,7 @@ describe('updateUserInfo', () => {
     });
     platform.pickedImage = { kind: 'picked', file: new File(['png'], 'photo.png', { type: 'image/png' }) };
     await controller.pickImage();
-    await controller.updateUserInfo(edited, 'tok-1');
+    await controller.updateUserInfo(edited);
     const image = form?.get('image');
     expect(image).toBeInstanceOf(File);
     expect(await (image as File).text()).toBe('png');
@@ -394,7 +394,7 @@ describe('updateUserInfo', () => {
     server.on(PROFILE, { status: 200, json: profileJson({ f_name: 'Rafi' }) });
     const controller = withUpload(async () => answer);
     controller.profileModel = before;
-    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(await controller.updateUserInfo(edited)).toBe(false);
     expect(controller.profileModel).toBe(before);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: message(), color: 'danger' });
@@ -462,7 +462,7 @@ describe('updateUserInfo', () => {
       platform.pickedImage = { kind: 'picked', file: new File(['png'], 'photo.png', { type: 'image/png' }) };
       await controller.pickImage();
     }
-    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(isSaved);
+    expect(await controller.updateUserInfo(edited)).toBe(isSaved);
     expect(navigation.snackBar).toMatchObject({ message: message(), color: isSaved ? 'success' : 'danger' });
     expect(controller.profileModel?.fName).toBe(isSaved ? 'Rafiq' : 'Rafi');
     expect(controller.isLoading).toBe(false);
@@ -471,7 +471,7 @@ describe('updateUserInfo', () => {
   it('changes nothing when the answer comes after the driver signed out', async () => {
     let answer = (_response: Response) => {};
     const controller = withUpload(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const saving = controller.updateUserInfo(edited, 'tok-1');
+    const saving = controller.updateUserInfo(edited);
     await Get.find(AuthRepo).clearSharedData();
     navigation.hideSnackBar();
     answer(new Response('{"message":"Profile updated"}', { status: 200 }));
@@ -483,7 +483,7 @@ describe('updateUserInfo', () => {
 
   it('on 401 signs out', async () => {
     const controller = withUpload(async () => new Response('', { status: 401, statusText: 'Unauthorized' }));
-    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(await controller.updateUserInfo(edited)).toBe(false);
     expect(navigation.topPage?.name).toBe('/sign-in');
     expect(controller.profileModel).toBeUndefined();
   });
@@ -493,7 +493,7 @@ describe('updateUserInfo', () => {
     const controller = withUpload(async () => {
       throw new TypeError('Failed to fetch');
     });
-    expect(await controller.updateUserInfo(edited, 'tok-1')).toBe(false);
+    expect(await controller.updateUserInfo(edited)).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(navigation.snackBar).toMatchObject({ message: CONNECTION_FAILED, color: 'danger' });
   });

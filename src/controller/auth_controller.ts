@@ -5,7 +5,7 @@ import { readAnswer } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo, StreamedAnswer } from '../data/repository/auth_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import type { PictureRefusal } from '../platform/image_picker/types';
 import type { Platform } from '../platform/index';
 import { describeError } from '../util/describe_error';
@@ -244,11 +244,11 @@ export class AuthController extends ChangeNotifier {
    * whatever its answer, one it lacks says why, and the profile shown stays as it was. An answer
    * that arrives after the session ended changes nothing.
    */
-  async updateUserInfo(profile: ProfileModel, token: string): Promise<boolean> {
+  async updateUserInfo(profile: ProfileModel): Promise<boolean> {
     const session = this.repo.getUserToken();
     const picture = this.pickedFile && { imageBefore: this.profileModel?.image };
     this.setLoading(true);
-    const response = await this.sendProfile(profile, token);
+    const response = await this.sendProfile(profile);
     const stillSignedIn = () => this.repo.getUserToken() === session;
     if (!stillSignedIn()) return this.endAccountChange(false);
     const answer = judgeChange(response);
@@ -361,10 +361,6 @@ export class AuthController extends ChangeNotifier {
     return this.repo.isLoggedIn();
   }
 
-  getUserToken(): string {
-    return this.repo.getUserToken();
-  }
-
   getUserNumber(): string {
     return this.repo.getUserNumber();
   }
@@ -449,10 +445,10 @@ export class AuthController extends ChangeNotifier {
   }
 
   /** The multipart update as an answer like any other; a transport failure is one without status. */
-  private async sendProfile(profile: ProfileModel, token: string): Promise<ApiResponse> {
+  private async sendProfile(profile: ProfileModel): Promise<ApiResponse> {
     let answer: StreamedAnswer;
     try {
-      answer = await this.repo.updateProfile(profile, this.pickedFile, token);
+      answer = await this.repo.updateProfile(profile, this.pickedFile);
     } catch (error) {
       console.log(`Profile update not sent: ${describeError(error)}`);
       return new ApiResponse(0, CONNECTION_FAILED, undefined);

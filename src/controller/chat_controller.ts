@@ -2,7 +2,7 @@ import type { ChatParties } from '../data/model/chat/chat_session';
 import { newClientMessageId } from '../data/model/chat/client_message_id';
 import { MessagesModel, type MessageType } from '../data/model/chat/messages_model';
 import type { ChatRepo, NewSession } from '../data/repository/chat_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import type { AudioPlayback } from '../platform/audio/types';
 import type { PickedImage } from '../platform/image_picker/types';
 import type { ActiveRecording, VoiceRecording } from '../platform/recorder/types';

@@ -1,5 +1,5 @@
 import type { ChatRepo } from '../data/repository/chat_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 
 /** Whether the driver has a chat identity: a name and a party id stored at sign-in. */
 export class ChatListController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import type { ChatParties, ChatSession } from '../data/model/chat/chat_session';
 import type { ChatRepo } from '../data/repository/chat_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 
 /** The driver's conversations, loaded once per opening of the list. */
 export class ChatSessionsController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import type { ConnectionKind, NetworkAdapter } from '../platform/network/types';
 
 /** Whether the device has a connection, as the network facility last said; announces each change. */

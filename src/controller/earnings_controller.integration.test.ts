@@ -5,7 +5,7 @@ import { ApiClient } from '../data/api/api_client';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { OrderRepo } from '../data/repository/order_repo';
-import { PreferenceStore } from '../helper/preference_store';
+import { PreferenceStore } from '../helper/ground/preference_store';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { AppConstants } from '../util/app_constants';

@@ -2,7 +2,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { readAnswer } from '../data/model/json_reader';
 import { type OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import { type EarningsWeek, earningsWeek, firstDayOf, reachesBefore } from './earnings_week';
 import { failureText } from './load_failure';
 

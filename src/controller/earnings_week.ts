@@ -1,6 +1,6 @@
 import { type OrderModel, OrderStatus } from '../data/model/response/order_model';
-import { DateConverter } from '../helper/date_converter';
-import { roundToCent } from '../helper/price_converter';
+import { DateConverter } from '../helper/ground/date_converter';
+import { roundToCent } from '../helper/ground/price_converter';
 
 /** Today and the six days before it. */
 export const EARNINGS_DAYS = 7;

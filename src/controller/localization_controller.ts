@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../helper/change_notifier';
-import type { PreferenceStore } from '../helper/preference_store';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
+import type { PreferenceStore } from '../helper/ground/preference_store';
 import { AppConstants, type LanguageModel } from '../util/app_constants';
 import { changeLocale, localeKey } from '../util/messages';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileJson } from '../data/model/answers.fixture';
-import { navigation } from '../helper/navigation';
-import { Get } from '../helper/registry';
+import { navigation } from '../helper/ground/navigation';
+import { Get } from '../helper/ground/registry';
 import type { FakePlatform } from '../test/fake_platform';
 import type { FakeServer } from '../test/fake_server';
 import { setUpTestApp } from '../test/test_app';

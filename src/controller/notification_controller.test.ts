@@ -1,5 +1,5 @@
 import { CONNECTION_FAILED } from '../data/api/api_client';
-import { Get } from '../helper/registry';
+import { Get } from '../helper/ground/registry';
 import type { FakeAnswer } from '../test/fake_server';
 import { setUpTestApp } from '../test/test_app';
 import { tr } from '../util/messages';

@@ -2,7 +2,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { asJsonObject, JsonFormatError, readAnswer, readListOf, readText } from '../data/model/json_reader';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import { failureText } from './load_failure';
 
 /** The server keeps the displayed texts in each record's "data" object, not in the record itself. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatPartner, OrderParties } from '../data/model/chat/chat_party';
 import { ChatRepo } from '../data/repository/chat_repo';
-import { PreferenceStore } from '../helper/preference_store';
+import { PreferenceStore } from '../helper/ground/preference_store';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { MemoryChatStore } from '../test/memory_chat_store';

@@ -4,7 +4,7 @@ import { createPlatform } from '../../dev-platform/server';
 import { ApiClient } from '../data/api/api_client';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { PreferenceStore } from '../helper/preference_store';
+import { PreferenceStore } from '../helper/ground/preference_store';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { FakePlatform } from '../test/fake_platform';
@@ -72,7 +72,7 @@ describe('profile update against the local platform', () => {
     const picture = new File([new Uint8Array(PNG)], 'IMG_0001.png', { type: 'image/png' });
     const edited = ProfileModel.build({ ...before, fName: 'Rafiq', lName: 'Hasan' });
 
-    const answer = await repo.updateProfile(edited, picture, token);
+    const answer = await repo.updateProfile(edited, picture);
     expect(answer.statusCode).toBe(200);
 
     const after = await loadedProfile();
@@ -92,7 +92,7 @@ describe('profile update against the local platform', () => {
     const before = auth.profileModel;
     if (!before) throw new Error('no profile');
 
-    const saved = await auth.updateUserInfo(ProfileModel.build({ ...before, email: '"rafi khan"@example.com' }), token);
+    const saved = await auth.updateUserInfo(ProfileModel.build({ ...before, email: '"rafi khan"@example.com' }));
     expect(saved).toBe(false);
     expect(shown).toEqual(['The email must be a valid address.']);
     expect(auth.profileModel).toBe(before);
@@ -121,7 +121,7 @@ describe('profile update against the local platform', () => {
       }),
     });
 
-    expect(await auth.updateUserInfo(ProfileModel.build({ ...before, fName: 'Rafiq' }), token)).toBe(true);
+    expect(await auth.updateUserInfo(ProfileModel.build({ ...before, fName: 'Rafiq' }))).toBe(true);
     expect(shown).toEqual([tr('profile_updated')]);
     expect(auth.profileModel?.fName).toBe('Rafiq');
     expect((await loadedProfile()).image).not.toBe(before.image);

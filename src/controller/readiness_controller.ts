@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 import type { AppSettingsAdapter } from '../platform/app_settings/types';
 import type { AppStateAdapter } from '../platform/app_state/types';
 import type { BatteryAdapter } from '../platform/battery/types';

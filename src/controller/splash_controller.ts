@@ -2,7 +2,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { readAnswer } from '../data/model/json_reader';
 import { ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
-import { ChangeNotifier } from '../helper/change_notifier';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
 
 export class SplashController extends ChangeNotifier {
   configModel: ConfigModel | undefined;

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../helper/change_notifier';
-import type { PreferenceStore } from '../helper/preference_store';
+import { ChangeNotifier } from '../helper/ground/change_notifier';
+import type { PreferenceStore } from '../helper/ground/preference_store';
 import { AppConstants } from '../util/app_constants';
 
 export class ThemeController extends ChangeNotifier {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessagesModel } from '../data/model/chat/messages_model';
 import { ChatRepo } from '../data/repository/chat_repo';
-import { PreferenceStore } from '../helper/preference_store';
+import { PreferenceStore } from '../helper/ground/preference_store';
 import type { ChatStore } from '../platform/chat_store/types';
 import { MemoryBackend } from '../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';

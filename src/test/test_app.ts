@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { init, loadSignedInArea } from '../helper/get_di';
-import { navigation } from '../helper/navigation';
-import { Get } from '../helper/registry';
+import { navigation } from '../helper/ground/navigation';
+import { Get } from '../helper/ground/registry';
+import { init, loadSignedInArea } from '../helper/wiring/get_di';
 import { installMessages } from '../util/messages';
 import { viewPrompts } from '../view/base/view_prompts';
 import { type FakePlatform, installFakePlatform } from './fake_platform';

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { readPhoneEntry, toInternationalNumber } from '../helper/phone_number';
+import { readPhoneEntry, toInternationalNumber } from '../helper/ground/phone_number';
 import { countryList, dialCodeOfCountry, findCountry, flagUrl } from './countries';
 
 describe('country list', () => {

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { parseLocation } from '../helper/navigation';
+import { parseLocation } from '../helper/ground/navigation';
 import { buildRoute } from './route_table';
 import { orderDetailsArgs } from './screens/order/order_details_args';
 

@@ -1,19 +1,19 @@
 import { lazy, type ReactNode } from 'react';
-import { loadSignedInArea } from '../helper/get_di';
-import type { PageEntry } from '../helper/navigation';
-import { RouteHelper } from '../helper/route_helper';
+import type { PageEntry } from '../helper/ground/navigation';
+import { RouteHelper } from '../helper/ground/route_helper';
+import { loadSignedInArea } from '../helper/wiring/get_di';
 import { UnknownRouteScreen } from './base/unknown_route_screen';
 import { SignInScreen } from './screens/auth/sign_in_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 
 const ForgetPassScreen = lazy(() =>
-  import('./screens/forget/forget_pass_screen').then((m) => ({ default: m.ForgetPassScreen })),
+  import('./screens/recovery/forget_pass_screen').then((m) => ({ default: m.ForgetPassScreen })),
 );
 const VerificationScreen = lazy(() =>
-  import('./screens/forget/verification_screen').then((m) => ({ default: m.VerificationScreen })),
+  import('./screens/recovery/verification_screen').then((m) => ({ default: m.VerificationScreen })),
 );
 const NewPassScreen = lazy(() =>
-  import('./screens/forget/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
+  import('./screens/recovery/new_pass_screen').then((m) => ({ default: m.NewPassScreen })),
 );
 
 /** A screen after sign-in: its code and the orders and chat it looks up load together. */

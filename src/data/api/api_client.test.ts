@@ -1,4 +1,4 @@
-import { PreferenceStore } from '../../helper/preference_store';
+import { PreferenceStore } from '../../helper/ground/preference_store';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { type FakeAnswer, FakeServer } from '../../test/fake_server';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../helper/preference_store';
+import type { PreferenceStore } from '../../helper/ground/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { Errors } from '../model/response/error_response';
 import { ApiResponse, isJsonObject, type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan } from './api_response';

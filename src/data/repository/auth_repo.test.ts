@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../helper/registry';
+import { Get } from '../../helper/ground/registry';
 import type { FakePlatform } from '../../test/fake_platform';
 import type { FakeServer } from '../../test/fake_server';
 import { setUpTestApp, TEST_BASE_URL, type TestApp } from '../../test/test_app';
@@ -315,13 +315,13 @@ describe('updateProfile', () => {
     { withPicture: true, parts: ['image', '_method', 'f_name', 'l_name', 'email', 'token'] },
     { withPicture: false, parts: ['_method', 'f_name', 'l_name', 'email', 'token'] },
   ])('with a picture: $withPicture sends $parts', async ({ withPicture, parts }) => {
-    const answer = await uploadRepo.updateProfile(profile, withPicture ? picture : undefined, 'given-token');
+    const answer = await uploadRepo.updateProfile(profile, withPicture ? picture : undefined);
     expect(answer).toEqual({ statusCode: 200, statusText: 'OK', bodyText: '{"message":"Profile updated"}' });
 
     const { url, init } = uploads[0];
     expect(url).toBe(`${TEST_BASE_URL}/api/v1/delivery-man/update-profile`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Authorization: 'Bearer given-token' });
+    expect(init.headers).toEqual({ Authorization: 'Bearer tok-1' });
     const form = init.body as FormData;
     expect([...form.keys()]).toEqual(parts);
     expect(Object.fromEntries([...form.entries()].filter(([key]) => key !== 'image'))).toEqual({
@@ -334,7 +334,7 @@ describe('updateProfile', () => {
   });
 
   it('names the file part after the last "/" and sends it as octet-stream', async () => {
-    await uploadRepo.updateProfile(profile, picture, 'given-token');
+    await uploadRepo.updateProfile(profile, picture);
     const image = (uploads[0].init.body as FormData).get('image') as File;
     expect(image.name).toBe('photo.png');
     expect(image.type).toBe('application/octet-stream');
@@ -345,6 +345,6 @@ describe('updateProfile', () => {
     const failing = new AuthRepo(Get.find(ApiClient), app.preferences, platform.push, async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(failing.updateProfile(profile, undefined, 'given-token')).rejects.toThrow('Failed to fetch');
+    await expect(failing.updateProfile(profile, undefined)).rejects.toThrow('Failed to fetch');
   });
 });

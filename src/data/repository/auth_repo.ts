@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../helper/preference_store';
+import type { PreferenceStore } from '../../helper/ground/preference_store';
 import type { PushAdapter } from '../../platform/push/types';
 import { AppConstants } from '../../util/app_constants';
 import { describeError } from '../../util/describe_error';
@@ -93,8 +93,8 @@ export class AuthRepo {
     }));
   }
 
-  /** Multipart, so it bypasses the API client; a transport failure rejects. */
-  async updateProfile(profile: ProfileModel, picture: File | undefined, token: string): Promise<StreamedAnswer> {
+  /** Multipart, so it bypasses the API client's sending, not its token; a transport failure rejects. */
+  async updateProfile(profile: ProfileModel, picture: File | undefined): Promise<StreamedAnswer> {
     const form = new FormData();
     if (picture) {
       const fileName = picture.name.slice(picture.name.lastIndexOf('/') + 1);
@@ -104,12 +104,15 @@ export class AuthRepo {
     form.append('f_name', profile.fName ?? '');
     form.append('l_name', profile.lName ?? '');
     form.append('email', profile.email ?? '');
-    this.apiClient.withToken((stored) => form.append('token', stored));
+    const authorization = this.apiClient.withToken((token) => {
+      form.append('token', token);
+      return `Bearer ${token}`;
+    });
 
     return withTimeout(UPLOAD_TIMEOUT_MS, async (signal) => {
       const response = await this.upload(this.apiClient.appBaseUrl + URI.updateProfile, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
+        headers: { Authorization: authorization },
         body: form,
         signal,
       });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../helper/preference_store';
+import { PreferenceStore } from '../../helper/ground/preference_store';
 import type { ChatDocument } from '../../platform/chat_store/types';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';

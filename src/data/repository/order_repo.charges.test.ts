@@ -1,4 +1,4 @@
-import { Get } from '../../helper/registry';
+import { Get } from '../../helper/ground/registry';
 import type { TestApp } from '../../test/test_app';
 import { signedInApp, TOKEN } from '../../view/screens/order/orders.fixture';
 import { OrderRepo } from './order_repo';

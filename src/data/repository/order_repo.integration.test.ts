@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../../../dev-platform/server';
-import { PreferenceStore } from '../../helper/preference_store';
+import { PreferenceStore } from '../../helper/ground/preference_store';
 import { MemoryBackend } from '../../platform/preferences/memory_backend';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { AppConstants } from '../../util/app_constants';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PreferenceStore } from '../../helper/preference_store';
+import type { PreferenceStore } from '../../helper/ground/preference_store';
 import { FakeServer } from '../../test/fake_server';
 import { memoryStores } from '../../test/memory_stores';
 import { AppConstants } from '../../util/app_constants';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../helper/preference_store';
+import type { PreferenceStore } from '../../helper/ground/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { describeError } from '../../util/describe_error';
 import type { ApiClient } from '../api/api_client';

@@ -1,7 +1,7 @@
 import type { BackgroundGeolocationPermissionStatus, Location } from '@capgo/background-geolocation';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { locationPromptMemory } from '../../helper/location_prompt_memory';
-import { PreferenceStore } from '../../helper/preference_store';
+import { locationPromptMemory } from '../../helper/ground/location_prompt_memory';
+import { PreferenceStore } from '../../helper/ground/preference_store';
 import { MemoryBackend } from '../preferences/memory_backend';
 import { MemorySecureStore } from '../secure_store/memory_secure_store';
 

@@ -1,6 +1,6 @@
 import { OrderController } from '../../controller/order_controller';
-import { navigation, type OverlayHandle } from '../../helper/navigation';
-import { useFind } from '../../helper/use_controller';
+import { navigation, type OverlayHandle } from '../../helper/ground/navigation';
+import { useFind } from '../../helper/ground/use_controller';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
 import { CustomButton } from './custom_button';

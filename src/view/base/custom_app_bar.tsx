@@ -1,5 +1,5 @@
 import { chevronBackOutline } from 'ionicons/icons';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 import { tr } from '../../util/messages';
 import { IonButton } from './ionic';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './lazy_ionic';

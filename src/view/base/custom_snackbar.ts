@@ -1,4 +1,4 @@
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 
 const shownForMs = 3000;
 

@@ -2,7 +2,13 @@ import { type ClipboardEvent, useState } from 'react';
 import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
 import { EyeIcon, EyeOffIcon } from './inline_icons';
-import { actionKeyHandler, admittedText, keyboardFor, type TextFieldProps } from './text_input_kind';
+import {
+  actionKeyHandler,
+  admittedText,
+  type Capitalization,
+  keyboardFor,
+  type TextFieldProps,
+} from './text_input_kind';
 import './text_field.css';
 
 interface CustomTextFieldProps extends TextFieldProps {
@@ -11,6 +17,16 @@ interface CustomTextFieldProps extends TextFieldProps {
   /** Asset path of a small picture shown before the text. */
   prefixIcon?: string;
   divider?: boolean;
+  /** A shadowed box, as the profile form draws its fields. */
+  shadowed?: boolean;
+  /** Unset, the browser decides; a password field never capitalises. */
+  capitalization?: Capitalization;
+  isEnabled?: boolean;
+}
+
+function autoCapitalize(isPassword: boolean, capitalization: Capitalization | undefined): string | undefined {
+  if (isPassword || capitalization === 'none') return 'off';
+  return capitalization;
 }
 
 export function CustomTextField({
@@ -25,6 +41,9 @@ export function CustomTextField({
   onSubmit,
   prefixIcon,
   divider = false,
+  shadowed = false,
+  capitalization,
+  isEnabled = true,
 }: CustomTextFieldProps) {
   // Starts hidden every time the field appears, so a password never opens in clear.
   const [obscured, setObscured] = useState(true);
@@ -37,7 +56,7 @@ export function CustomTextField({
 
   return (
     <>
-      <div className="zuno-text-field">
+      <div className={shadowed ? 'zuno-text-field zuno-my-text-field' : 'zuno-text-field'}>
         {prefixIcon && <AssetImage path={prefixIcon} alt="" className="zuno-text-field-prefix" />}
         <input
           ref={inputRef}
@@ -52,8 +71,9 @@ export function CustomTextField({
           inputMode={keyboard.inputMode}
           enterKeyHint={inputAction}
           autoCorrect={isPassword ? 'off' : undefined}
-          autoCapitalize={isPassword ? 'off' : undefined}
+          autoCapitalize={autoCapitalize(isPassword, capitalization)}
           spellCheck={isPassword ? false : undefined}
+          disabled={!isEnabled}
         />
         {isPassword && (
           <button

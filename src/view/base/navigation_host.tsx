@@ -1,6 +1,6 @@
 import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { navigation, type OverlayEntry, type PageEntry } from '../../helper/navigation';
-import { useController } from '../../helper/use_controller';
+import { navigation, type OverlayEntry, type PageEntry } from '../../helper/ground/navigation';
+import { useController } from '../../helper/ground/use_controller';
 import { describeError } from '../../util/describe_error';
 import { PageContext } from './page_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DeliveryAddress } from '../../data/model/response/order_model';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 import type { FakePlatform } from '../../test/fake_platform';
 import { setUpTestApp } from '../../test/test_app';
 import { tr } from '../../util/messages';

@@ -1,9 +1,9 @@
 import { location, navigate } from 'ionicons/icons';
 import { type OrderModel, OrderStatus } from '../../data/model/response/order_model';
-import { navigation } from '../../helper/navigation';
-import { Get } from '../../helper/registry';
-import { RouteHelper } from '../../helper/route_helper';
-import { ScreenFacilities } from '../../helper/screen_facilities';
+import { navigation } from '../../helper/ground/navigation';
+import { Get } from '../../helper/ground/registry';
+import { RouteHelper } from '../../helper/ground/route_helper';
+import { ScreenFacilities } from '../../helper/ground/screen_facilities';
 import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
 import { settings } from '../../util/settings';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext } from 'react';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 
 /** The key of the dialog or sheet an element is drawn in. */
 export const OverlayContext = createContext<number | undefined>(undefined);

@@ -2,8 +2,8 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { navigation, type OverlayEntry } from '../../helper/navigation';
-import { useController } from '../../helper/use_controller';
+import { navigation, type OverlayEntry } from '../../helper/ground/navigation';
+import { useController } from '../../helper/ground/use_controller';
 import { OverlayContext } from './overlay_context';
 
 defineModal();

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { type BackInterceptor, navigation, type PageEntry } from '../../helper/navigation';
+import { type BackInterceptor, navigation, type PageEntry } from '../../helper/ground/navigation';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
 

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 import { describeError } from '../../util/describe_error';
 import { tr } from '../../util/messages';
 import { IonButton, IonContent, IonPage } from './ionic';

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
-import { navigation, type SnackBar } from '../../helper/navigation';
+import { navigation, type SnackBar } from '../../helper/ground/navigation';
 import { describeError } from '../../util/describe_error';
 
 defineToast();

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { setUpTestApp } from '../../test/test_app';
 import { installMessages } from '../../util/messages';
 import { CustomTextField } from './custom_text_field';
-import { MyTextField } from './my_text_field';
 import type { KeyboardType } from './text_input_kind';
 
 beforeEach(async () => {
@@ -12,20 +11,27 @@ beforeEach(async () => {
   await installMessages({ en_US: {} }, 'en_US');
 });
 
-type FieldKind = 'custom' | 'my';
+type FieldKind = 'custom' | 'shadowed';
 
 function Field({ kind, inputType }: { kind: FieldKind; inputType: KeyboardType }) {
   const [value, setValue] = useState('');
-  const Component = kind === 'custom' ? CustomTextField : MyTextField;
-  return <Component value={value} onChange={setValue} hintText="field" inputType={inputType} />;
+  return (
+    <CustomTextField
+      value={value}
+      onChange={setValue}
+      hintText="field"
+      inputType={inputType}
+      shadowed={kind === 'shadowed'}
+    />
+  );
 }
 
 describe('phone filter', () => {
   it.each([
     ['custom', 'phone', '+880 17-abc12', '+8801712'],
-    ['my', 'phone', '+1 (555) x', '+1555'],
+    ['shadowed', 'phone', '+1 (555) x', '+1555'],
     ['custom', 'text', 'a b-1', 'a b-1'],
-    ['my', 'name', 'Jo-Ann 2', 'Jo-Ann 2'],
+    ['shadowed', 'name', 'Jo-Ann 2', 'Jo-Ann 2'],
   ] as const)('%s field of %s type turns typed "%s" into "%s"', async (kind, inputType, typed, kept) => {
     render(<Field kind={kind} inputType={inputType} />);
     const input = screen.getByLabelText('field');
@@ -76,7 +82,7 @@ function Pair({ onSubmit, withNext }: { onSubmit: (text: string) => void; withNe
         nextFocus={withNext ? next : undefined}
         onSubmit={onSubmit}
       />
-      <MyTextField value="" onChange={() => {}} hintText="second" inputRef={next} />
+      <CustomTextField shadowed value="" onChange={() => {}} hintText="second" inputRef={next} />
     </>
   );
 }
@@ -98,9 +104,9 @@ describe('submit key', () => {
   });
 });
 
-it('MyTextField can be read-only', () => {
+it('a field can be read-only', () => {
   render(
-    <MyTextField value="+8801712345678" onChange={() => {}} hintText="phone" inputType="phone" isEnabled={false} />,
+    <CustomTextField value="+8801712345678" onChange={() => {}} hintText="phone" inputType="phone" isEnabled={false} />,
   );
   expect(screen.getByLabelText('phone')).toBeDisabled();
 });

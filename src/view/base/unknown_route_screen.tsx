@@ -1,4 +1,4 @@
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 import { tr } from '../../util/messages';
 import { IonButton, IonContent, IonPage } from './ionic';
 

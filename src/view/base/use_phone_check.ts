@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { preloadPhoneParser } from '../../helper/phone_number';
+import { preloadPhoneParser } from '../../helper/ground/phone_number';
 
 const PARSER_PRELOAD_DELAY_MS = 1500;
 

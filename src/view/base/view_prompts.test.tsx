@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
 import { setUpTestApp } from '../../test/test_app';
 import { tr } from '../../util/messages';
 import { viewPrompts } from './view_prompts';

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { Prompts } from '../../controller/prompts';
-import { loadSignedInArea } from '../../helper/get_di';
-import { navigation } from '../../helper/navigation';
+import { navigation } from '../../helper/ground/navigation';
+import { loadSignedInArea } from '../../helper/wiring/get_di';
 import { tr } from '../../util/messages';
 import { showCustomSnackBars } from './custom_snackbar';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { addOutline } from 'ionicons/icons';
 import { OrderController } from '../../controller/order_controller';
-import { navigation, type OverlayHandle } from '../../helper/navigation';
-import { Get } from '../../helper/registry';
+import { navigation, type OverlayHandle } from '../../helper/ground/navigation';
+import { Get } from '../../helper/ground/registry';
 import { setUpTestApp } from '../../test/test_app';
 import { installMessages } from '../../util/messages';
 import { FakeOrderController } from '../screens/test_support/screen_fakes';

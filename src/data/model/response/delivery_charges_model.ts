@@ -1,4 +1,4 @@
-import { roundToCent } from '../../../helper/price_converter';
+import { roundToCent } from '../../../helper/ground/price_converter';
 import { lenient, optionalReal, type RecordOf, record } from '../json_record';
 
 /** The charges of one order; a member that is not a number counts as absent. */

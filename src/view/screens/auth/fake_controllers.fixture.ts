@@ -1,8 +1,8 @@
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { ConfigModel } from '../../../data/model/response/config_model';
-import { ChangeNotifier } from '../../../helper/change_notifier';
-import { Get } from '../../../helper/registry';
+import { ChangeNotifier } from '../../../helper/ground/change_notifier';
+import { Get } from '../../../helper/ground/registry';
 import { FakeAuthController } from '../test_support/fake_auth_controller';
 
 export class FakeSplash extends ChangeNotifier {

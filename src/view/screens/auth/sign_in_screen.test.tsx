@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ResponseModel } from '../../../data/model/response/response_model';
-import { navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/ground/navigation';
 import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { findCountry } from '../../../util/countries';

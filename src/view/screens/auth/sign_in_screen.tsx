@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { readPhoneEntry } from '../../../helper/phone_number';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { readPhoneEntry } from '../../../helper/ground/phone_number';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { AppConstants } from '../../../util/app_constants';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
 import { BusyButton } from '../../base/busy_button';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
 import { passwordProblem } from './password_rules';
-import { PhoneEntryRow } from './widget/phone_entry_row';
+import { FieldCard, PasswordField } from './widget/field_card';
+import { PhoneEntryRow, usePhoneEntry } from './widget/phone_entry_row';
 import '../../base/screen.css';
 import './sign_in_screen.css';
 
@@ -26,18 +26,20 @@ function initialDialCode(auth: AuthController): string {
 
 export function SignInScreen() {
   const auth = useFind(AuthController);
-  const [dialCode, setDialCode] = useState(() => initialDialCode(auth));
-  const [phone, setPhone] = useState(() => auth.getUserNumber());
+  const entry = usePhoneEntry(
+    () => initialDialCode(auth),
+    () => auth.getUserNumber(),
+  );
   const [password, setPassword] = useState(() => auth.getUserPassword());
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
   const signIn = usePhoneCheck(async () => {
-    const localNumber = phone.trim();
+    const localNumber = entry.phone.trim();
     const trimmedPassword = password.trim();
-    const entry = await readPhoneEntry(dialCode, localNumber);
-    if ('problem' in entry) {
-      showCustomSnackBars(tr(entry.problem));
+    const read = await readPhoneEntry(entry.dialCode, localNumber);
+    if ('problem' in read) {
+      showCustomSnackBars(tr(read.problem));
       return;
     }
     const problem = passwordProblem(trimmedPassword);
@@ -45,12 +47,12 @@ export function SignInScreen() {
       showCustomSnackBars(tr(problem));
       return;
     }
-    const response = await auth.login(entry.number, trimmedPassword);
+    const response = await auth.login(read.number, trimmedPassword);
     if (!response.isSuccess) {
       showCustomSnackBars(response.message);
       return;
     }
-    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(localNumber, trimmedPassword, dialCode);
+    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(localNumber, trimmedPassword, entry.dialCode);
     else void auth.clearUserNumberAndPassword();
     await auth.getProfile();
     navigation.replaceAll(RouteHelper.initial);
@@ -64,27 +66,16 @@ export function SignInScreen() {
           <AssetImage path="assets/image/logo_name.png" alt="" className="zuno-sign-in-logo" />
           <h1 className="zuno-sign-in-title">{tr('sign_in').toUpperCase()}</h1>
 
-          <div className="zuno-input-card">
-            <PhoneEntryRow
-              dialCode={dialCode}
-              onDialCodeChanged={setDialCode}
-              phone={phone}
-              onPhoneChanged={setPhone}
-              flagWidth={30}
-              inputRef={phoneRef}
-              nextFocus={passwordRef}
-            />
-            <CustomTextField
+          <FieldCard>
+            <PhoneEntryRow {...entry} flagWidth={30} inputRef={phoneRef} nextFocus={passwordRef} />
+            <PasswordField
               value={password}
               onChange={setPassword}
               hintText={tr('password')}
-              inputType="visiblePassword"
               inputRef={passwordRef}
               inputAction="done"
-              prefixIcon="assets/image/lock.png"
-              isPassword
             />
-          </div>
+          </FieldCard>
 
           <div className="zuno-sign-in-options">
             <label className="zuno-remember-me">

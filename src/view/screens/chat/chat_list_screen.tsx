@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ChatListController } from '../../../controller/chat_list_controller';
 import { ChatRepo } from '../../../data/repository/chat_repo';
-import { Get } from '../../../helper/registry';
-import { useController } from '../../../helper/use_controller';
+import { Get } from '../../../helper/ground/registry';
+import { useController } from '../../../helper/ground/use_controller';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { ChatSessionList } from './widget/chat_session_list';

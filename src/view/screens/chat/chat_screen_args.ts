@@ -1,6 +1,6 @@
 import type { ChatParties } from '../../../data/model/chat/chat_session';
-import { navigation, type PageEntry } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
+import { navigation, type PageEntry } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
 
 /** What the conversation screen is opened with: the driver as sender, and the session when there is one. */
 export interface ChatScreenArgs {

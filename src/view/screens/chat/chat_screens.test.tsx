@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/ground/navigation';
 import type { TestApp } from '../../../test/test_app';
 import { setUpTestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ChatController } from '../../../controller/chat_controller';
 import { ChatDevices } from '../../../controller/chat_devices';
 import { ChatRepo } from '../../../data/repository/chat_repo';
-import { Get } from '../../../helper/registry';
-import { useController } from '../../../helper/use_controller';
+import { Get } from '../../../helper/ground/registry';
+import { useController } from '../../../helper/ground/use_controller';
 import { usePageInStack } from '../../base/page_context';
 import type { ChatScreenArgs } from './chat_screen_args';
 

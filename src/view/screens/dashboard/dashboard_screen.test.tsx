@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/ground/navigation';
 import type { FakePlatform } from '../../../test/fake_platform';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';

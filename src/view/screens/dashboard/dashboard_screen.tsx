@@ -1,9 +1,9 @@
 import { bag, home, list, person } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';

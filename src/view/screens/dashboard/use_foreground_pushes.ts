@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { OrderController, orderEndMessage } from '../../../controller/order_controller';
-import { navigation } from '../../../helper/navigation';
-import { NotificationHelper } from '../../../helper/notification_helper';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
-import { signOut } from '../../../helper/sign_out';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
+import { NotificationHelper } from '../../../helper/wiring/notification_helper';
+import { signOut } from '../../../helper/wiring/sign_out';
 import { describeError } from '../../../util/describe_error';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { usePageInStack } from '../../base/page_context';

@@ -1,5 +1,5 @@
 import type { EarningsWeek } from '../../../controller/earnings_week';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter } from '../../../helper/ground/price_converter';
 import { tr } from '../../../util/messages';
 import type { DayNames } from './day_names';
 import { ordersText } from './earnings_texts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EarningsController } from '../../../controller/earnings_controller';
 import { orderJson, profileJson } from '../../../data/model/answers.fixture';
 import { OrderRepo } from '../../../data/repository/order_repo';
-import { Get } from '../../../helper/registry';
+import { Get } from '../../../helper/ground/registry';
 import type { FakeServer } from '../../../test/fake_server';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';

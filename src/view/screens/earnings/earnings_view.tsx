@@ -2,7 +2,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import type { EarningsState } from '../../../controller/earnings_controller';
 import type { EarningsWeek } from '../../../controller/earnings_week';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter } from '../../../helper/ground/price_converter';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NotificationController } from '../../../controller/notification_controller';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
 import type { FakePlatform } from '../../../test/fake_platform';
 import type { FakeServer } from '../../../test/fake_server';
 import { setUpTestApp } from '../../../test/test_app';

@@ -2,7 +2,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { chatbubbleEllipsesOutline, notifications } from 'ionicons/icons';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter } from '../../../helper/ground/price_converter';
 import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';

@@ -1,7 +1,7 @@
 import type { ToggleChangeEventDetail } from '@ionic/react';
 import type { AuthController } from '../../../controller/auth_controller';
 import type { OrderController } from '../../../controller/order_controller';
-import { navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/ground/navigation';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';

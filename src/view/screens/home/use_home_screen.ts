@@ -6,12 +6,12 @@ import { NotificationController } from '../../../controller/notification_control
 import { OrderController } from '../../../controller/order_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
-import { navigation } from '../../../helper/navigation';
-import { PreferenceStore } from '../../../helper/preference_store';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { ScreenFacilities } from '../../../helper/screen_facilities';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { PreferenceStore } from '../../../helper/ground/preference_store';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
+import { useFind } from '../../../helper/ground/use_controller';
 import { AppConstants } from '../../../util/app_constants';
 import { describeError } from '../../../util/describe_error';
 import { loadHomeData } from './home_data';

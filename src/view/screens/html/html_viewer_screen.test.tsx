@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SplashController } from '../../../controller/splash_controller';
 import { configJson } from '../../../data/model/answers.fixture';
 import { ConfigModel } from '../../../data/model/response/config_model';
-import { Get } from '../../../helper/registry';
+import { Get } from '../../../helper/ground/registry';
 import type { FakePlatform } from '../../../test/fake_platform';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { SplashController } from '../../../controller/splash_controller';
-import { useFind } from '../../../helper/use_controller';
-import { getPlatform } from '../../../platform/index';
+import { Get } from '../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
+import { useFind } from '../../../helper/ground/use_controller';
 import { isSafeLink } from '../../../platform/url_launcher/safe_link';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
@@ -18,7 +19,7 @@ function openLinksOutside(event: MouseEvent): void {
   event.preventDefault();
   const href = link.getAttribute('href');
   if (!href || !isSafeLink(href)) return;
-  getPlatform()
+  Get.find(ScreenFacilities)
     .urlLauncher.launch(href)
     .catch((error: unknown) => console.log(`Link not opened: ${describeError(error)}`));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationController } from '../../../controller/localization_controller';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
 import { setUpTestApp, type TestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';
 import { PageContext } from '../../base/page_context';

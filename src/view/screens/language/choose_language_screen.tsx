@@ -1,6 +1,6 @@
 import { LocalizationController } from '../../../controller/localization_controller';
-import { navigation } from '../../../helper/navigation';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { useFind } from '../../../helper/ground/use_controller';
 import { AppConstants } from '../../../util/app_constants';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';

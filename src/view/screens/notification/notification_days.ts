@@ -1,5 +1,5 @@
 import type { NotificationModel } from '../../../data/model/response/notification_model';
-import { DateConverter } from '../../../helper/date_converter';
+import { DateConverter } from '../../../helper/ground/date_converter';
 
 export interface NotificationRow {
   notification: NotificationModel;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NotificationController } from '../../../controller/notification_controller';
-import { Get } from '../../../helper/registry';
+import { Get } from '../../../helper/ground/registry';
 import type { FakeServer } from '../../../test/fake_server';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';

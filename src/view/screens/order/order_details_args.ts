@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../../helper/navigation';
+import type { PageEntry } from '../../../helper/ground/navigation';
 import type { ShownOrder } from './order_flow';
 
 /** What "/order-details" hands to its screen. */

@@ -1,8 +1,8 @@
 import { AuthController } from '../../../controller/auth_controller';
 import { type ActionRoutes, OrderController } from '../../../controller/order_controller';
 import { OrderStatus } from '../../../data/model/response/order_model';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
 import { tr } from '../../../util/messages';
 import { showWarningConfirmation } from '../../base/confirmation_dialog';
 import { showCustomSnackBars } from '../../base/custom_snackbar';

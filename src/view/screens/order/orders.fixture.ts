@@ -1,6 +1,6 @@
 import { SplashController } from '../../../controller/splash_controller';
 import { ConfigModel } from '../../../data/model/response/config_model';
-import { Get } from '../../../helper/registry';
+import { Get } from '../../../helper/ground/registry';
 import { setUpTestApp, type TestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
 

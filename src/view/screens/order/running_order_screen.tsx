@@ -1,5 +1,5 @@
 import { OrderController } from '../../../controller/order_controller';
-import { useFind } from '../../../helper/use_controller';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage } from '../../base/ionic';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { OrderChatController } from '../../../controller/order_chat_controller';
 import type { ChatPartner } from '../../../data/model/chat/chat_party';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
 import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { navigation } from '../../../helper/navigation';
-import { signOut } from '../../../helper/sign_out';
+import { navigation } from '../../../helper/ground/navigation';
+import { signOut } from '../../../helper/wiring/sign_out';
 import { tr } from '../../../util/messages';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/ground/navigation';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';
 import { PageContext } from '../../base/page_context';
@@ -86,10 +86,7 @@ describe('profile editing', () => {
       const shown = () => [...document.querySelectorAll('.profile-picture img')].map((img) => img.getAttribute('src'));
       await vi.waitFor(() => expect(shown()).toContainEqual(expect.stringMatching(/^data:image\/jpeg;base64,/)));
       await update();
-      expect(auth.updateUserInfo).toHaveBeenCalledWith(
-        expect.objectContaining({ fName: 'Rafi', balance: 12 }),
-        'tok-1',
-      );
+      expect(auth.updateUserInfo).toHaveBeenCalledWith(expect.objectContaining({ fName: 'Rafi', balance: 12 }));
       expect(auth.calls).toEqual(['getProfile']);
     });
 
@@ -101,7 +98,6 @@ describe('profile editing', () => {
       await update();
       expect(auth.updateUserInfo).toHaveBeenCalledWith(
         expect.objectContaining({ fName: 'Rafiq', lName: 'Khan', email: 'rafiq@example.com', phone: '+8801712345678' }),
-        'tok-1',
       );
       expect(screen.queryByText(tr('update'))).toBeNull();
       await act(async () => answer(true));

@@ -2,9 +2,9 @@ import { cameraOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { tr } from '../../../util/messages';
 import { CustomButton } from '../../base/custom_button';
+import { CustomTextField } from '../../base/custom_text_field';
 import { IonSpinner } from '../../base/ionic';
 import { IonIcon } from '../../base/lazy_ionic';
-import { MyTextField } from '../../base/my_text_field';
 import type { Capitalization, TextFieldProps } from '../../base/text_input_kind';
 import type { ProfileForm } from './profile_form';
 import type { ProfileLoadState } from './use_profile_load';
@@ -55,7 +55,7 @@ function ProfileField({ hint, note, ...field }: Omit<ProfileFieldProps, 'hintTex
       <span className="profile-form-label">
         {tr(hint)} {note && <span className="profile-form-fixed">({note})</span>}
       </span>
-      <MyTextField {...field} hintText={tr(hint)} />
+      <CustomTextField shadowed capitalization="none" {...field} hintText={tr(hint)} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { ThemeController } from '../../../controller/theme_controller';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { imageAddress } from '../../base/image_address';
 import { usePageEntry } from '../../base/page_context';
 import type { ProfileViewProps } from './profile_view';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { imageAddress } from '../../base/image_address';
@@ -36,7 +36,7 @@ export function useUpdateProfile(): UpdateProfileViewProps {
       showCustomSnackBars(tr(problem));
       return;
     }
-    if (await auth.updateUserInfo(editedProfile(profile, form), auth.getUserToken())) void auth.getProfile();
+    if (await auth.updateUserInfo(editedProfile(profile, form))) void auth.getProfile();
   };
 
   return {

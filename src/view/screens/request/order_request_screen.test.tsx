@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { OrderController } from '../../../controller/order_controller';
-import { navigation, type OverlayEntry } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
+import { navigation, type OverlayEntry } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
 import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
 import type { OrderDetailsArgs } from '../order/order_details_args';
 import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
 import { OrderRequestScreen } from './order_request_screen';
-import { itemCountKey, requestAge } from './widget/order_requset_widget';
+import { itemCountKey, requestAge } from './widget/order_request_widget';
 
 const pullDone = vi.fn();
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
-import { useFind } from '../../../helper/use_controller';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
 import { usePageInStack } from '../../base/page_context';
-import { OrderRequestWidget } from './widget/order_requset_widget';
+import { OrderRequestWidget } from './widget/order_request_widget';
 import './order_request_screen.css';
 
 const REFRESH_MS = 10_000;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
-import { getPlatform } from '../../../platform/index';
+import { navigation } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
 import { AppConstants } from '../../../util/app_constants';
 import { AssetImage } from '../../base/asset_image';
 import { replaceBootSplash } from '../../base/boot_splash';
@@ -21,7 +21,7 @@ function useSplashStart(): { status: SplashStatus; retry: () => void } {
     const session = new SplashStart({
       config: Get.find(SplashController),
       account: () => Get.find(AuthController),
-      network: getPlatform().network,
+      network: Get.find(ScreenFacilities).network,
       navigation,
       onStatus: setStatus,
     });

@@ -1,5 +1,5 @@
-import type { Navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
+import type { Navigation } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
 import type { ConnectionKind, NetworkAdapter } from '../../../platform/network/types';
 import { describeError } from '../../../util/describe_error';
 

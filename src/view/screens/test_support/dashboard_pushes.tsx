@@ -1,4 +1,4 @@
-import { navigation, type PageEntry } from '../../../helper/navigation';
+import { navigation, type PageEntry } from '../../../helper/ground/navigation';
 import { PageContext } from '../../base/page_context';
 import { useForegroundPushes } from '../dashboard/use_foreground_pushes';
 

@@ -1,7 +1,7 @@
 import type { AuthController, SignOutReason } from '../../../controller/auth_controller';
 import type { ProfileModel } from '../../../data/model/response/profile_model';
 import { ResponseModel } from '../../../data/model/response/response_model';
-import { ChangeNotifier } from '../../../helper/change_notifier';
+import { ChangeNotifier } from '../../../helper/ground/change_notifier';
 
 /** What the screens use of the account controller; the one fake below is held to it. */
 export type AuthScreenMembers =
@@ -36,7 +36,6 @@ export type AuthScreenMembers =
   | 'pickImage'
   | 'initData'
   | 'updateUserInfo'
-  | 'getUserToken'
   | 'positionAcceptedAt'
   | 'recordingSince'
   | 'isRecordingLocation'
@@ -96,13 +95,12 @@ export class FakeAuthController extends ChangeNotifier {
   initData = vi.fn(() => {
     this.pickedFile = undefined;
   });
-  updateUserInfo = vi.fn(async (_profile: ProfileModel, _token: string) => {
+  updateUserInfo = vi.fn(async (_profile: ProfileModel) => {
     this.setLoading(true);
     const saved = await this.saved;
     this.setLoading(false);
     return saved;
   });
-  getUserToken = () => 'tok-1';
 
   /** Recording since the fake was made, its last position taken then. */
   recordingSince: number | undefined = Date.now();

@@ -2,10 +2,10 @@ import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { ProfileModel } from '../../../data/model/response/profile_model';
-import { ChangeNotifier } from '../../../helper/change_notifier';
-import { navigation, type OverlayEntry } from '../../../helper/navigation';
-import { Get } from '../../../helper/registry';
-import { useController } from '../../../helper/use_controller';
+import { ChangeNotifier } from '../../../helper/ground/change_notifier';
+import { navigation, type OverlayEntry } from '../../../helper/ground/navigation';
+import { Get } from '../../../helper/ground/registry';
+import { useController } from '../../../helper/ground/use_controller';
 import { OverlayContext } from '../../base/overlay_context';
 
 /** What the screens drawn with the fake use of the order controller; the fake is held to it. */

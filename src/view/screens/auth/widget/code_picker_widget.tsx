@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { navigation } from '../../../../helper/navigation';
+import { navigation } from '../../../../helper/ground/navigation';
 import type { ChoiceListStyle } from '../../../../platform/presentation/types';
 import { type Country, countryList, findCountry, prepareCountryNames } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { navigation } from '../../../../helper/navigation';
+import { navigation } from '../../../../helper/ground/navigation';
 import { type Country, countryList } from '../../../../util/countries';
 import { tr } from '../../../../util/messages';
 import { IonItem, IonLabel, IonList } from '../../../base/lazy_ionic';

@@ -1,15 +1,27 @@
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { useState } from 'react';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import { tr } from '../../../../util/messages';
 import { CustomTextField } from '../../../base/custom_text_field';
 import type { InputAction, InputRef } from '../../../base/text_input_kind';
 import { CodePickerWidget } from './code_picker_widget';
 
-interface PhoneEntryRowProps {
+/** What the driver has chosen and typed in the row, and how the row changes it. */
+export interface PhoneEntry {
   dialCode: string;
   onDialCodeChanged: (dialCode: string) => void;
   phone: string;
   onPhoneChanged: (phone: string) => void;
+}
+
+/** The row's state for one opening of a screen, starting from the given code and number. */
+export function usePhoneEntry(initialDialCode: () => string, initialPhone: () => string = () => ''): PhoneEntry {
+  const [dialCode, onDialCodeChanged] = useState(initialDialCode);
+  const [phone, onPhoneChanged] = useState(initialPhone);
+  return { dialCode, onDialCodeChanged, phone, onPhoneChanged };
+}
+
+interface PhoneEntryRowProps extends PhoneEntry {
   flagWidth?: number;
   inputRef?: InputRef;
   nextFocus?: InputRef;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
-import { useFind } from '../../../../helper/use_controller';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
+import { useFind } from '../../../../helper/ground/use_controller';
 import { tr } from '../../../../util/messages';
 import { assetUrl } from '../../../base/asset_image';
 import { CustomButton } from '../../../base/custom_button';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ReadinessController } from '../../../../controller/readiness_controller';
-import { Get } from '../../../../helper/registry';
+import { Get } from '../../../../helper/ground/registry';
 import type { FakePlatform } from '../../../../test/fake_platform';
 import type { FakeServer } from '../../../../test/fake_server';
 import { setUpTestApp } from '../../../../test/test_app';

@@ -1,7 +1,7 @@
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import type { ReadinessCheck, ReadinessCheckId, ReadinessSummary } from '../../../../controller/readiness_controller';
 import { ReadinessController } from '../../../../controller/readiness_controller';
-import { useFind } from '../../../../helper/use_controller';
+import { useFind } from '../../../../helper/ground/use_controller';
 import { tr } from '../../../../util/messages';
 import { IonButton, IonSpinner } from '../../../base/ionic';
 import { IonIcon } from '../../../base/lazy_ionic';

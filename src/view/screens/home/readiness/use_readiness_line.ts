@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { ReadinessController } from '../../../../controller/readiness_controller';
-import { navigation } from '../../../../helper/navigation';
-import { useFind } from '../../../../helper/use_controller';
+import { navigation } from '../../../../helper/ground/navigation';
+import { useFind } from '../../../../helper/ground/use_controller';
 import { tr } from '../../../../util/messages';
 import { usePageEntry, usePageInStack } from '../../../base/page_context';
 import type { ReadinessLineProps } from './readiness_line';

@@ -1,4 +1,4 @@
-import { PriceConverter } from '../../../../helper/price_converter';
+import { PriceConverter } from '../../../../helper/ground/price_converter';
 import { IonSkeletonText } from '../../../base/lazy_ionic';
 
 interface EarningWidgetProps {

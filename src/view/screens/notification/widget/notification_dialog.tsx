@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { NotificationModel } from '../../../../data/model/response/notification_model';
-import { navigation } from '../../../../helper/navigation';
-import { Get } from '../../../../helper/registry';
+import { navigation } from '../../../../helper/ground/navigation';
+import { Get } from '../../../../helper/ground/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
 import { IonButton } from '../../../base/ionic';

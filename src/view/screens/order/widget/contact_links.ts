@@ -1,5 +1,5 @@
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import { describeError } from '../../../../util/describe_error';
 import { tr } from '../../../../util/messages';
 import { directionsLink } from '../../../base/order_widget';

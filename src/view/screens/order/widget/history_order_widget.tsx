@@ -1,7 +1,7 @@
 import { timeOutline } from 'ionicons/icons';
 import { SplashController } from '../../../../controller/splash_controller';
-import { DateConverter } from '../../../../helper/date_converter';
-import { Get } from '../../../../helper/registry';
+import { DateConverter } from '../../../../helper/ground/date_converter';
+import { Get } from '../../../../helper/ground/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
 import { IonIcon } from '../../../base/lazy_ionic';

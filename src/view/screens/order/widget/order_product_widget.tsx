@@ -1,7 +1,7 @@
 import { SplashController } from '../../../../controller/splash_controller';
 import type { OrderDetailsModel } from '../../../../data/model/response/order_details_model';
-import { PriceConverter } from '../../../../helper/price_converter';
-import { Get } from '../../../../helper/registry';
+import { PriceConverter } from '../../../../helper/ground/price_converter';
+import { Get } from '../../../../helper/ground/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
 import { NetworkImage } from '../../../base/network_image';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import { type FakePlatform, installFakePlatform } from '../../../../test/fake_platform';
 import { SliderButton, swipeCompletes } from './slider_button';
 

@@ -1,7 +1,7 @@
 import { playForwardOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
-import { Get } from '../../../../helper/registry';
-import { ScreenFacilities } from '../../../../helper/screen_facilities';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import { describeError } from '../../../../util/describe_error';
 import { IonSpinner } from '../../../base/ionic';
 import { IonIcon } from '../../../base/lazy_ionic';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OrderController } from '../../../../controller/order_controller';
-import { navigation } from '../../../../helper/navigation';
-import { Get } from '../../../../helper/registry';
+import { navigation } from '../../../../helper/ground/navigation';
+import { Get } from '../../../../helper/ground/registry';
 import type { TestApp } from '../../../../test/test_app';
 import { OverlayOutlet } from '../../test_support/screen_fakes';
 import { orderJson, signedInApp, useConfig } from '../orders.fixture';

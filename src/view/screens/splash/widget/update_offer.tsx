@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getPlatform } from '../../../../platform/index';
+import { Get } from '../../../../helper/ground/registry';
+import { ScreenFacilities } from '../../../../helper/ground/screen_facilities';
 import type { AppUpdateAdapter } from '../../../../platform/web_app/types';
 import { tr } from '../../../../util/messages';
 import { BusyButton } from '../../../base/busy_button';
@@ -9,7 +10,7 @@ import './update_offer.css';
  * Offers a new version installed while the splash screen shows. Nothing is under way on the
  * splash, so taking it (a reload) loses nothing; otherwise it waits for the next start.
  */
-export function UpdateOffer({ update = getPlatform().appUpdate }: { update?: AppUpdateAdapter }) {
+export function UpdateOffer({ update = Get.find(ScreenFacilities).appUpdate }: { update?: AppUpdateAdapter }) {
   const [ready, setReady] = useState(() => update.isUpdateReady());
   const [applying, setApplying] = useState(false);
   useEffect(() => {

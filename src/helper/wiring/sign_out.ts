@@ -1,10 +1,10 @@
-import { AuthController, type SignOutReason } from '../controller/auth_controller';
-import { SplashController } from '../controller/splash_controller';
-import { ApiClient } from '../data/api/api_client';
-import { tr } from '../util/messages';
-import { navigation } from './navigation';
-import { Get } from './registry';
-import { RouteHelper } from './route_helper';
+import { AuthController, type SignOutReason } from '../../controller/auth_controller';
+import { SplashController } from '../../controller/splash_controller';
+import { ApiClient } from '../../data/api/api_client';
+import { tr } from '../../util/messages';
+import { navigation } from '../ground/navigation';
+import { Get } from '../ground/registry';
+import { RouteHelper } from '../ground/route_helper';
 
 /** The sign-out under way and the token it closes; the token goes only at its end. */
 let underWay: { token: string; done: Promise<void> } | undefined;

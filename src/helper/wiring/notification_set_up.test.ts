@@ -1,4 +1,4 @@
-import { FakePlatform } from '../test/fake_platform';
+import { FakePlatform } from '../../test/fake_platform';
 import { setUpNotifications } from './notification_set_up';
 
 describe('notification set-up at start', () => {

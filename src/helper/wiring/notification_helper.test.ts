@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushMessage, PushNotification } from '../platform/push/types';
-import { FakePlatform } from '../test/fake_platform';
-import { settings } from '../util/settings';
+import type { PushMessage, PushNotification } from '../../platform/push/types';
+import { FakePlatform } from '../../test/fake_platform';
+import { settings } from '../../util/settings';
 import { myBackgroundMessageHandler, NotificationHelper } from './notification_helper';
 
 const FOLDER = `${settings.apiBaseUrl}/storage/app/public/notification/`;

@@ -1,14 +1,14 @@
-import { AuthController } from '../controller/auth_controller';
-import { OrderController } from '../controller/order_controller';
-import { ApiClient } from '../data/api/api_client';
-import { profileJson } from '../data/model/answers.fixture';
-import { ProfileModel } from '../data/model/response/profile_model';
-import { AuthRepo } from '../data/repository/auth_repo';
-import type { FakeAnswer } from '../test/fake_server';
-import { setUpTestApp, type TestApp } from '../test/test_app';
-import { tr } from '../util/messages';
-import { navigation } from './navigation';
-import { Get } from './registry';
+import { AuthController } from '../../controller/auth_controller';
+import { OrderController } from '../../controller/order_controller';
+import { ApiClient } from '../../data/api/api_client';
+import { profileJson } from '../../data/model/answers.fixture';
+import { ProfileModel } from '../../data/model/response/profile_model';
+import { AuthRepo } from '../../data/repository/auth_repo';
+import type { FakeAnswer } from '../../test/fake_server';
+import { setUpTestApp, type TestApp } from '../../test/test_app';
+import { tr } from '../../util/messages';
+import { navigation } from '../ground/navigation';
+import { Get } from '../ground/registry';
 import { signOut } from './sign_out';
 
 const FCM = 'POST /api/v1/delivery-man/update-fcm-token';

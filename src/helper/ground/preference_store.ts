@@ -1,6 +1,6 @@
-import type { KeyValueBackend } from '../platform/preferences/types';
-import type { SecureStore } from '../platform/secure_store/types';
-import { AppConstants } from '../util/app_constants';
+import type { KeyValueBackend } from '../../platform/preferences/types';
+import type { SecureStore } from '../../platform/secure_store/types';
+import { AppConstants } from '../../util/app_constants';
 
 type StoredValue = string | number | boolean | string[];
 

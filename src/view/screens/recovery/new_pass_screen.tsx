@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { IonContent, IonPage } from '../../base/ionic';
 import { passwordProblem } from '../auth/password_rules';
+import { FieldCard, PasswordField } from '../auth/widget/field_card';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 interface NewPassScreenProps {
   resetToken: string;
@@ -61,29 +61,23 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
       <IonContent className="zuno-screen">
         <div className="zuno-screen-body zuno-forget">
           <p className="zuno-forget-instruction">{tr('enter_new_password')}</p>
-          <div className="zuno-input-card">
-            <CustomTextField
+          <FieldCard>
+            <PasswordField
               value={password}
               onChange={setPassword}
               hintText={tr('new_password')}
-              inputType="visiblePassword"
               inputRef={passwordRef}
               nextFocus={confirmationRef}
-              prefixIcon="assets/image/lock.png"
-              isPassword
               divider
             />
-            <CustomTextField
+            <PasswordField
               value={confirmation}
               onChange={setConfirmation}
               hintText={tr('confirm_password')}
-              inputType="visiblePassword"
               inputRef={confirmationRef}
               inputAction="done"
-              prefixIcon="assets/image/lock.png"
-              isPassword
             />
-          </div>
+          </FieldCard>
           <BusyButton isBusy={auth.isLoading} buttonText={tr('done')} onPressed={done} />
         </div>
       </IonContent>

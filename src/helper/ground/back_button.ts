@@ -1,4 +1,4 @@
-import type { SystemBackAdapter } from '../platform/system_back/types';
+import type { SystemBackAdapter } from '../../platform/system_back/types';
 import { navigation } from './navigation';
 
 /**

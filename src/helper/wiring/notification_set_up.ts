@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/index';
-import { describeError } from '../util/describe_error';
+import type { Platform } from '../../platform/index';
+import { describeError } from '../../util/describe_error';
 import { myBackgroundMessageHandler, NotificationHelper } from './notification_helper';
 
 /**

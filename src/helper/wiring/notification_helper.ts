@@ -1,7 +1,7 @@
-import type { LocalNotificationRequest, LocalNotificationsAdapter } from '../platform/local_notifications/types';
-import type { PushMessage, PushNotification } from '../platform/push/types';
-import { describeError } from '../util/describe_error';
-import { settings } from '../util/settings';
+import type { LocalNotificationRequest, LocalNotificationsAdapter } from '../../platform/local_notifications/types';
+import type { PushMessage, PushNotification } from '../../platform/push/types';
+import { describeError } from '../../util/describe_error';
+import { settings } from '../../util/settings';
 
 /** Each notification replaces the one shown before. */
 const NOTIFICATION_ID = 0;

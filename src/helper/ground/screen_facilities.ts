@@ -1,8 +1,17 @@
-import type { Platform } from '../platform/index';
+import type { Platform } from '../../platform/index';
 
 type Facilities = Pick<
   Platform,
-  'presentation' | 'battery' | 'push' | 'localNotifications' | 'appRetain' | 'audio' | 'urlLauncher' | 'haptics'
+  | 'presentation'
+  | 'battery'
+  | 'push'
+  | 'localNotifications'
+  | 'appRetain'
+  | 'audio'
+  | 'urlLauncher'
+  | 'haptics'
+  | 'network'
+  | 'appUpdate'
 >;
 
 /** The device facilities that screens use themselves, handed over by start-up. */
@@ -16,6 +25,10 @@ export class ScreenFacilities {
   readonly audio: Platform['audio'];
   readonly urlLauncher: Platform['urlLauncher'];
   readonly haptics: Platform['haptics'];
+  /** The splash screen's wait for a connection. */
+  readonly network: Platform['network'];
+  /** A new version of the web app, offered on the splash screen. */
+  readonly appUpdate: Platform['appUpdate'];
 
   constructor(platform: Facilities) {
     this.presentation = platform.presentation;
@@ -26,5 +39,7 @@ export class ScreenFacilities {
     this.audio = platform.audio;
     this.urlLauncher = platform.urlLauncher;
     this.haptics = platform.haptics;
+    this.network = platform.network;
+    this.appUpdate = platform.appUpdate;
   }
 }

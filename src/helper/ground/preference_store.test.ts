@@ -1,7 +1,7 @@
-import type { ApiClient } from '../data/api/api_client';
-import { SplashRepo } from '../data/repository/splash_repo';
-import { MemoryBackend } from '../platform/preferences/memory_backend';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import type { ApiClient } from '../../data/api/api_client';
+import { SplashRepo } from '../../data/repository/splash_repo';
+import { MemoryBackend } from '../../platform/preferences/memory_backend';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { PreferenceStore } from './preference_store';
 
 async function open(plain: Record<string, string> = {}, secure = new MemorySecureStore()) {

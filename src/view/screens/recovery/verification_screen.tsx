@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { BusyButton } from '../../base/busy_button';
 import { CodeField } from '../../base/code_field';
@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 const resendWaitSeconds = 60;
 const codeLength = 4;

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { navigation } from '../../../helper/navigation';
-import { readPhoneEntry } from '../../../helper/phone_number';
-import { Get } from '../../../helper/registry';
-import { RouteHelper } from '../../../helper/route_helper';
-import { useFind } from '../../../helper/use_controller';
+import { navigation } from '../../../helper/ground/navigation';
+import { readPhoneEntry } from '../../../helper/ground/phone_number';
+import { Get } from '../../../helper/ground/registry';
+import { RouteHelper } from '../../../helper/ground/route_helper';
+import { useFind } from '../../../helper/ground/use_controller';
 import { dialCodeOfCountry } from '../../../util/countries';
 import { tr } from '../../../util/messages';
 import { AssetImage } from '../../base/asset_image';
@@ -14,30 +13,30 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
-import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
+import { FieldCard } from '../auth/widget/field_card';
+import { PhoneEntryRow, usePhoneEntry } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
-import './forget.css';
+import './recovery.css';
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
   // Always the configured country: a remembered sign-in code is not used here.
-  const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
-  const [phone, setPhone] = useState('');
+  const entry = usePhoneEntry(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
 
   const sendCode = usePhoneCheck(async () => {
-    const entry = await readPhoneEntry(dialCode, phone.trim());
-    if ('problem' in entry) {
-      showCustomSnackBars(tr(entry.problem));
+    const read = await readPhoneEntry(entry.dialCode, entry.phone.trim());
+    if ('problem' in read) {
+      showCustomSnackBars(tr(read.problem));
       return;
     }
-    const response = await auth.forgetPassword(entry.number);
+    const response = await auth.forgetPassword(read.number);
     if (!response.isSuccess) {
       showCustomSnackBars(response.message);
       return;
     }
     // The server answers every number alike and says itself whether a code can have gone out.
     if (response.message) showCustomSnackBars(response.message, { isError: false });
-    navigation.open(RouteHelper.getVerificationRoute(entry.number));
+    navigation.open(RouteHelper.getVerificationRoute(read.number));
   });
 
   return (
@@ -47,15 +46,9 @@ export function ForgetPassScreen() {
         <div className="zuno-screen-body zuno-forget">
           <AssetImage path="assets/image/forgot.png" alt="" className="zuno-forget-picture" />
           <p className="zuno-forget-instruction">{tr('please_enter_mobile')}</p>
-          <div className="zuno-input-card">
-            <PhoneEntryRow
-              dialCode={dialCode}
-              onDialCodeChanged={setDialCode}
-              phone={phone}
-              onPhoneChanged={setPhone}
-              inputAction="done"
-            />
-          </div>
+          <FieldCard>
+            <PhoneEntryRow {...entry} inputAction="done" />
+          </FieldCard>
           <BusyButton isBusy={auth.isLoading} buttonText={tr('next')} onPressed={sendCode} />
         </div>
       </IonContent>

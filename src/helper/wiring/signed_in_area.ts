@@ -1,16 +1,16 @@
-import { AuthController } from '../controller/auth_controller';
-import { ChatDevices } from '../controller/chat_devices';
-import { ConnectionController } from '../controller/connection_controller';
-import { OrderChatController } from '../controller/order_chat_controller';
-import { OrderController } from '../controller/order_controller';
-import type { Prompts } from '../controller/prompts';
-import { ReadinessController } from '../controller/readiness_controller';
-import { ApiClient } from '../data/api/api_client';
-import { ChatRepo } from '../data/repository/chat_repo';
-import { OrderRepo } from '../data/repository/order_repo';
-import type { Platform } from '../platform/index';
-import { PreferenceStore } from './preference_store';
-import { Get } from './registry';
+import { AuthController } from '../../controller/auth_controller';
+import { ChatDevices } from '../../controller/chat_devices';
+import { ConnectionController } from '../../controller/connection_controller';
+import { OrderChatController } from '../../controller/order_chat_controller';
+import { OrderController } from '../../controller/order_controller';
+import type { Prompts } from '../../controller/prompts';
+import { ReadinessController } from '../../controller/readiness_controller';
+import { ApiClient } from '../../data/api/api_client';
+import { ChatRepo } from '../../data/repository/chat_repo';
+import { OrderRepo } from '../../data/repository/order_repo';
+import type { Platform } from '../../platform/index';
+import { PreferenceStore } from '../ground/preference_store';
+import { Get } from '../ground/registry';
 
 /**
  * The builders of what only a signed-in driver uses: the orders and the chat. Registered when

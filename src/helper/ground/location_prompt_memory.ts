@@ -1,6 +1,6 @@
-import type { PermissionPromptMemory } from '../platform/location/types';
-import { AppConstants } from '../util/app_constants';
-import { describeError } from '../util/describe_error';
+import type { PermissionPromptMemory } from '../../platform/location/types';
+import { AppConstants } from '../../util/app_constants';
+import { describeError } from '../../util/describe_error';
 import type { PreferenceStore } from './preference_store';
 
 /**
