@@ -5,6 +5,7 @@ import { tr } from '../../../../util/messages';
 import { IonSpinner } from '../../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../../base/lazy_ionic';
 import { LoadFailure } from '../../../base/load_failure';
+import { VirtualList } from '../../../base/virtual_list';
 import { HistoryOrderWidget } from './history_order_widget';
 import '../../../base/screen.css';
 
@@ -16,10 +17,25 @@ interface OrderListBodyProps {
   footer?: ReactNode;
   /** Why the list could not be loaded: shown in place of the spinner, with a way to try again. */
   failure?: string;
+  /** Called when the last row comes into view, and again when rows were added while it stays there. */
+  onEndReached?: () => void;
 }
 
+/** A row's height as the card is laid out on a phone, before it is measured. */
+const ROW_HEIGHT = 90;
+const ROW_GAP = 10;
+
+const orderKey = (order: OrderModel, index: number) => order.id ?? `index-${index}`;
+
 /** A loading indicator, the empty text, or the pull-to-refresh list of order rows. */
-export function OrderListBody({ orders, isRunningOrder, onRefresh, footer, failure }: OrderListBodyProps) {
+export function OrderListBody({
+  orders,
+  isRunningOrder,
+  onRefresh,
+  footer,
+  failure,
+  onEndReached,
+}: OrderListBodyProps) {
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh();
@@ -44,13 +60,17 @@ export function OrderListBody({ orders, isRunningOrder, onRefresh, footer, failu
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <ul className="order-list">
-        {orders.map((order, index) => (
-          <li key={order.id}>
-            <HistoryOrderWidget orderModel={order} isRunningOrder={isRunningOrder} orderIndex={index} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        className="order-list"
+        items={orders}
+        itemKey={orderKey}
+        estimatedRowHeight={ROW_HEIGHT}
+        gap={ROW_GAP}
+        onEndReached={onEndReached}
+        renderItem={(order, index) => (
+          <HistoryOrderWidget orderModel={order} isRunningOrder={isRunningOrder} orderIndex={index} />
+        )}
+      />
       {footer}
     </>
   );
