@@ -113,11 +113,14 @@ export function VirtualList<T>({
     [itemKey],
   );
 
+  // A new key function makes the virtualiser lay out every row again: it changes with the rows only.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize,
+    getItemKey,
     gap,
     overscan: OVERSCAN,
     scrollMargin,
