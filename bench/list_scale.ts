@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_DRIVER } from '../e2e/support/driver';
+import { DEMO_DRIVER, goOnline } from '../e2e/support/driver';
 import type { PlatformApi } from '../e2e/support/platform_api';
 import { HOME_SCREEN, withStoredSession } from './cold_start';
 import { installPageProbe, watchElement, whenShown } from './page_probe';
@@ -35,6 +35,8 @@ interface ListKind {
   /** The status the platform seeds the list's orders in. */
   status: string;
   rowSelector: string;
+  /** What the driver does on the home screen before the list can be opened. */
+  beforeOpening?(page: Page): Promise<void>;
   /** Orders of the freshly reset platform that the list already shows. */
   seeded(orders: DevOrder[]): number;
   open(page: Page): Locator;
@@ -69,6 +71,8 @@ const KINDS: ListKind[] = [
     name: 'order requests',
     status: 'pending',
     rowSelector: 'article.zuno-request-card',
+    // The requests are shown to a driver who is online only.
+    beforeOpening: goOnline,
     seeded: (orders) =>
       orders.filter(
         (order) =>
@@ -205,6 +209,7 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
     await throttle.cdp.send('Network.clearBrowserCache');
     await page.goto(appUrl);
     await page.locator(HOME_SCREEN.selector).waitFor({ timeout: 120_000 });
+    await kind.beforeOpening?.(page);
     const slow = (rate: number) => throttle.cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await slow(CPU_SLOWDOWN);
 
@@ -253,7 +258,7 @@ export async function measureListScale(browser: Browser, appUrl: string, api: Pl
       await seedList(api, kind, length);
       scale[kind.name][length] = await measureList(browser, appUrl, kind, length);
       // On the error stream, so that the printed figures stay as they are.
-      console.error(`  measured: ${kind.name}, ${length} rows`);
+      console.error(`  measured: ${kind.name}, ${length} rows: ${JSON.stringify(scale[kind.name][length])}`);
     }
   }
   await api.reset();

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createPlatform } from '../dev-platform/server';
 import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
@@ -13,13 +15,20 @@ import { heading } from './report';
  * app (its packages installed or linked), that build is measured in the same run and printed beside this one.
  */
 async function buildCheckout(checkout: string, platformUrl: string, port: number): Promise<ServedApp> {
-  const outDir = resolve('dist-bench-before');
+  const outDir = join(mkdtempSync(join(tmpdir(), 'zuno-lists-')), 'dist');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
     cwd: checkout,
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: platformUrl },
   });
-  return serveBuild(outDir, port);
+  const served = await serveBuild(outDir, port);
+  return {
+    url: served.url,
+    async close() {
+      await served.close();
+      rmSync(join(outDir, '..'), { recursive: true, force: true });
+    },
+  };
 }
 
 async function main(): Promise<void> {
