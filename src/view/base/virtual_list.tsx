@@ -9,6 +9,7 @@ import {
 import {
   createContext,
   type FocusEvent,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -44,6 +45,17 @@ export const browserViewport: ListViewport = {
 };
 
 export const ListViewportContext = createContext<ListViewport>(browserViewport);
+
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/** A row's content is drawn again only when its order, place or drawing changes, not on every scroll. */
+const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
 
 /** Rows drawn beyond each edge of the screen, so that a flick or a Tab finds the next row there. */
 const OVERSCAN = 4;
@@ -169,7 +181,7 @@ export function VirtualList<T>({
           className="virtual-list-row"
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <RowContent item={items[row.index]} index={row.index} render={renderItem} />
         </li>
       ))}
     </ul>

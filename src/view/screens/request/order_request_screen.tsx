@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import { useFind } from '../../../helper/use_controller';
@@ -28,6 +28,10 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
   const orderController = useFind(OrderController);
   const requests = orderController.latestOrderList;
   const inStack = usePageInStack();
+  const renderCard = useCallback(
+    (order: OrderModel, index: number) => <OrderRequestWidget orderModel={order} index={index} onTap={onTap} />,
+    [onTap],
+  );
 
   useEffect(() => {
     if (!inStack) return undefined;
@@ -67,7 +71,7 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
                 itemKey={requestKey}
                 estimatedRowHeight={CARD_HEIGHT}
                 gap={0}
-                renderItem={(order, index) => <OrderRequestWidget orderModel={order} index={index} onTap={onTap} />}
+                renderItem={renderCard}
               />
             </div>
           </>

@@ -1,5 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { tr } from '../../../../util/messages';
 import { IonSpinner } from '../../../base/ionic';
@@ -44,6 +44,13 @@ export function OrderListBody({
     }
   };
 
+  const renderRow = useCallback(
+    (order: OrderModel, index: number) => (
+      <HistoryOrderWidget orderModel={order} isRunningOrder={isRunningOrder} orderIndex={index} />
+    ),
+    [isRunningOrder],
+  );
+
   if (orders === undefined && failure !== undefined) {
     return <LoadFailure message={failure} onRetry={() => void onRefresh()} />;
   }
@@ -67,9 +74,7 @@ export function OrderListBody({
         estimatedRowHeight={ROW_HEIGHT}
         gap={ROW_GAP}
         onEndReached={onEndReached}
-        renderItem={(order, index) => (
-          <HistoryOrderWidget orderModel={order} isRunningOrder={isRunningOrder} orderIndex={index} />
-        )}
+        renderItem={renderRow}
       />
       {footer}
     </>
