@@ -32,6 +32,7 @@ import {
 } from './flow_latency';
 import { gzipTotal, kb, listAssets, screenChunks } from './gzip_sizes';
 import { LIGHTHOUSE_RUNS, type LighthouseFigures, lighthouseRuns } from './lighthouse_run';
+import { describeListScale, LIST_HEADING, measureListScale } from './list_scale';
 import { currentOrdersJson } from './orders_fixture';
 import { CPU_SLOWDOWN, PROFILE_LABEL } from './profile';
 import { readOrders, WARM_RUNS } from './reading';
@@ -341,6 +342,9 @@ async function main(): Promise<void> {
       'A day without leaks: counts after garbage collection, not speed (warm page, no CPU slowdown, animations hurried)',
     );
     for (const line of await dayFootprints(browser, app.url, api)) console.log(line);
+
+    heading(LIST_HEADING);
+    for (const line of describeListScale(await measureListScale(browser, app.url, api))) console.log(line);
   } finally {
     await browser.close();
   }

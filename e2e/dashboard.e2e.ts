@@ -16,8 +16,10 @@ function recordHistoryPages(page: Page): number[] {
   return pages;
 }
 
-function historyRows(page: Page) {
-  return shown(page.locator('button.history-order'));
+/** Orders the history lists, drawn or not: its rows tell their number. */
+async function historyLength(page: Page): Promise<number> {
+  const first = shown(page.locator('.order-list-screen [aria-setsize]')).first();
+  return Number(await first.getAttribute('aria-setsize'));
 }
 
 /** Scrolls the history to its end with the wheel, as a driver's flick would. */
@@ -49,12 +51,13 @@ describe('order history', () => {
     await waitForHome(page);
     const pages = recordHistoryPages(page);
     await navButton(page, 'my_orders').click();
-    await expect.poll(() => historyRows(page).count()).toBe(10);
+    await expect.poll(() => historyLength(page)).toBe(10);
 
     await scrollHistoryToEnd(page);
-    await expect.poll(() => historyRows(page).count()).toBe(20);
+    await expect.poll(() => historyLength(page)).toBe(20);
     await scrollHistoryToEnd(page);
-    await expect.poll(() => historyRows(page).count()).toBe(25);
+    await expect.poll(() => historyLength(page)).toBe(25);
+    await shown(page.locator('.order-list-screen [aria-posinset="25"]')).waitFor();
 
     await scrollHistoryToEnd(page);
     await waitForHistoryEnd(page);

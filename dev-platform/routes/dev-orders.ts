@@ -19,9 +19,10 @@ import { createOrder } from '../orders/create.js';
 import { cancelOrder, forgetTakeaway, isWaitingForDriver, reassignOrder, unassignOrder } from '../orders/endings.js';
 import { assignOrder, resetCodeTries, setOrderStatus } from '../orders/lifecycle.js';
 import { findOrder, ordersWithStatus, statusHistory } from '../orders/queries.js';
+import { MOST_SEEDED, seedManyOrders } from '../orders/seed-many.js';
 import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
 import { checkRestaurantTransition } from '../orders/transitions.js';
-import type { LineRequest, OrderRow, OrderStatus } from '../orders/types.js';
+import { type LineRequest, ORDER_STATUSES, type OrderRow, type OrderStatus } from '../orders/types.js';
 import { assignMessage, newOrderMessage, orderStatusMessage, takenAwayMessage, zoneTopic } from '../push/messages.js';
 import { pushToDriver } from '../push/to-driver.js';
 
@@ -125,6 +126,38 @@ export function devOrderRoutes(app: FastifyInstance, ctx: PlatformContext): void
     if (input.notify === true)
       hub.sendToTopic(zoneTopic(order.zone_id), newOrderMessage(order.id, restaurantOf(db, order.restaurant_id).name));
     return full(order);
+  });
+
+  /**
+   * Many orders at once, for long lists: `count` open requests of the driver's zone ("pending"), or the
+   * driver's orders in `status` (running, or "delivered" for the history). Nobody is told.
+   */
+  app.post('/dev/orders/seed', async (request, reply) => {
+    const input = asInput(request.body);
+    const v = validOr422(reply, {
+      driver_id: requiredInteger(input, 'driver_id'),
+      count: requiredInteger(input, 'count'),
+      status: requiredText(input, 'status', 32),
+    });
+    if (!v) return reply;
+    if (v.count < 1 || v.count > MOST_SEEDED) {
+      return sendError(reply, 422, 'count', `The count must be between 1 and ${MOST_SEEDED}.`);
+    }
+    const status = ORDER_STATUSES.find((known) => known === v.status);
+    if (status === undefined || status === 'confirmed' || status === 'canceled') {
+      return sendError(reply, 422, 'status', 'The status must be pending, a running one, or delivered.');
+    }
+    const driver = findDriver(db, v.driver_id);
+    if (!driver) return notFound(reply, 'Driver not found.');
+    const result = seedManyOrders(db, {
+      driverId: driver.id,
+      zoneId: driver.zone_id,
+      status,
+      count: v.count,
+      shipping: shippingRates(currentConfig(db, ctx.url())),
+    });
+    if (!result.ok) return sendError(reply, 422, result.field, result.message);
+    return { ids: result.ids };
   });
 
   app.post('/dev/orders/:id/assign', async (request, reply) => {

@@ -14,8 +14,3 @@ export function shouldLoadNextPage({ isAtEnd, hasList, paginate, offset, pageSiz
   if (!isAtEnd || !hasList || paginate || pageSize === undefined) return false;
   return offset < Math.ceil(pageSize / HISTORY_PAGE_LIMIT);
 }
-
-/** Scroll positions may be fractional; within a pixel of the end counts as the end. */
-export function isAtScrollEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
-  return scrollTop >= scrollHeight - clientHeight - 1;
-}

@@ -3,7 +3,6 @@ import { CONNECTION_FAILED } from '../../../data/api/api_client';
 import { setUpTestApp } from '../../../test/test_app';
 import { tr } from '../../../util/messages';
 import { FakeOrderController, order } from '../test_support/screen_fakes';
-import { isAtScrollEnd } from './history_paging';
 import { loadNextPageAtEnd, OrderScreen } from './order_screen';
 
 function historyAt(fields: Partial<Pick<FakeOrderController, 'offset' | 'pageSize' | 'paginate'>>, hasList = true) {
@@ -39,14 +38,6 @@ describe('history next page at the end of the list', () => {
       expect(controller.offset).toBe(requested);
       expect(controller.paginate).toBe(true);
     }
-  });
-
-  it.each([
-    [900, 1500, 600, true],
-    [899.5, 1500, 600, true],
-    [850, 1500, 600, false],
-  ])('scrollTop %d of %d with %d visible at the end: %s', (top, height, visible, atEnd) => {
-    expect(isAtScrollEnd(top, height, visible)).toBe(atEnd);
   });
 });
 

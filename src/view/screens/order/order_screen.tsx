@@ -1,4 +1,3 @@
-import type { ScrollDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { ConnectionController } from '../../../controller/connection_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -7,7 +6,7 @@ import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
-import { isAtScrollEnd, shouldLoadNextPage } from './history_paging';
+import { shouldLoadNextPage } from './history_paging';
 import { OrderListBody } from './widget/order_list_body';
 import './order_screen.css';
 
@@ -45,22 +44,16 @@ export function OrderScreen() {
     [connection, orderController],
   );
 
-  const scrolled = (event: CustomEvent<ScrollDetail>) => {
-    const content = event.target as HTMLIonContentElement;
-    void content.getScrollElement().then((element) => {
-      loadNextPageAtEnd(orderController, isAtScrollEnd(element.scrollTop, element.scrollHeight, element.clientHeight));
-    });
-  };
-
   return (
     <IonPage className="order-list-screen">
       <CustomAppBar title={tr('my_orders')} isBackButtonExist={false} />
-      <IonContent scrollEvents={orders !== undefined && orders.length > 0} onIonScroll={scrolled}>
+      <IonContent>
         <OrderListBody
           orders={orders}
           isRunningOrder={false}
           onRefresh={() => orderController.getCompletedOrders(1)}
           failure={orderController.completedOrdersFailure}
+          onEndReached={() => loadNextPageAtEnd(orderController, true)}
           footer={
             orderController.paginate && (
               <div className="order-list-loader">

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import { navigation, type OverlayEntry } from '../../../helper/ground/navigation';
@@ -7,6 +7,7 @@ import type { TestApp } from '../../../test/test_app';
 import { PageContext } from '../../base/page_context';
 import type { OrderDetailsArgs } from '../order/order_details_args';
 import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
+import { FixedViewport, scrollListTo } from '../test_support/fixed_viewport';
 import { OrderRequestScreen } from './order_request_screen';
 import { itemCountKey, requestAge } from './widget/order_request_widget';
 
@@ -49,7 +50,9 @@ const latestCalls = () => app.server.requests.filter((r) => r.uri.startsWith(`${
 function renderPage(onTap: () => void) {
   return render(
     <PageContext.Provider value={navigation.topPage}>
-      <OrderRequestScreen onTap={onTap} />
+      <FixedViewport height={640} rowHeight={190}>
+        <OrderRequestScreen onTap={onTap} />
+      </FixedViewport>
     </PageContext.Provider>,
   );
 }
@@ -178,6 +181,22 @@ it('pull-to-refresh spins until the reload has completed', async () => {
   expect(pullDone).not.toHaveBeenCalled();
   answer({ status: 200, json: [] });
   await waitFor(() => expect(pullDone).toHaveBeenCalledTimes(1));
+});
+
+it('draws a few cards of a long list and accepts the one tapped far down it', async () => {
+  const requests = Array.from({ length: 300 }, (_, index) =>
+    orderJson({ id: 1000 + index, restaurant_name: `Kitchen ${index}`, order_status: 'pending' }),
+  );
+  app.server.on(LATEST, { status: 200, json: requests });
+  renderPage(vi.fn());
+  await screen.findByText('Kitchen 0');
+  expect(screen.getAllByRole('listitem').length).toBeLessThan(15);
+
+  act(() => scrollListTo(screen.getAllByRole('listitem')[0], 250 * 190));
+  const card = (await screen.findByText('Kitchen 250')).closest('article')!;
+  fireEvent.click(within(card).getByText('accept'));
+  confirm();
+  await waitFor(() => expect(app.server.last(`POST ${API}/accept-order`)?.body).toMatchObject({ order_id: 1250 }));
 });
 
 describe('under races', () => {

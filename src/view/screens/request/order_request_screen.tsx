@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { OrderController } from '../../../controller/order_controller';
+import type { OrderModel } from '../../../data/model/response/order_model';
 import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -7,10 +8,15 @@ import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
 import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
 import { usePageInStack } from '../../base/page_context';
+import { VirtualList } from '../../base/virtual_list';
 import { OrderRequestWidget } from './widget/order_request_widget';
 import './order_request_screen.css';
 
 const REFRESH_MS = 10_000;
+/** A card's height with its margin as laid out on a phone, before it is measured. */
+const CARD_HEIGHT = 190;
+
+const requestKey = (order: OrderModel, index: number) => order.id ?? `index-${index}`;
 
 interface OrderRequestScreenProps {
   /** Run after a request has been accepted. */
@@ -22,6 +28,10 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
   const orderController = useFind(OrderController);
   const requests = orderController.latestOrderList;
   const inStack = usePageInStack();
+  const renderCard = useCallback(
+    (order: OrderModel, index: number) => <OrderRequestWidget orderModel={order} index={index} onTap={onTap} />,
+    [onTap],
+  );
 
   useEffect(() => {
     if (!inStack) return undefined;
@@ -56,9 +66,13 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
               <IonRefresherContent />
             </IonRefresher>
             <div className="zuno-request-list">
-              {requests.map((order, index) => (
-                <OrderRequestWidget key={order.id ?? `index-${index}`} orderModel={order} index={index} onTap={onTap} />
-              ))}
+              <VirtualList
+                items={requests}
+                itemKey={requestKey}
+                estimatedRowHeight={CARD_HEIGHT}
+                gap={0}
+                renderItem={renderCard}
+              />
             </div>
           </>
         )}

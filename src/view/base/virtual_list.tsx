@@ -1,0 +1,189 @@
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  createContext,
+  type FocusEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import './virtual_list.css';
+
+type ListVirtualizerOptions = VirtualizerOptions<HTMLElement, HTMLElement>;
+
+/**
+ * Where the list learns its sizes: the scrolling element around it, that element's size and each
+ * row's height. The browser's layout by default; a test gives fixed sizes, which jsdom cannot lay out.
+ */
+export interface ListViewport {
+  scrollElementOf(list: HTMLElement): Promise<HTMLElement | null>;
+  observeElementRect: ListVirtualizerOptions['observeElementRect'];
+  measureElement: NonNullable<ListVirtualizerOptions['measureElement']>;
+}
+
+/** Ionic scrolls inside its content's shadow root, not the content element itself. */
+async function ionicScrollElement(list: HTMLElement): Promise<HTMLElement | null> {
+  const content = list.closest('ion-content');
+  if (content === null) return list.parentElement;
+  return content.getScrollElement();
+}
+
+export const browserViewport: ListViewport = {
+  scrollElementOf: ionicScrollElement,
+  observeElementRect,
+  measureElement,
+};
+
+export const ListViewportContext = createContext<ListViewport>(browserViewport);
+
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/** A row's content is drawn again only when its order, place or drawing changes, not on every scroll. */
+const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
+
+/** Rows drawn beyond each edge of the screen, so that a flick or a Tab finds the next row there. */
+const OVERSCAN = 4;
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, gap excluded. */
+  estimatedRowHeight: number;
+  gap: number;
+  className?: string;
+  /** Called when the last row comes into view, and again when rows were added while it stays there. */
+  onEndReached?: () => void;
+}
+
+/** Scroll position of the list's top within the scrolling element. */
+function listTop(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * A list that draws only the rows near the screen, at any length, inside the page's scrolling content.
+ * Rows keep their reading order in the document and tell a screen reader their place in the whole list;
+ * the row holding the keyboard focus stays drawn while it is scrolled away.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedRowHeight,
+  gap,
+  className,
+  onEndReached,
+}: VirtualListProps<T>) {
+  const viewport = useContext(ListViewportContext);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focusedKey = useRef<string | number | undefined>(undefined);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return undefined;
+    let current = true;
+    void viewport.scrollElementOf(list).then((element) => {
+      if (!current || element === null) return;
+      setScrollMargin(listTop(list, element));
+      setScroller(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, [viewport]);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const key = focusedKey.current;
+      if (key === undefined) return indexes;
+      const focused = itemsRef.current.findIndex((item, index) => itemKey(item, index) === key);
+      if (focused < 0 || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [itemKey],
+  );
+
+  // A new key function makes the virtualiser lay out every row again: it changes with the rows only.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
+    gap,
+    overscan: OVERSCAN,
+    scrollMargin,
+    rangeExtractor,
+    observeElementRect: viewport.observeElementRect,
+    measureElement: viewport.measureElement,
+    // Until the scrolling element is known, the first screen of rows is drawn at the window's size.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  // The rows on screen, without the ones drawn beyond its edges.
+  const endInView = scroller !== null && items.length > 0 && (virtualizer.range?.endIndex ?? -1) >= items.length - 1;
+  const endSeen = useRef({ inView: false, length: 0 });
+  useEffect(() => {
+    const seen = endSeen.current;
+    const arrived = endInView && (!seen.inView || seen.length !== items.length);
+    endSeen.current = { inView: endInView, length: items.length };
+    if (arrived) onEndReached?.();
+  }, [endInView, items.length, onEndReached]);
+
+  const rememberFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const index = row === null ? -1 : Number(row.dataset.index);
+    focusedKey.current = index >= 0 && index < items.length ? itemKey(items[index], index) : undefined;
+  };
+  const forgetFocus = (event: FocusEvent<HTMLUListElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedKey.current = undefined;
+  };
+
+  return (
+    <ul
+      ref={listRef}
+      className={className === undefined ? 'virtual-list' : `virtual-list ${className}`}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={rememberFocus}
+      onBlur={forgetFocus}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          className="virtual-list-row"
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          <RowContent item={items[row.index]} index={row.index} render={renderItem} />
+        </li>
+      ))}
+    </ul>
+  );
+}
