@@ -35,6 +35,8 @@ export interface SnackBar {
   message: string;
   color: 'danger' | 'success';
   durationMs: number;
+  /** The screen it speaks about: it goes once that screen is no longer the top one. */
+  page?: number;
 }
 
 export interface OverlayOptions {
@@ -257,12 +259,13 @@ export class Navigation extends ChangeNotifier {
     this.update();
   }
 
-  showSnackBar(message: string, options: { isError?: boolean; durationMs?: number } = {}): void {
+  showSnackBar(message: string, options: { isError?: boolean; durationMs?: number; page?: number } = {}): void {
     this.snack = {
       key: this.nextKey++,
       message,
       color: options.isError === false ? 'success' : 'danger',
       durationMs: options.durationMs ?? 3000,
+      page: options.page,
     };
     this.update();
   }
@@ -286,6 +289,12 @@ export class Navigation extends ChangeNotifier {
     if (top?.kind === 'page' && this.interceptors.get(top.key)?.()) return;
     if (top && top.kind !== 'page' && !top.dismissible) return;
     this.back();
+  }
+
+  protected override update(): void {
+    // A message about one screen would mislead over the next one (or arrive after its screen left).
+    if (this.snack?.page !== undefined && this.topPage?.key !== this.snack.page) this.snack = undefined;
+    super.update();
   }
 
   private page(location: string, argument?: unknown): PageEntry {

@@ -14,12 +14,14 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
+import { useScreenError } from '../../base/use_screen_error';
 import { PhoneEntryRow } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
 import './forget.css';
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
+  const showError = useScreenError();
   // Always the configured country: a remembered sign-in code is not used here.
   const [dialCode, setDialCode] = useState(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
   const [phone, setPhone] = useState('');
@@ -27,12 +29,12 @@ export function ForgetPassScreen() {
   const sendCode = usePhoneCheck(async () => {
     const entry = await readPhoneEntry(dialCode, phone.trim());
     if ('problem' in entry) {
-      showCustomSnackBars(tr(entry.problem));
+      showError(tr(entry.problem));
       return;
     }
     const response = await auth.forgetPassword(entry.number);
     if (!response.isSuccess) {
-      showCustomSnackBars(response.message);
+      showError(response.message);
       return;
     }
     // The server answers every number alike and says itself whether a code can have gone out.
