@@ -276,17 +276,17 @@ export class Navigation extends ChangeNotifier {
     this.update();
   }
 
-  /** Lets the screen of a route decide what the system back button does. */
-  interceptBack(pageKey: number, interceptor: BackInterceptor): () => void {
-    this.interceptors.set(pageKey, interceptor);
+  /** Lets a screen, dialog or sheet decide what the system back button does while it is on top. */
+  interceptBack(key: number, interceptor: BackInterceptor): () => void {
+    this.interceptors.set(key, interceptor);
     return () => {
-      if (this.interceptors.get(pageKey) === interceptor) this.interceptors.delete(pageKey);
+      if (this.interceptors.get(key) === interceptor) this.interceptors.delete(key);
     };
   }
 
   systemBack(): void {
     const top = this.top;
-    if (top?.kind === 'page' && this.interceptors.get(top.key)?.()) return;
+    if (top && this.interceptors.get(top.key)?.()) return;
     if (top && top.kind !== 'page' && !top.dismissible) return;
     this.back();
   }
