@@ -146,7 +146,7 @@ describe('Arabic', () => {
     await signInOnline(page);
     await openProfilePage(page);
     await profileRow(page, 'Language').click();
-    await shown(page.getByRole('button', { name: /Arabic/ })).click();
+    await shown(page.getByRole('button', { name: 'العربية' })).click();
     await expect.poll(() => documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
     await shown(page.getByRole('button', { name: arabic('save') })).click();
     await profileRow(page, arabic('edit_profile')).waitFor();
