@@ -1,6 +1,5 @@
 import { signInOnline } from './support/driver';
 import {
-  offerRequest,
   openRequestPage,
   platformOrder,
   pressDialogButton,
@@ -16,13 +15,12 @@ describe("the browser's back", () => {
   it('closes the ringing request, and answers a question "No" without sending anything', async () => {
     const page = session.page();
     await signInOnline(page);
-    await ringNewRequest(page, session.platform, true);
+    const order = await ringNewRequest(page, session.platform, true);
     const ringing = shown(page.getByText('New order request from a customer'));
     await page.goBack();
     await expect.poll(() => ringing.count()).toBe(0);
 
     await openRequestPage(page);
-    const order = await offerRequest(session.platform, { cash: true, notify: false });
     const question = shown(page.locator('ion-modal').getByRole('button', { name: 'Yes', exact: true }));
     await requestCard(page).getByRole('button', { name: 'Accept' }).click();
     await question.waitFor();
