@@ -27,7 +27,9 @@ describe("the browser's back", () => {
     await page.goBack();
     await expect.poll(() => question.count()).toBe(0);
     expect((await platformOrder(session.platform, order.id)).order_status).toBe('pending');
-    await shown(page.getByText('Order requests', { exact: true })).first().waitFor();
+    await shown(page.getByText('Order requests', { exact: true }))
+      .first()
+      .waitFor();
 
     // Back stays the app's: the same question, asked again, still takes "Yes".
     await requestCard(page).getByRole('button', { name: 'Accept' }).click();

@@ -268,7 +268,9 @@ async function chatRoad(tour: Tour) {
   await conversation(page).getByText('No Message').waitFor();
   await tour.check('conversation empty');
   await conversation(page).getByLabel(t('chat_message_field')).fill('On my way');
-  await conversation(page).getByRole('button', { name: t('chat_send'), exact: true }).click();
+  await conversation(page)
+    .getByRole('button', { name: t('chat_send'), exact: true })
+    .click();
   const started = await sessionWith(session.platform, `s-${order.user_id}`);
   await customerSays(session.platform, started.id, order, 'Gate B please');
   await conversation(page).getByText('Gate B please').waitFor();
