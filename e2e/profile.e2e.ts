@@ -21,6 +21,7 @@ import {
   tenMegabytePicture,
 } from './support/profile_steps';
 import { browserSession } from './support/session';
+import { lowestContrastIn } from './support/text_over_pictures';
 
 const session = browserSession();
 const ZONE_TOPICS = ['all_zone_delivery_man', 'zone_1_delivery_man'];
@@ -58,6 +59,12 @@ describe('profile page', () => {
     await profileSwitch(page, 'Dark mode').click();
     await expect.poll(() => documentClass(page)).toContain('ion-palette-dark');
     expect(await profileSwitch(page, 'Dark mode').getAttribute('aria-checked')).toBe('true');
+    // The header's band darkens with the rest: the dark theme's light text reads anywhere on it
+    // (measured between the title and the picture, where nothing else is drawn).
+    const band = await shown(page.locator('.profile-bg-image')).boundingBox();
+    if (!band) throw new Error('no header band');
+    const empty = { x: band.x, y: band.y + 50, width: band.width, height: 90 };
+    await expect.poll(() => lowestContrastIn(page, empty, 'rgb(241, 241, 241)')).toBeGreaterThanOrEqual(4.5);
 
     page = await session.restart();
     await waitForHome(page);

@@ -68,6 +68,15 @@ function lowestContrast(page: Page, png: Buffer, textColour: string): Promise<nu
   );
 }
 
+/** The lowest contrast between a colour and any pixel the page shows in the region. */
+export async function lowestContrastIn(
+  page: Page,
+  region: { x: number; y: number; width: number; height: number },
+  colour: string,
+): Promise<number> {
+  return lowestContrast(page, await page.screenshot({ clip: region, animations: 'disabled' }), colour);
+}
+
 /**
  * Texts over a picture whose weakest pixel behind them gives less than 4.5:1 (3:1 for large text).
  * The text is made transparent for the screenshot, so that only what lies behind it is measured.
