@@ -119,6 +119,7 @@ describe('links taken from order data', () => {
       ...order,
       order_status: 'accepted',
       delivery_address: { ...(order.delivery_address as object), address: HOSTILE_TITLE },
+      restaurant_address: HOSTILE_TITLE,
       restaurant_lat: 'javascript:window.__zunoRan=1//',
       restaurant_lng: '"><img src=x onerror="window.__zunoRan=1">',
     };

@@ -22,6 +22,7 @@ import {
   tenMegabytePicture,
 } from './support/profile_steps';
 import { browserSession } from './support/session';
+import { lowestContrastIn } from './support/text_over_pictures';
 
 const session = browserSession();
 const ZONE_TOPICS = ['all_zone_delivery_man', 'zone_1_delivery_man'];
@@ -59,6 +60,12 @@ describe('profile page', () => {
     await profileSwitch(page, english('dark_mode')).click();
     await expect.poll(() => documentClass(page)).toContain('ion-palette-dark');
     expect(await profileSwitch(page, english('dark_mode')).getAttribute('aria-checked')).toBe('true');
+    // The header's band darkens with the rest: the dark theme's light text reads anywhere on it
+    // (measured between the title and the picture, where nothing else is drawn).
+    const band = await shown(page.locator('.profile-bg-image')).boundingBox();
+    if (!band) throw new Error('no header band');
+    const empty = { x: band.x, y: band.y + 50, width: band.width, height: 90 };
+    await expect.poll(() => lowestContrastIn(page, empty, 'rgb(241, 241, 241)')).toBeGreaterThanOrEqual(4.5);
 
     page = await session.restart();
     await waitForHome(page);
@@ -147,7 +154,7 @@ describe('Arabic', () => {
     await signInOnline(page);
     await openProfilePage(page);
     await profileRow(page, english('Language')).click();
-    await shown(page.getByRole('button', { name: /Arabic/ })).click();
+    await shown(page.getByRole('button', { name: 'العربية' })).click();
     await expect.poll(() => documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
     await shown(page.getByRole('button', { name: arabic('save') })).click();
     await profileRow(page, arabic('edit_profile')).waitFor();

@@ -41,6 +41,11 @@ describe('password recovery', () => {
     await requestCode(page);
     await expect(page.getByText(DEMO_DRIVER.phone, { exact: true }).isVisible()).resolves.toBe(true);
     const [sms] = await sentCodes(1);
+    // The console shows it too, for whoever plays the driver by hand.
+    const console = await session.context().newPage();
+    await console.goto(`${session.platform.url}/console`);
+    await expect.poll(() => console.locator('#sms .code').first().textContent()).toBe(sms.code);
+    await console.close();
     await page.getByLabel(english('verification_code')).pressSequentially(sms.code);
     await page.getByRole('button', { name: english('verify') }).click();
 

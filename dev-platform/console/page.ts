@@ -71,6 +71,13 @@ const BODY = `
   <button type="submit">Send</button>
 </form></section>
 
+<section><h2>Reset codes</h2>
+<form id="sms-form">
+  <label>Sent to <input name="phone" id="sms-phone" value="+8801712345678" required></label>
+  <button type="submit">Show</button>
+</form>
+<table><thead><tr><th>Code</th><th>Sent at</th></tr></thead><tbody id="sms"></tbody></table></section>
+
 <section><h2>Configuration</h2>
 <form id="config-form">
   <label><span>Delivery code</span><input name="verification" type="checkbox" checked></label>

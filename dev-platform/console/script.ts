@@ -130,12 +130,22 @@ function renderOrders(orders) {
   $('orders').replaceChildren(...rows);
 }
 
+// The codes a "forgot password" sent to the number, newest first: the platform sends no real text message.
+async function renderCodes() {
+  const phone = $('sms-phone').value.trim();
+  if (!phone) return;
+  const sent = await call('GET', '/dev/sms?phone=' + encodeURIComponent(phone));
+  const rows = sent.map((s) => el('tr', {}, [el('td', { className: 'code' }, [s.code]), el('td', {}, [s.created_at])]));
+  $('sms').replaceChildren(...(rows.length ? rows : [el('tr', {}, [el('td', { colSpan: 2 }, ['No code sent to this number'])])]));
+}
+
 async function refresh() {
   try {
     drivers = await call('GET', '/dev/drivers');
     renderDrivers();
     const status = $('order-filter').value;
     renderOrders(await call('GET', '/dev/orders' + (status ? '?status=' + encodeURIComponent(status) : '')));
+    await renderCodes();
   } catch (e) {}
 }
 
@@ -153,6 +163,10 @@ onSubmit('offer-form', (f) => {
     restaurant_id: Number(f.get('restaurant_id')), customer_id: Number(f.get('customer_id')),
     payment_method: f.get('payment_method'), zone_id: Number(f.get('zone_id')), notify: f.get('notify') === 'on', lines: [line],
   }, 'Request offered');
+});
+
+onSubmit('sms-form', () => {
+  renderCodes().catch(() => {});
 });
 
 onSubmit('inbox-form', (f) => {

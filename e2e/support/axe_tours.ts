@@ -1,11 +1,12 @@
 import { seriousViolations } from './axe';
 import { type Look, startInLook } from './looks';
 import { browserSession } from './session';
+import { textsOverPicturesTooFaint } from './text_over_pictures';
 import { type Road, Tour } from './tour';
 
 /**
  * Walks the roads in the look and fails on the serious and critical axe findings of every screen
- * on them. Each look and half of the roads has a file of its own, so that they run side by side.
+ * on them, and on text over a picture that does not stand out from it. Each look and half of the roads has a file of its own, so that they run side by side.
  */
 export function axeTours(look: Look, roads: readonly Road[]): void {
   const session = browserSession();
@@ -18,7 +19,8 @@ export function axeTours(look: Look, roads: readonly Road[]): void {
       const findings: Record<string, string[]> = {};
       await walk(
         new Tour(session, page, look, async (screen) => {
-          const found = await seriousViolations(page);
+          // axe leaves text over a picture for review; its pixels are measured instead.
+          const found = [...(await seriousViolations(page)), ...(await textsOverPicturesTooFaint(page))];
           if (found.length > 0) findings[screen] = found;
         }),
       );

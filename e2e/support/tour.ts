@@ -14,6 +14,18 @@ async function closeSnackBars(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null, undefined, { timeout: 10_000 });
 }
 
+/** Waits until a message bar of the kind is fully on screen, so that it is checked as a driver sees it. */
+async function waitForSnackBar(page: Page, color: 'success' | 'danger'): Promise<void> {
+  await page.waitForFunction(
+    (kind) =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) => toast.classList.contains(`ion-color-${kind}`) && !toast.classList.contains('overlay-hidden'),
+      ),
+    color,
+    { timeout: 10_000 },
+  );
+}
+
 /** What is done on each screen a road reaches, once it is fully drawn. */
 export type AtScreen = (screen: string, page: Page) => Promise<void>;
 
@@ -84,6 +96,9 @@ async function signedOut(tour: Tour) {
   await tour.button('forgot_password', false).click();
   await tour.text('please_enter_mobile').waitFor();
   await tour.check('forgot password');
+  await tour.button('next').click();
+  await waitForSnackBar(page, 'danger');
+  await tour.check('forgot password, error bar');
   await shown(page.getByPlaceholder(t('phone'))).fill(DEMO_DRIVER.localNumber);
   await tour.button('next').click();
   await tour.text('enter_the_verification_sent_to').waitFor();
@@ -163,6 +178,8 @@ async function orderRoad(tour: Tour) {
   await signIn(tour);
   await page.locator('ion-toggle').click();
   await tour.text('online').waitFor();
+  await waitForSnackBar(page, 'success');
+  await tour.check('home online, success bar');
   await closeSnackBars(page);
   const readiness = shown(page.locator('button.readiness-line'));
   await readiness.filter({ hasText: t('ready_for_orders') }).waitFor();
@@ -262,8 +279,10 @@ async function chatRoad(tour: Tour) {
   await openCustomerChat(page);
   await conversation(page).getByText('No Message').waitFor();
   await tour.check('conversation empty');
-  await conversation(page).getByLabel('Send Message').fill('On my way');
-  await conversation(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await conversation(page).getByLabel(t('chat_message_field')).fill('On my way');
+  await conversation(page)
+    .getByRole('button', { name: t('chat_send'), exact: true })
+    .click();
   const started = await sessionWith(session.platform, `s-${order.user_id}`);
   await customerSays(session.platform, started.id, order, 'Gate B please');
   await conversation(page).getByText('Gate B please').waitFor();

@@ -1,5 +1,6 @@
 export interface LanguageModel {
   imageUrl: string;
+  /** In the language itself, so that a driver who cannot read the other one still finds their own. */
   languageName: string;
   languageCode: string;
   countryCode: string;
@@ -9,7 +10,7 @@ export const AppConstants = {
   appName: 'Zuno Rider',
   languages: [
     { imageUrl: 'assets/image/english.png', languageName: 'English', languageCode: 'en', countryCode: 'US' },
-    { imageUrl: 'assets/image/arabic.png', languageName: 'Arabic', languageCode: 'ar', countryCode: 'SA' },
+    { imageUrl: 'assets/image/arabic.png', languageName: 'العربية', languageCode: 'ar', countryCode: 'SA' },
   ] as readonly LanguageModel[],
   token: 'tarvik_driver_token',
   userId: 'user_id',

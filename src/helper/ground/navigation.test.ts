@@ -63,6 +63,46 @@ describe('Navigation', () => {
   });
 });
 
+describe('a message bar about one screen', () => {
+  function showOn(nav: Navigation) {
+    nav.replaceAll('/sign-in');
+    nav.open('/verification?number=+8801712345678');
+    const page = nav.topPage!.key;
+    nav.showSnackBar('Invalid OTP.', { page });
+    return page;
+  }
+
+  it.each([
+    ['a screen opens over it', (nav: Navigation) => nav.open('/reset-password?phone=&token=&page=reset-password')],
+    ['the driver goes back', (nav: Navigation) => nav.back()],
+    ['another screen takes its place', (nav: Navigation) => nav.replace('/forgot-password')],
+  ])('goes when %s', (_case, move) => {
+    const nav = new Navigation();
+    showOn(nav);
+    move(nav);
+    expect(nav.snackBar).toBeUndefined();
+  });
+
+  it('stays under a dialog of its own screen, and a bar for no screen stays everywhere', () => {
+    const nav = new Navigation();
+    showOn(nav);
+    void nav.showDialog(() => null);
+    expect(nav.snackBar?.message).toBe('Invalid OTP.');
+    nav.showSnackBar('Code sent again', { isError: false });
+    nav.back();
+    nav.back();
+    expect(nav.snackBar?.message).toBe('Code sent again');
+  });
+
+  it('is never shown once its screen has left', () => {
+    const nav = new Navigation();
+    const page = showOn(nav);
+    nav.back();
+    nav.showSnackBar('late refusal', { page });
+    expect(nav.snackBar).toBeUndefined();
+  });
+});
+
 describe('closing by key', () => {
   const names = (nav: Navigation) => nav.stack.map((e) => (e.kind === 'page' ? e.name : e.kind));
 

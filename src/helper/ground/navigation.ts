@@ -35,6 +35,8 @@ export interface SnackBar {
   message: string;
   color: 'danger' | 'success';
   durationMs: number;
+  /** The screen it speaks about: it goes once that screen is no longer the top one. */
+  page?: number;
 }
 
 export interface OverlayOptions {
@@ -257,12 +259,13 @@ export class Navigation extends ChangeNotifier {
     this.update();
   }
 
-  showSnackBar(message: string, options: { isError?: boolean; durationMs?: number } = {}): void {
+  showSnackBar(message: string, options: { isError?: boolean; durationMs?: number; page?: number } = {}): void {
     this.snack = {
       key: this.nextKey++,
       message,
       color: options.isError === false ? 'success' : 'danger',
       durationMs: options.durationMs ?? 3000,
+      page: options.page,
     };
     this.update();
   }
@@ -273,19 +276,25 @@ export class Navigation extends ChangeNotifier {
     this.update();
   }
 
-  /** Lets the screen of a route decide what the system back button does. */
-  interceptBack(pageKey: number, interceptor: BackInterceptor): () => void {
-    this.interceptors.set(pageKey, interceptor);
+  /** Lets a screen, dialog or sheet decide what the system back button does while it is on top. */
+  interceptBack(key: number, interceptor: BackInterceptor): () => void {
+    this.interceptors.set(key, interceptor);
     return () => {
-      if (this.interceptors.get(pageKey) === interceptor) this.interceptors.delete(pageKey);
+      if (this.interceptors.get(key) === interceptor) this.interceptors.delete(key);
     };
   }
 
   systemBack(): void {
     const top = this.top;
-    if (top?.kind === 'page' && this.interceptors.get(top.key)?.()) return;
+    if (top && this.interceptors.get(top.key)?.()) return;
     if (top && top.kind !== 'page' && !top.dismissible) return;
     this.back();
+  }
+
+  protected override update(): void {
+    // A message about one screen would mislead over the next one (or arrive after its screen left).
+    if (this.snack?.page !== undefined && this.topPage?.key !== this.snack.page) this.snack = undefined;
+    super.update();
   }
 
   private page(location: string, argument?: unknown): PageEntry {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { OrderController } from '../../controller/order_controller';
 import { navigation, type OverlayHandle } from '../../helper/ground/navigation';
 import { useFind } from '../../helper/ground/use_controller';
@@ -5,7 +6,7 @@ import { tr } from '../../util/messages';
 import { AssetImage } from './asset_image';
 import { CustomButton } from './custom_button';
 import { IonSpinner } from './ionic';
-import { useCloseOwnOverlay } from './overlay_context';
+import { useCloseOwnOverlay, useOverlayKey } from './overlay_context';
 import './dialog.css';
 
 interface ConfirmationDialogProps {
@@ -36,6 +37,21 @@ function confirmationButtons(
   return { primary: signOutLayout ? no : { label: 'ok', confirms: true } };
 }
 
+/**
+ * The system back (Android's key, the browser's back) answers "no" where the dialog offers it,
+ * whether or not a tap outside closes it; while the buttons are away it answers nothing.
+ */
+function useBackAnswersNo(offersNo: boolean, answerNo: () => void): void {
+  const key = useOverlayKey();
+  useEffect(() => {
+    if (key === undefined || !offersNo) return undefined;
+    return navigation.interceptBack(key, () => {
+      answerNo();
+      return true;
+    });
+  }, [key, offersNo, answerNo]);
+}
+
 export function ConfirmationDialog({
   iconAsset,
   iconSize,
@@ -51,6 +67,8 @@ export function ConfirmationDialog({
   const { secondary, primary } = confirmationButtons(showCancel, signOutLayout);
   // The dialog never closes itself on confirm: the caller's action decides where to go.
   const actionOf = (button: ButtonSpec) => (button.confirms ? onConfirm : () => closeOwn());
+  const busy = isBusy || orderController.isLoading;
+  useBackAnswersNo(!busy && (secondary?.confirms === false || !primary.confirms), closeOwn);
 
   return (
     <div className="zuno-dialog-content">
@@ -58,7 +76,7 @@ export function ConfirmationDialog({
       {title && <h2 className="zuno-dialog-title">{title}</h2>}
       <p className="zuno-dialog-description">{description}</p>
       <div className="zuno-dialog-buttons">
-        {isBusy || orderController.isLoading ? (
+        {busy ? (
           <IonSpinner aria-label={tr('loading')} />
         ) : (
           <>

@@ -20,19 +20,20 @@ function activeOrder(orderStatus: string) {
     paymentMethod: 'cash_on_delivery',
     restaurantLat: '23.1',
     restaurantLng: '90.2',
+    restaurantAddress: 'House 12, Banani',
     deliveryAddress: DeliveryAddress.build({ address: 'Road 5, Gulshan', latitude: '23.8', longitude: '90.4' }),
   });
 }
 
 describe('active order card', () => {
   it.each([
-    ['accepted', 'restaurant_location', '23.1,90.2'],
-    ['handover', 'restaurant_location', '23.1,90.2'],
-    ['picked_up', 'customer_location', '23.8,90.4'],
-  ])('in status %s heads for the %s', async (status, label, destination) => {
+    ['accepted', 'restaurant_location', 'House 12, Banani', '23.1,90.2'],
+    ['handover', 'restaurant_location', 'House 12, Banani', '23.1,90.2'],
+    ['picked_up', 'customer_location', 'Road 5, Gulshan', '23.8,90.4'],
+  ])('in status %s heads for the %s', async (status, label, address, destination) => {
     render(<OrderWidget orderModel={activeOrder(status)} isRunningOrder orderIndex={0} />);
     expect(screen.getByText(tr(label))).toBeInTheDocument();
-    expect(screen.getByText('Road 5, Gulshan')).toBeInTheDocument();
+    expect(screen.getByText(address)).toBeInTheDocument();
 
     fireEvent.click(screen.getByText(tr('direction')));
     await vi.waitFor(() =>

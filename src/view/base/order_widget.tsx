@@ -77,7 +77,9 @@ export function OrderWidget(props: OrderCardProps) {
       </div>
       <div className="order-card-row order-card-start">
         <IonIcon aria-hidden="true" icon={location} className="order-card-pin" />
-        <span className="order-card-address">{order.deliveryAddress?.address ?? ''}</span>
+        <span className="order-card-address">
+          {(toCustomer ? order.deliveryAddress?.address : order.restaurantAddress) ?? ''}
+        </span>
       </div>
       <div className="order-card-buttons">
         <button type="button" className="order-card-details" onClick={() => openOrderDetails(props)}>

@@ -112,6 +112,37 @@ describe('ConfirmationDialog', () => {
     },
   );
 
+  it.each([
+    { showCancel: true, signOutLayout: false, closes: true },
+    { showCancel: true, signOutLayout: true, closes: true },
+    { showCancel: false, signOutLayout: false, closes: false },
+    { showCancel: false, signOutLayout: true, closes: true },
+  ])(
+    'showCancel $showCancel, signOutLayout $signOutLayout: the system back closes it as "no": $closes',
+    ({ showCancel, signOutLayout, closes }) => {
+      const onConfirm = open(showCancel, signOutLayout);
+      // Only the top-most dialog hears it.
+      navigation.systemBack();
+      expect(navigation.isOpen(later.key)).toBe(true);
+      later.close();
+      navigation.systemBack();
+      expect(navigation.isOpen(own.key)).toBe(!closes);
+      expect(navigation.topPage?.name).toBe('/below');
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes no answer from the system back while the confirmed work is under way', () => {
+    open(true, false);
+    later.close();
+    act(() => setLoading(true));
+    navigation.systemBack();
+    expect(navigation.isOpen(own.key)).toBe(true);
+    act(() => setLoading(false));
+    navigation.systemBack();
+    expect(navigation.isOpen(own.key)).toBe(false);
+  });
+
   it('shows a spinner instead of the buttons while the order controller is loading', () => {
     open(true, false);
     act(() => setLoading(true));

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { navigation } from '../../../helper/ground/navigation';
 import type { TestApp } from '../../../test/test_app';
@@ -104,6 +106,23 @@ describe('the conversation screen', () => {
     const voices = screen.getAllByRole('button', { name: 'Play voice message, --:--:--' });
     expect(voices).toHaveLength(2);
     for (const voice of voices) expect(voice).toBeEnabled();
+  });
+
+  it("names its buttons in the driver's language and keeps its own texts in English", async () => {
+    app = await setUpTestApp({ locale: 'ar_SA' });
+    app.platform.chat.putMessage('s', stored('https://files.test/v', NOW, { type: 'voice', duration: 3 }));
+    app.platform.chat.putMessage('s', stored('https://files.test/p', NOW + 1, { type: 'image' }));
+    openConversation('s');
+    const arabic = JSON.parse(readFileSync(join(process.cwd(), 'public/assets/language/ar.json'), 'utf8'));
+    expect(await screen.findByRole('button', { name: `${arabic.chat_play_voice}, 00:00:03` })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: `${arabic.chat_picture_from} Karim Ahmed` })).toBeInTheDocument();
+    for (const key of ['chat_emoji', 'chat_attach_picture', 'chat_send', 'chat_record_voice']) {
+      expect(screen.getByRole('button', { name: arabic[key] })).toBeInTheDocument();
+    }
+    expect(screen.getByRole('textbox', { name: arabic.chat_message_field })).toHaveAttribute(
+      'placeholder',
+      'Send Message',
+    );
   });
 
   it('turns the bar into the recording notice while the button is held, and sends the recording on release', async () => {

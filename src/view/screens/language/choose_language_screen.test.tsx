@@ -34,8 +34,8 @@ describe('language screen', () => {
     expect(tile('English')).toHaveAttribute('aria-pressed', 'true');
     const englishTitle = tr('select_language');
 
-    fireEvent.click(tile('Arabic'));
-    expect(tile('Arabic')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(tile('العربية'));
+    expect(tile('العربية')).toHaveAttribute('aria-pressed', 'true');
     expect(tile('English')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByText(englishTitle)).toBeNull();
     expect(screen.getByText(tr('select_language'))).toBeInTheDocument();

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NotificationController } from '../../../controller/notification_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { configJson } from '../../../data/model/answers.fixture';
+import { ConfigModel } from '../../../data/model/response/config_model';
 import { Get } from '../../../helper/ground/registry';
 import type { FakeServer } from '../../../test/fake_server';
 import { setUpTestApp } from '../../../test/test_app';
@@ -10,9 +13,11 @@ import { NotificationScreen } from './notification_screen';
 const ROUTE = 'GET /api/v1/delivery-man/notifications';
 let server: FakeServer;
 
-function record(id: number, createdAt: string) {
-  return { id, created_at: createdAt, data: { title: `title ${id}`, description: `<b>text ${id}</b>`, image: '' } };
+function record(id: number, createdAt: string, image = '') {
+  return { id, created_at: createdAt, data: { title: `title ${id}`, description: `<b>text ${id}</b>`, image } };
 }
+
+const pictures = (within: Element) => [...within.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 beforeEach(async () => {
   ({ server } = await setUpTestApp());
@@ -64,5 +69,19 @@ describe('notification screen', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('.notification-dialog-description')?.textContent).toBe('<b>text 1</b>');
     expect(dialog.querySelector('b')).toBeNull();
+  });
+
+  it('draws a picture only for the entry that has one, in the list and in its dialog', async () => {
+    const folder = 'http://platform.test/storage/app/public/notification';
+    Get.find(SplashController).configModel = ConfigModel.fromJson(
+      configJson({ base_urls: { notification_image_url: folder } }),
+    );
+    await showScreen([record(1, '2024-05-01 08:15:00'), record(2, '2024-05-01 09:15:00', 'sale.png')]);
+    const [withPicture, without] = [...document.querySelectorAll('.notification-row')];
+    expect(pictures(withPicture)).toContain(`${folder}/sale.png`);
+    expect(pictures(without)).toEqual([]);
+
+    fireEvent.click(screen.getByText('title 1'));
+    expect(pictures(screen.getByRole('dialog'))).toEqual([]);
   });
 });

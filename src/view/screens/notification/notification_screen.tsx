@@ -1,4 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { NotificationController } from '../../../controller/notification_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -10,7 +11,7 @@ import { tr } from '../../../util/messages';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { imageAddress } from '../../base/image_address';
 import { IonContent, IonPage, IonSpinner } from '../../base/ionic';
-import { IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
+import { IonIcon, IonRefresher, IonRefresherContent } from '../../base/lazy_ionic';
 import { LoadFailure } from '../../base/load_failure';
 import { NetworkImage } from '../../base/network_image';
 import { withDayHeaders } from './notification_days';
@@ -37,7 +38,14 @@ function NotificationList({ list }: { list: readonly NotificationModel[] }) {
             </h3>
           )}
           <button type="button" className="notification-row" onClick={() => openNotification(notification)}>
-            <NetworkImage src={imageAddress(folder, notification.image)} alt="" width={40} height={40} circle />
+            {notification.image ? (
+              <NetworkImage src={imageAddress(folder, notification.image)} alt="" width={40} height={40} circle />
+            ) : (
+              // An announcement without a picture is no person: a plain bell keeps the rows aligned.
+              <span className="notification-row-mark">
+                <IonIcon aria-hidden="true" icon={notificationsOutline} />
+              </span>
+            )}
             <span className="notification-row-text">
               <span className="notification-row-title" dir="auto">
                 {notification.title ?? ''}

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { profile } from '../test_support/screen_fakes';
-import { editedProfile, isEmailAddress, type ProfileForm, updateProblem } from './profile_form';
+import {
+  editedProfile,
+  isEmailAddress,
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  type ProfileForm,
+  updateProblem,
+} from './profile_form';
 
 describe('isEmailAddress', () => {
   it.each([
@@ -90,6 +97,36 @@ describe('updateProblem', () => {
       problem: 'enter_a_valid_phone_number',
     },
     { case: 'a phone of 6 characters', fields: { phone: '123456' }, picture: false, problem: undefined },
+    {
+      case: 'names as long as the server keeps, spaces around them',
+      fields: { firstName: ` ${'R'.repeat(MAX_NAME_LENGTH)} `, lastName: 'K'.repeat(MAX_NAME_LENGTH) },
+      picture: false,
+      problem: undefined,
+    },
+    {
+      case: 'a first name one letter too long',
+      fields: { firstName: 'R'.repeat(MAX_NAME_LENGTH + 1) },
+      picture: false,
+      problem: 'first_name_too_long',
+    },
+    {
+      case: 'a last name one letter too long',
+      fields: { lastName: 'K'.repeat(MAX_NAME_LENGTH + 1) },
+      picture: false,
+      problem: 'last_name_too_long',
+    },
+    {
+      case: 'an e-mail as long as the server keeps',
+      fields: { email: `${'r'.repeat(MAX_EMAIL_LENGTH - '@example.com'.length)}@example.com` },
+      picture: false,
+      problem: undefined,
+    },
+    {
+      case: 'an e-mail one letter too long',
+      fields: { email: `${'r'.repeat(MAX_EMAIL_LENGTH + 1 - '@example.com'.length)}@example.com` },
+      picture: false,
+      problem: 'email_too_long',
+    },
   ])('$case: $problem', ({ fields, picture, problem }) => {
     expect(updateProblem(form(fields), loaded, picture)).toBe(problem);
   });
@@ -98,8 +135,11 @@ describe('updateProblem', () => {
     const problems = [
       'change_something_to_update',
       'enter_your_first_name',
+      'first_name_too_long',
       'enter_your_last_name',
+      'last_name_too_long',
       'enter_email_address',
+      'email_too_long',
       'enter_a_valid_email_address',
       'enter_phone_number',
       'enter_a_valid_phone_number',

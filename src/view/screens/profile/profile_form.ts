@@ -28,6 +28,10 @@ export function isEmailAddress(text: string): boolean {
 
 const MIN_PHONE_LENGTH = 6;
 
+/** The longest texts the server stores; it refuses longer ones with a message in its own words. */
+export const MAX_NAME_LENGTH = 100;
+export const MAX_EMAIL_LENGTH = 255;
+
 /**
  * Why "update" sends nothing, as a translation key: nothing changed, or the first failed check.
  * Names and phone are compared trimmed; the e-mail as typed, so trailing spaces count as a change.
@@ -45,8 +49,11 @@ export function updateProblem(form: ProfileForm, profile: ProfileModel, hasPictu
     form.email === before.email;
   if (unchanged && !hasPicture) return 'change_something_to_update';
   if (firstName === '') return 'enter_your_first_name';
+  if (firstName.length > MAX_NAME_LENGTH) return 'first_name_too_long';
   if (lastName === '') return 'enter_your_last_name';
+  if (lastName.length > MAX_NAME_LENGTH) return 'last_name_too_long';
   if (email === '') return 'enter_email_address';
+  if (email.length > MAX_EMAIL_LENGTH) return 'email_too_long';
   if (!isEmailAddress(email)) return 'enter_a_valid_email_address';
   if (phone === '') return 'enter_phone_number';
   if (phone.length < MIN_PHONE_LENGTH) return 'enter_a_valid_phone_number';

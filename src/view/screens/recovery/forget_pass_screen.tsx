@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
 import { usePhoneCheck } from '../../base/use_phone_check';
+import { useScreenError } from '../../base/use_screen_error';
 import { FieldCard } from '../auth/widget/field_card';
 import { PhoneEntryRow, usePhoneEntry } from '../auth/widget/phone_entry_row';
 import '../../base/screen.css';
@@ -20,18 +21,19 @@ import './recovery.css';
 
 export function ForgetPassScreen() {
   const auth = useFind(AuthController);
+  const showError = useScreenError();
   // Always the configured country: a remembered sign-in code is not used here.
   const entry = usePhoneEntry(() => dialCodeOfCountry(Get.find(SplashController).configModel?.country));
 
   const sendCode = usePhoneCheck(async () => {
     const read = await readPhoneEntry(entry.dialCode, entry.phone.trim());
     if ('problem' in read) {
-      showCustomSnackBars(tr(read.problem));
+      showError(tr(read.problem));
       return;
     }
     const response = await auth.forgetPassword(read.number);
     if (!response.isSuccess) {
-      showCustomSnackBars(response.message);
+      showError(response.message);
       return;
     }
     // The server answers every number alike and says itself whether a code can have gone out.

@@ -6,8 +6,8 @@ import { useFind } from '../../../helper/ground/use_controller';
 import { tr } from '../../../util/messages';
 import { BusyButton } from '../../base/busy_button';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
+import { useScreenError } from '../../base/use_screen_error';
 import { passwordProblem } from '../auth/password_rules';
 import { FieldCard, PasswordField } from '../auth/widget/field_card';
 import '../../base/screen.css';
@@ -26,6 +26,7 @@ function newPasswordProblem(password: string, confirmation: string): string | un
 
 export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPassScreenProps) {
   const auth = useFind(AuthController);
+  const showError = useScreenError();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -36,7 +37,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
     const confirmed = confirmation.trim();
     const problem = newPasswordProblem(newPassword, confirmed);
     if (problem) {
-      showCustomSnackBars(tr(problem));
+      showError(tr(problem));
       return;
     }
     if (fromPasswordChange) {
@@ -48,7 +49,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
     const phone = `+${number.trim()}`;
     const response = await auth.resetPassword(resetToken, phone, newPassword, confirmed);
     if (!response.isSuccess) {
-      showCustomSnackBars(response.message);
+      showError(response.message);
       return;
     }
     await auth.login(phone, newPassword);

@@ -4,6 +4,7 @@ import { navigation } from '../../../helper/ground/navigation';
 import { settlePhoneCheck } from '../../../test/settle';
 import { setUpTestApp } from '../../../test/test_app';
 import { installMessages } from '../../../util/messages';
+import { PageContext } from '../../base/page_context';
 import { FakeSplash, installFakes } from '../auth/fake_controllers.fixture';
 import type { FakeAuthController } from '../test_support/fake_auth_controller';
 import { profile } from '../test_support/screen_fakes';
@@ -116,6 +117,25 @@ describe('VerificationScreen', () => {
     await act(refusedStep);
     expect(navigation.snackBar).toMatchObject({ message: 'Invalid OTP.', color: 'danger' });
     expect(pageNames()).toEqual(['/sign-in']);
+  });
+
+  it('takes a refusal it showed away when the accepted code opens the next screen', async () => {
+    navigation.open(`/verification?number=${arrived}`);
+    render(
+      <PageContext.Provider value={navigation.topPage}>
+        <VerificationScreen number={arrived} />
+      </PageContext.Provider>,
+    );
+    fireEvent.change(screen.getByLabelText('verification_code'), { target: { value: '9999' } });
+    auth.next = new ResponseModel(false, 'Invalid OTP.');
+    await press('verify');
+    expect(navigation.snackBar).toMatchObject({ message: 'Invalid OTP.' });
+
+    fireEvent.change(screen.getByLabelText('verification_code'), { target: { value: '1234' } });
+    auth.next = new ResponseModel(true, 'verified');
+    await press('verify');
+    expect(navigation.topPage?.name).toBe('/reset-password');
+    expect(navigation.snackBar).toBeUndefined();
   });
 
   it('takes no second resend while one is under way', async () => {

@@ -10,6 +10,7 @@ import { CodeField } from '../../base/code_field';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBars } from '../../base/custom_snackbar';
 import { IonContent, IonPage } from '../../base/ionic';
+import { useScreenError } from '../../base/use_screen_error';
 import '../../base/screen.css';
 import './recovery.css';
 
@@ -36,6 +37,7 @@ function useCountdown(from: number): number {
 
 export function VerificationScreen({ number }: { number?: string }) {
   const auth = useFind(AuthController);
+  const showError = useScreenError();
   const splash = useFind(SplashController);
   const arrivedNumber = number ?? '';
   const shownNumber = restoredNumber(arrivedNumber);
@@ -46,7 +48,7 @@ export function VerificationScreen({ number }: { number?: string }) {
     const response = await auth.forgetPassword(arrivedNumber);
     // The server's own words: it answers numbers without an account alike, so "sent again" may not hold.
     if (response.isSuccess) showCustomSnackBars(response.message || tr('resend_code_successful'), { isError: false });
-    else showCustomSnackBars(response.message);
+    else showError(response.message);
   };
 
   const verify = async () => {
@@ -54,7 +56,7 @@ export function VerificationScreen({ number }: { number?: string }) {
     if (response.isSuccess) {
       navigation.open(RouteHelper.getResetPasswordRoute(shownNumber, auth.verificationCode, 'reset-password'));
     } else {
-      showCustomSnackBars(response.message);
+      showError(response.message);
     }
   };
 

@@ -1,5 +1,6 @@
 import { attach, happyOutline, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
+import { tr } from '../../../../util/messages';
 import { IonIcon } from '../../../base/lazy_ionic';
 import { RecordButton } from './record_button';
 
@@ -30,13 +31,18 @@ export function InputBar(props: InputBarProps) {
           <button
             type="button"
             className="chat-icon-button"
-            aria-label="Emoji"
+            aria-label={tr('chat_emoji')}
             aria-pressed={props.showEmojiPicker}
             onClick={props.onEmoji}
           >
             <IonIcon aria-hidden="true" icon={happyOutline} />
           </button>
-          <button type="button" className="chat-icon-button" aria-label="Attach picture" onClick={props.onAttach}>
+          <button
+            type="button"
+            className="chat-icon-button"
+            aria-label={tr('chat_attach_picture')}
+            onClick={props.onAttach}
+          >
             <IonIcon aria-hidden="true" icon={attach} />
           </button>
           <textarea
@@ -46,11 +52,16 @@ export function InputBar(props: InputBarProps) {
             dir="auto"
             value={props.text}
             placeholder="Send Message"
-            aria-label="Send Message"
+            aria-label={tr('chat_message_field')}
             onChange={(event) => props.onTextChange(event.target.value)}
             onClick={props.onFieldTap}
           />
-          <button type="button" className="chat-icon-button chat-send" aria-label="Send" onClick={props.onSend}>
+          <button
+            type="button"
+            className="chat-icon-button chat-send"
+            aria-label={tr('chat_send')}
+            onClick={props.onSend}
+          >
             <IonIcon aria-hidden="true" icon={send} />
           </button>
         </>

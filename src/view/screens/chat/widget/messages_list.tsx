@@ -1,5 +1,6 @@
 import type { OutgoingMessage } from '../../../../controller/chat_controller';
 import type { MessagesModel } from '../../../../data/model/chat/messages_model';
+import { tr } from '../../../../util/messages';
 import { PictureBox } from './picture_box';
 import { VoiceBox, type VoiceState } from './voice_box';
 import { isWebAddress } from './web_address';
@@ -122,7 +123,7 @@ export function MessagesList({
 }: MessagesListProps) {
   const keys = messageKeys(messages);
   return (
-    <ol className="chat-messages" aria-label="Messages">
+    <ol className="chat-messages" aria-label={tr('chat_messages')}>
       {[...outgoing].reverse().map((entry) => (
         <Pending
           key={`out-${entry.key}`}

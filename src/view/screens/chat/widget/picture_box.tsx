@@ -1,5 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { tr } from '../../../../util/messages';
 import { IonSpinner } from '../../../base/ionic';
 import { IonIcon } from '../../../base/lazy_ionic';
 import { isWebAddress } from './web_address';
@@ -10,13 +11,13 @@ export function PictureBox({ url, author }: { url: string | undefined; author: s
   if (url === undefined) {
     return (
       <div className="chat-picture">
-        <IonSpinner name="crescent" aria-label="Picture on its way" />
+        <IonSpinner name="crescent" aria-label={tr('chat_picture_loading')} />
       </div>
     );
   }
   if (!isWebAddress(url) || failed) {
     return (
-      <div className="chat-picture chat-picture-missing" role="img" aria-label="Picture not available">
+      <div className="chat-picture chat-picture-missing" role="img" aria-label={tr('chat_picture_missing')}>
         <IonIcon icon={imageOutline} aria-hidden="true" />
         <span>Picture not available</span>
       </div>
@@ -26,7 +27,7 @@ export function PictureBox({ url, author }: { url: string | undefined; author: s
     <div className="chat-picture">
       <img
         src={url}
-        alt={author ? `From ${author}` : 'Sent in the chat'}
+        alt={author ? `${tr('chat_picture_from')} ${author}` : tr('chat_picture_sent')}
         loading="lazy"
         referrerPolicy="no-referrer"
         onError={() => setFailed(true)}

@@ -1,5 +1,6 @@
 import { mic } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
+import { tr } from '../../../../util/messages';
 import { IonIcon } from '../../../base/lazy_ionic';
 
 interface RecordButtonProps {
@@ -40,7 +41,7 @@ export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps
     <button
       type="button"
       className="chat-record"
-      aria-label={isRecording ? 'Stop recording and send' : 'Record voice message'}
+      aria-label={tr(isRecording ? 'chat_stop_recording' : 'chat_record_voice')}
       aria-pressed={isRecording}
       onPointerDown={press}
       onPointerUp={() => release(false)}

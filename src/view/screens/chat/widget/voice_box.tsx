@@ -1,4 +1,5 @@
 import { playCircle, stopCircle } from 'ionicons/icons';
+import { tr } from '../../../../util/messages';
 import { IonSpinner } from '../../../base/ionic';
 import { IonIcon } from '../../../base/lazy_ionic';
 import { formatTime } from './format_time';
@@ -14,9 +15,9 @@ interface VoiceBoxProps {
 }
 
 const LABELS: Record<VoiceState, string> = {
-  idle: 'Play voice message',
-  loading: 'Loading voice message',
-  playing: 'Stop voice message',
+  idle: 'chat_play_voice',
+  loading: 'chat_loading_voice',
+  playing: 'chat_stop_voice',
 };
 
 /** A voice message: its state mark and its length; a tap plays it or stops what plays. */
@@ -28,7 +29,7 @@ export function VoiceBox({ duration, state, onTap }: VoiceBoxProps) {
       className="chat-voice"
       onClick={onTap}
       disabled={!onTap}
-      aria-label={`${LABELS[state]}, ${length}`}
+      aria-label={`${tr(LABELS[state])}, ${length}`}
     >
       {state === 'loading' ? (
         <IonSpinner name="crescent" className="chat-voice-mark" aria-hidden="true" />

@@ -17,7 +17,9 @@ export function LanguageWidget({ languageModel, isSelected, onTap }: LanguageWid
       <span className="language-tile-frame" aria-hidden="true">
         <img className="language-tile-flag" src={assetUrl(languageModel.imageUrl)} alt="" />
       </span>
-      <span className="language-tile-name">{languageModel.languageName}</span>
+      <span className="language-tile-name" lang={languageModel.languageCode}>
+        {languageModel.languageName}
+      </span>
       {isSelected && <IonIcon aria-hidden="true" icon={checkmarkCircle} className="language-tile-check" />}
     </button>
   );

@@ -24,16 +24,18 @@ export function NotificationDialog({ notificationModel }: NotificationDialogProp
           <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
         </IonButton>
       </div>
-      <div className="notification-dialog-picture">
-        <NetworkImage
-          src={imageAddress(folder, notificationModel.image)}
-          alt=""
-          width={360}
-          height={150}
-          radius={5}
-          className="notification-dialog-image"
-        />
-      </div>
+      {notificationModel.image && (
+        <div className="notification-dialog-picture">
+          <NetworkImage
+            src={imageAddress(folder, notificationModel.image)}
+            alt=""
+            width={360}
+            height={150}
+            radius={5}
+            className="notification-dialog-image"
+          />
+        </div>
+      )}
       <h2 className="notification-dialog-title" dir="auto">
         {notificationModel.title ?? ''}
       </h2>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { OrderController } from '../../../../controller/order_controller';
 import { OrderStatus } from '../../../../data/model/response/order_model';
@@ -53,6 +53,11 @@ export function VerifyDeliverySheet({ order, verify, cod }: VerifyDeliverySheetP
   };
 
   const codeMissing = verify && code.length !== CODE_LENGTH;
+  const action = useRef<HTMLDivElement>(null);
+  // The button comes with the code's last digit, below the fold of a phone held sideways.
+  useEffect(() => {
+    if (!codeMissing) action.current?.scrollIntoView({ block: 'nearest' });
+  }, [codeMissing]);
 
   return (
     <div className="zuno-verify-sheet">
@@ -77,14 +82,17 @@ export function VerifyDeliverySheet({ order, verify, cod }: VerifyDeliverySheetP
           />
         </div>
       )}
-      {!codeMissing &&
-        (orderController.isLoading ? (
-          <div className="zuno-verify-busy">
-            <IonSpinner aria-label={tr('loading')} />
-          </div>
-        ) : (
-          <CustomButton buttonText={tr(verify ? 'verify' : 'ok')} onPressed={() => void deliver()} />
-        ))}
+      {!codeMissing && (
+        <div ref={action}>
+          {orderController.isLoading ? (
+            <div className="zuno-verify-busy">
+              <IonSpinner aria-label={tr('loading')} />
+            </div>
+          ) : (
+            <CustomButton buttonText={tr(verify ? 'verify' : 'ok')} onPressed={() => void deliver()} />
+          )}
+        </div>
+      )}
     </div>
   );
 }

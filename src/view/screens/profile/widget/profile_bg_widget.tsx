@@ -19,7 +19,9 @@ export function ProfileBgWidget({ onBack, circularImage, mainWidget }: ProfileBg
     <div className="profile-bg">
       <div
         className="profile-bg-image"
-        style={{ backgroundImage: `url(${assetUrl('assets/image/profile_bg.png')})` }}
+        style={{
+          backgroundImage: `linear-gradient(var(--profile-scrim), var(--profile-scrim)), url(${assetUrl('assets/image/profile_bg.png')})`,
+        }}
       />
       <div className="profile-bg-top">
         {onBack && (

@@ -1,0 +1,39 @@
+import { signInOnline } from './support/driver';
+import {
+  openRequestPage,
+  platformOrder,
+  pressDialogButton,
+  requestCard,
+  ringNewRequest,
+  shown,
+} from './support/order_steps';
+import { browserSession } from './support/session';
+
+const session = browserSession();
+
+describe("the browser's back", () => {
+  it('closes the ringing request, and answers a question "No" without sending anything', async () => {
+    const page = session.page();
+    await signInOnline(page);
+    const order = await ringNewRequest(page, session.platform, true);
+    const ringing = shown(page.getByText('New order request from a customer'));
+    await page.goBack();
+    await expect.poll(() => ringing.count()).toBe(0);
+
+    await openRequestPage(page);
+    const question = shown(page.locator('ion-modal').getByRole('button', { name: 'Yes', exact: true }));
+    await requestCard(page).getByRole('button', { name: 'Accept' }).click();
+    await question.waitFor();
+    await page.goBack();
+    await expect.poll(() => question.count()).toBe(0);
+    expect((await platformOrder(session.platform, order.id)).order_status).toBe('pending');
+    await shown(page.getByText('Order requests', { exact: true }))
+      .first()
+      .waitFor();
+
+    // Back stays the app's: the same question, asked again, still takes "Yes".
+    await requestCard(page).getByRole('button', { name: 'Accept' }).click();
+    await pressDialogButton(page, 'Yes');
+    await shown(page.getByText(`Order ID: ${order.id}`)).waitFor();
+  });
+});
