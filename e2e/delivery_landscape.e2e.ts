@@ -1,4 +1,4 @@
-import { SLIDER } from './support/app_texts';
+import { english, SLIDER } from './support/app_texts';
 import { signInOnline } from './support/driver';
 import { acceptRungRequest, deliverySheet, pickUp, platformOrder, ringNewRequest, swipe } from './support/order_steps';
 import { browserSession } from './support/session';
@@ -16,9 +16,9 @@ describe('a phone held sideways', () => {
     await swipe(page, SLIDER.deliver);
 
     const sheet = deliverySheet(page);
-    await sheet.getByText('Collect money from customer').waitFor();
-    await sheet.getByLabel('Collect OTP from customer').pressSequentially(order.otp);
-    const verify = sheet.locator('ion-button', { hasText: 'Verify' });
+    await sheet.getByText(english('collect_money_from_customer')).waitFor();
+    await sheet.getByLabel(english('collect_otp_from_customer')).pressSequentially(order.otp);
+    const verify = sheet.locator('ion-button', { hasText: english('verify') });
     // Whole inside the window and not covered: where the driver's thumb can reach it.
     await expect
       .poll(() =>

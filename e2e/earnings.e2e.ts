@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { english } from './support/app_texts';
 import { DEMO_DRIVER, signInAsDemoDriver, waitForHome } from './support/driver';
 import { moveOrder, offerRequest, platformOrder, shown } from './support/order_steps';
 import type { PlatformApi } from './support/platform_api';
@@ -49,6 +50,6 @@ describe('earnings screen', () => {
     const todayBar = shown(page.locator('.earnings-day-today .earnings-bar-count'));
     expect(await todayBar.textContent()).toBe(orders);
     expect(await shown(page.getByRole('img', { name: /^Delivery charges, last 7 days/ })).count()).toBe(1);
-    expect(await page.getByText('Your earnings today differ').count()).toBe(0);
+    expect(await page.getByText(english('earnings_differ_note')).count()).toBe(0);
   });
 });
