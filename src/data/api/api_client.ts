@@ -163,19 +163,13 @@ export class ApiClient {
     return response;
   }
 
-  private async exchange(
+  private exchange(
     method: string,
     uri: string,
     headers: Record<string, string>,
     body?: Record<string, unknown>,
   ): Promise<RawAnswer> {
-    // The start's driver calls may have been asked for at page load, with this same token.
-    const early =
-      method === 'GET' && headers === this.mainHeaders && this.token !== undefined
-        ? await takeEarlyAnswer(uri, this.token)
-        : undefined;
-    return (
-      early ??
+    const send = () =>
       exchangeRaw({
         fetcher: this.fetcher,
         url: this.appBaseUrl + uri,
@@ -183,8 +177,13 @@ export class ApiClient {
         headers,
         body,
         timeoutMs: this.timeoutMs,
-      })
-    );
+      });
+    // The start's driver calls may have been asked for at page load, with this same token.
+    const early =
+      method === 'GET' && headers === this.mainHeaders && this.token !== undefined
+        ? takeEarlyAnswer(uri, this.token)
+        : undefined;
+    return early ? early.then((answer) => answer ?? send()) : send();
   }
 }
 

@@ -60,11 +60,20 @@ export function discardEarlyAnswers(): void {
 
 /**
  * The early answer for this call of this session, each one given once. None when the page asked
- * for none, or asked for another session: a token that changed meanwhile discards them all.
+ * for none (then synchronously), or asked for another session: a token that changed meanwhile
+ * discards them all.
  */
-export async function takeEarlyAnswer(uri: string, token: string): Promise<RawAnswer | undefined> {
-  const held = early;
-  const answers = held && (await held);
+export function takeEarlyAnswer(uri: string, token: string): Promise<RawAnswer | undefined> | undefined {
+  // Nothing held: the call goes out in the same turn, as it would without this.
+  return early && takeFrom(early, uri, token);
+}
+
+async function takeFrom(
+  held: Promise<EarlyAnswers | undefined>,
+  uri: string,
+  token: string,
+): Promise<RawAnswer | undefined> {
+  const answers = await held;
   // A sign-out or a sign-in while the stored token was read.
   if (!answers || early !== held) return undefined;
   if (answers.token !== token) {
