@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const EARLY_START = 'src/early_start.ts';
@@ -8,57 +8,6 @@ const SESSION_MODULES = [
   /\/src\/view\/screens\/dashboard\/dashboard_screen\.tsx$/,
   /\/src\/helper\/signed_in_area\.ts$/,
 ];
-
-const MAIN = /\/src\/main\.tsx$/;
-/** A screen only a signed-in driver reaches, so after the dashboard: it may take its modules from the dashboard's chunk. */
-const SIGNED_IN_SCREEN = (id: string) =>
-  /\/src\/view\/screens\//.test(id) && !/\/src\/view\/screens\/(auth|forget|recovery|html|language)\//.test(id);
-
-/** Every module that `roots` import statically, the roots included. */
-function staticClosure(context: ChunkingContext, roots: string[]): Set<string> {
-  const found = new Set<string>();
-  const visit = (id: string) => {
-    if (found.has(id)) return;
-    found.add(id);
-    for (const imported of context.getModuleInfo(id)?.importedIds ?? []) visit(imported);
-  };
-  for (const root of roots) visit(root);
-  return found;
-}
-
-/**
- * The modules of the screen after a stored session's splash, in one chunk rather than thirty: on
- * a slow line each chunk is a round trip, and a browser opens six at a time. What the first
- * screen, the screens before sign-in or the facilities loaded on demand also import stays apart.
- */
-function sessionChunk(): (id: string, context: ChunkingContext) => string | null {
-  let session: Set<string> | undefined;
-  return (id, context) => {
-    if (!session) {
-      const ids = [...(context.getModuleInfo(id) ? allModules(context, id) : [])];
-      const roots = ids.filter((each) => SESSION_MODULES.some((pattern) => pattern.test(each)));
-      const lazyRoots = new Set(ids.flatMap((each) => context.getModuleInfo(each)?.dynamicallyImportedIds ?? []));
-      const others = [...lazyRoots].filter((each) => !roots.includes(each) && !SIGNED_IN_SCREEN(each));
-      const elsewhere = staticClosure(context, [...ids.filter((each) => MAIN.test(each)), ...others]);
-      session = new Set([...staticClosure(context, roots)].filter((each) => !elsewhere.has(each)));
-    }
-    return session.has(id) ? 'session' : null;
-  };
-}
-
-/** The whole graph, found from one module through its importers and its imports of either kind. */
-function allModules(context: ChunkingContext, start: string): Set<string> {
-  const found = new Set<string>();
-  const queue = [start];
-  while (queue.length) {
-    const id = queue.pop()!;
-    if (found.has(id)) continue;
-    found.add(id);
-    const info = context.getModuleInfo(id);
-    queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []), ...(info?.importers ?? []));
-  }
-  return found;
-}
 
 function chunks(bundle: OutputBundle | undefined): OutputChunk[] {
   return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
@@ -93,12 +42,6 @@ export function earlyStart(): Plugin {
         build: {
           rolldownOptions: {
             input: { index: resolve('index.html'), early: resolve(EARLY_START) },
-            output: {
-              codeSplitting: {
-                includeDependenciesRecursively: false,
-                groups: [{ name: sessionChunk(), debugName: 'session' }],
-              },
-            },
           },
         },
       };
