@@ -1,0 +1,9 @@
+/**
+ * The screens a signed-in driver opens from the dashboard, as one lazy module. Apart, every
+ * module that two of them share became a chunk of its own, and the dashboard needed about
+ * thirty: on a slow line each is a round trip, six at a time.
+ */
+export { DashboardScreen } from './screens/dashboard/dashboard_screen';
+export { NotificationScreen } from './screens/notification/notification_screen';
+export { OrderDetailsRoute } from './screens/order/order_details_screen';
+export { RunningOrderScreen } from './screens/order/running_order_screen';
