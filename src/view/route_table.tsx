@@ -31,9 +31,7 @@ const RunningOrderScreen = lazy(
   signedIn(() => import('./signed_in_screens').then((m) => ({ default: m.RunningOrderScreen }))),
 );
 
-const UpdateProfileScreen = lazy(() =>
-  import('./screens/profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
-);
+const UpdateProfileScreen = lazy(() => import('./signed_in_screens').then((m) => ({ default: m.UpdateProfileScreen })));
 const ChooseLanguageScreen = lazy(() =>
   import('./screens/language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })),
 );
