@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
 import { countryFlags } from './scripts/build/country_flags.js';
+import { earlyStart } from './scripts/build/early_start.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
 import { previewServesBuiltPolicy } from './scripts/build/preview_policy.js';
 import { startUpPreloads } from './scripts/build/start_up_preloads.js';
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
       react(),
       countryFlags(),
       startUpPreloads(configAddress(settings.apiBaseUrl)),
+      earlyStart(),
       policyMetaTag(contentSecurityPolicy(settings)),
       previewServesBuiltPolicy(),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),

@@ -3,9 +3,15 @@ import { openApp, untilWorkerActivated } from '../e2e/support/browser';
 import { signInAsDemoDriver, waitForHome } from '../e2e/support/driver';
 import { installPageProbe, type Watch, whenShown } from './page_probe';
 import { phoneBenchContext, throttleOf } from './profile';
+import { type StartTimeline, timelineUntil } from './start_timeline';
 
 export const SIGN_IN_FORM: Watch = { selector: '[data-testid="sign-in-form"]', usable: true };
-export const HOME_SCREEN: Watch = { selector: '.zuno-page-top ion-toggle' };
+/** Home as the driver reads it: the switch with its word, the balance with its amount, no placeholder left. */
+export const HOME_SCREEN: Watch = {
+  selector: '.zuno-page-top ion-toggle.home-switch',
+  filled: ['.zuno-page-top ion-toggle.home-switch', '.zuno-page-top .home-balance-amount'],
+  absent: '.zuno-page-top ion-skeleton-text, .zuno-page-top .order-shimmer',
+};
 export const BLANK_IONIC_PAGE: Watch = { selector: '#blank-ready' };
 export const BARE_FORM: Watch = { selector: 'form', usable: true };
 
@@ -17,6 +23,8 @@ export interface ColdLoad {
   /** Paths of the scripts and style sheets of the page's origin fetched before the target was shown. */
   scripts: string[];
   styles: string[];
+  /** The scripts and the platform's calls until the target was shown. */
+  timeline: StartTimeline;
 }
 
 /** Resources the page started fetching no later than `until`, on its own clock. */
@@ -57,7 +65,12 @@ export async function coldLoad(
     await page.goto(url, { waitUntil: 'commit' });
     const record = await whenShown(page);
     const shownMs = record.shown!;
-    return { shownMs, insertedMs: record.inserted!, ...(await fetchedUntil(page, shownMs)) };
+    return {
+      shownMs,
+      insertedMs: record.inserted!,
+      ...(await fetchedUntil(page, shownMs)),
+      timeline: await timelineUntil(page, shownMs),
+    };
   } finally {
     await context.close();
   }
@@ -67,6 +80,17 @@ export async function coldLoad(
 export function withInstalledWorker(appUrl: string): (context: BrowserContext) => Promise<void> {
   return async (context) => {
     const page = await openApp(context, appUrl);
+    await untilWorkerActivated(page, 60_000);
+    await page.close();
+  };
+}
+
+/** Signs the demo driver in and keeps the service worker it installed: the next start is a warm one. */
+export function withStoredSessionAndWorker(appUrl: string): (context: BrowserContext) => Promise<void> {
+  return async (context) => {
+    const page = await openApp(context, appUrl);
+    await signInAsDemoDriver(page);
+    await waitForHome(page);
     await untilWorkerActivated(page, 60_000);
     await page.close();
   };

@@ -28,6 +28,8 @@ export interface Ring {
   soundMs: number | undefined;
   /** Trigger to Ionic's ionModalDidPresent, if the dialog is an Ionic modal. */
   presentedMs: number | undefined;
+  /** For a push: its send to its arrival in the page. */
+  arrivedMs?: number;
 }
 
 export interface Rings {
@@ -89,7 +91,16 @@ async function ringSessions(
   return rings;
 }
 
-/** A "new_order" push to a signed-in, online driver, timed from the message reaching the page. */
+/** The moment now on the page's clock, from this process's clock: both read the machine's own. */
+async function pageClockOf(page: Page): Promise<() => number> {
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  return () => performance.timeOrigin + performance.now() - pageOrigin;
+}
+
+/**
+ * A "new_order" push to a signed-in, online driver, timed from the moment the platform is told to
+ * send it (the start of its /dev call, in this same process) rather than from its arrival.
+ */
 export function pushToDialog(browser: Browser, appUrl: string, platform: PlatformApi): Promise<Rings> {
   const dialog = '.new-request-dialog';
   return ringSessions(
@@ -98,12 +109,16 @@ export function pushToDialog(browser: Browser, appUrl: string, platform: Platfor
       await signInOnline(page);
       return page;
     },
-    (page) =>
-      ring(
+    async (page) => {
+      const now = await pageClockOf(page);
+      let sent = 0;
+      let arrived = 0;
+      const rung = await ring(
         page,
         dialog,
         async () => {
           const before = (await readProbe(page)).pushArrived.length;
+          sent = now();
           await platform.push(NEW_ORDER_PUSH);
           await page.waitForFunction(
             (count) =>
@@ -111,13 +126,16 @@ export function pushToDialog(browser: Browser, appUrl: string, platform: Platfor
               count,
             before,
           );
-          return (await readProbe(page)).pushArrived[before];
+          arrived = (await readProbe(page)).pushArrived[before];
+          return sent;
         },
         async () => {
           await page.locator(`${dialog} ion-button`).first().click();
           await page.locator(dialog).first().waitFor({ state: 'detached' });
         },
-      ),
+      );
+      return { ...rung, arrivedMs: arrived - sent };
+    },
     () => platform.reset(),
   );
 }

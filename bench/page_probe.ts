@@ -25,6 +25,10 @@ export interface Watch {
   selector: string;
   /** Also require the form fields inside to take input at their centre (not covered, not disabled). */
   usable?: boolean;
+  /** Also require each of these to be in the document with some text: a value drawn, not a gap. */
+  filled?: string[];
+  /** Also require nothing in the document to match this: no loading placeholder left. */
+  absent?: string;
 }
 
 interface ProbeWindow {
@@ -120,6 +124,10 @@ function installProbe(initial: Watch | null): void {
     });
   };
 
+  const complete = (watch: Watch): boolean =>
+    (watch.filled ?? []).every((selector) => (document.querySelector(selector)?.textContent ?? '').trim() !== '') &&
+    (watch.absent === undefined || document.querySelector(watch.absent) === null);
+
   let frame = 0;
   record.watch = (watch) => {
     cancelAnimationFrame(frame);
@@ -136,7 +144,8 @@ function installProbe(initial: Watch | null): void {
         onScreen(element) &&
         opaqueAndDisplayed(element) &&
         !stillAnimating(element) &&
-        (!watch.usable || takesInput(element));
+        (!watch.usable || takesInput(element)) &&
+        complete(watch);
       if (shown) record.shown = now;
       else frame = requestAnimationFrame(check);
     };

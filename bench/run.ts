@@ -18,6 +18,7 @@ import {
   SIGN_IN_FORM,
   withInstalledWorker,
   withStoredSession,
+  withStoredSessionAndWorker,
 } from './cold_start';
 import { dayFootprints } from './day_leaks';
 import {
@@ -33,10 +34,12 @@ import {
 import { gzipTotal, kb, listAssets, screenChunks } from './gzip_sizes';
 import { LIGHTHOUSE_RUNS, type LighthouseFigures, lighthouseRuns } from './lighthouse_run';
 import { describeListScale, LIST_HEADING, measureListScale } from './list_scale';
+import { median } from './median';
 import { currentOrdersJson } from './orders_fixture';
 import { CPU_SLOWDOWN, PROFILE_LABEL } from './profile';
 import { readOrders, WARM_RUNS } from './reading';
 import { type Baseline, describe, heading } from './report';
+import { describePushTransit, describeRatio, describeStoredSessionStart } from './start_report';
 
 const OUT_DIR = 'dist-bench';
 const COLD_RUNS = 5;
@@ -44,9 +47,11 @@ const COLD_RUNS = 5;
 const BUDGET = {
   firstScreenKb: 150,
   signInMs: 3500,
+  /** Multiples of the blank Ionic page's start, measured in the same run. */
+  signInRatio: 1.05,
+  storedSessionRatio: 1.25,
   alarmMs: 300,
   swipeMs: 50,
-  firstReadMs: 15,
   lighthouseScore: 97,
 };
 
@@ -57,6 +62,7 @@ interface ColdStarts {
   signIn: ColdLoad[];
   fromWorker: ColdLoad[];
   home: ColdLoad[];
+  homeWarm: ColdLoad[];
   blank: ColdLoad[];
   bare: ColdLoad[];
 }
@@ -131,6 +137,9 @@ function printColdStarts(cold: ColdStarts): void {
     }),
   );
   console.log(
+    describeRatio('  the same, as a multiple of the blank Ionic page', cold.signIn, cold.blank, BUDGET.signInRatio),
+  );
+  console.log(
     describe({
       label: '  the form entering the document, not the budget figure',
       values: cold.signIn.map((load) => load.insertedMs),
@@ -144,14 +153,7 @@ function printColdStarts(cold: ColdStarts): void {
       unit: 'ms',
     }),
   );
-  console.log(
-    describe({
-      label: 'with a stored session, to the home screen shown',
-      values: shown(cold.home),
-      unit: 'ms',
-      baselines,
-    }),
-  );
+  for (const line of describeStoredSessionStart(cold, BUDGET.storedSessionRatio)) console.log(line);
 }
 
 const ringFigures = (rings: Ring[], key: 'shownMs' | 'insertedMs') => rings.map((ring) => ring[key]);
@@ -159,7 +161,8 @@ const ringFigures = (rings: Ring[], key: 'shownMs' | 'insertedMs') => rings.map(
 function printRings(app: Rings, blank: Rings, bare: Rings): void {
   heading(
     `Push to ringing dialog: ${RING_SESSIONS} sessions of ${RINGS_PER_SESSION} rings, ${CPU_SLOWDOWN}x CPU, slow 4G, ` +
-      'from the message reaching the page to the first frame with the opening animation over',
+      'from the platform sending the push (the baselines: from the call that opens the dialog) ' +
+      'to the first frame with the opening animation over',
   );
   for (const [label, pick] of [
     ['first ring after sign-in', (rings: Rings) => rings.first],
@@ -179,6 +182,7 @@ function printRings(app: Rings, blank: Rings, bare: Rings): void {
     );
   }
   const all = [...app.first, ...app.later];
+  for (const line of describePushTransit(all)) console.log(line);
   console.log(
     describe({
       label: '  dialog entering the document, not the budget figure',
@@ -246,12 +250,13 @@ async function main(): Promise<void> {
     console.log(`Production build in ${OUT_DIR}/ against the local platform; ${PROFILE_LABEL}.`);
     console.log('Every time is taken on the page’s own clock; medians over the runs shown.');
 
-    const cold: ColdStarts = { signIn: [], fromWorker: [], home: [], blank: [], bare: [] };
+    const cold: ColdStarts = { signIn: [], fromWorker: [], home: [], homeWarm: [], blank: [], bare: [] };
     // Interleaved, so that a slow moment of the machine does not fall on one target only.
     for (let run = 0; run < COLD_RUNS; run++) {
       cold.signIn.push(await coldLoad(browser, app.url, SIGN_IN_FORM));
       cold.fromWorker.push(await coldLoad(browser, app.url, SIGN_IN_FORM, withInstalledWorker(app.url)));
       cold.home.push(await coldLoad(browser, app.url, HOME_SCREEN, withStoredSession(app.url)));
+      cold.homeWarm.push(await coldLoad(browser, app.url, HOME_SCREEN, withStoredSessionAndWorker(app.url)));
       cold.blank.push(await coldLoad(browser, baseline.url, BLANK_IONIC_PAGE));
       cold.bare.push(await coldLoad(browser, bareForm, BARE_FORM));
     }
@@ -318,7 +323,14 @@ async function main(): Promise<void> {
         unit: 'ms',
         digits: 1,
         baselines: floors,
-        budget: { limit: BUDGET.firstReadMs },
+      }),
+    );
+    console.log(
+      describe({
+        label: '  the same, as a multiple of JSON.parse alone (no budget: the parse is its floor)',
+        values: reading.first.map((each) => each / median(reading.parseOnly)),
+        unit: '×',
+        digits: 2,
       }),
     );
     console.log(

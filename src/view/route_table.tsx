@@ -22,21 +22,19 @@ function signedIn<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const DashboardScreen = lazy(
-  signedIn(() => import('./screens/dashboard/dashboard_screen').then((m) => ({ default: m.DashboardScreen }))),
+  signedIn(() => import('./signed_in_screens').then((m) => ({ default: m.DashboardScreen }))),
 );
 const NotificationScreen = lazy(
-  signedIn(() => import('./screens/notification/notification_screen').then((m) => ({ default: m.NotificationScreen }))),
+  signedIn(() => import('./signed_in_screens').then((m) => ({ default: m.NotificationScreen }))),
 );
 const RunningOrderScreen = lazy(
-  signedIn(() => import('./screens/order/running_order_screen').then((m) => ({ default: m.RunningOrderScreen }))),
+  signedIn(() => import('./signed_in_screens').then((m) => ({ default: m.RunningOrderScreen }))),
 );
 const EarningsScreen = lazy(
   signedIn(() => import('./screens/earnings/earnings_screen').then((m) => ({ default: m.EarningsScreen }))),
 );
 
-const UpdateProfileScreen = lazy(() =>
-  import('./screens/profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
-);
+const UpdateProfileScreen = lazy(() => import('./signed_in_screens').then((m) => ({ default: m.UpdateProfileScreen })));
 const ChooseLanguageScreen = lazy(() =>
   import('./screens/language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })),
 );
@@ -45,7 +43,7 @@ const HtmlViewerScreen = lazy(() =>
 );
 
 const OrderDetailsRoute = lazy(
-  signedIn(() => import('./screens/order/order_details_screen').then((m) => ({ default: m.OrderDetailsRoute }))),
+  signedIn(() => import('./signed_in_screens').then((m) => ({ default: m.OrderDetailsRoute }))),
 );
 
 // The chat is its own chunk: none of its code, nor a chat store's, loads before the chat opens.

@@ -1,23 +1,22 @@
 import type { PreferenceStore } from '../../helper/ground/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import { Errors } from '../model/response/error_response';
-import { ApiResponse, isJsonObject, type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan } from './api_response';
-import { withTimeout } from './with_timeout';
+import { ApiResponse, isJsonObject, type JsonValue } from './api_response';
+import { discardEarlyAnswers, takeEarlyAnswer } from './early_answer';
+import {
+  CALL_TIME_LIMIT_MS,
+  type DriverQuery,
+  driverUriOf,
+  errorText,
+  exchangeRaw,
+  type FetchFunction,
+  mainHeadersOf,
+  type RawAnswer,
+} from './raw_exchange';
+
+export type { DriverQuery, FetchFunction, RawAnswer } from './raw_exchange';
 
 export const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
-const TIMEOUT_MS = 30_000;
-
-/** What the HTTP facility hands over: a transport failure has no status and no body. */
-export interface RawAnswer {
-  statusCode?: number;
-  statusText?: string;
-  body?: JsonValue;
-}
-
-export type FetchFunction = typeof fetch;
-
-/** Members of a driver call's query, after the token. */
-export type DriverQuery = Record<string, string | number>;
 
 /**
  * The one holder of the driver's sign-in token: set at sign-in, forgotten at sign-out, and put
@@ -37,10 +36,10 @@ export class ApiClient {
     readonly appBaseUrl: string,
     preferences: PreferenceStore,
     private readonly fetcher: FetchFunction = (input, init) => fetch(input, init),
-    private readonly timeoutMs: number = TIMEOUT_MS,
+    private readonly timeoutMs: number = CALL_TIME_LIMIT_MS,
   ) {
     this.token = preferences.getString(AppConstants.token);
-    this.mainHeaders = buildHeaders(this.token);
+    this.mainHeaders = mainHeadersOf(this.token);
   }
 
   get headers(): Readonly<Record<string, string>> {
@@ -82,9 +81,7 @@ export class ApiClient {
 
   /** A driver call's path with the token first in its query, then the given members. */
   driverUri(path: string, query: DriverQuery = {}): string {
-    return this.withToken((token) =>
-      [`${path}?token=${encodeURIComponent(token)}`, ...Object.entries(query).map(queryMember)].join('&'),
-    );
+    return this.withToken((token) => driverUriOf(token, path, query));
   }
 
   getData(uri: string): Promise<ApiResponse> {
@@ -129,8 +126,10 @@ export class ApiClient {
 
   private setToken(token: string | undefined): void {
     this.token = token;
-    this.mainHeaders = buildHeaders(token);
+    this.mainHeaders = mainHeadersOf(token);
     this.session++;
+    // Answers asked for with the stored token belong to the session that just ended.
+    discardEarlyAnswers();
   }
 
   private async send(
@@ -170,52 +169,22 @@ export class ApiClient {
     headers: Record<string, string>,
     body?: Record<string, unknown>,
   ): Promise<RawAnswer> {
-    return withTimeout(this.timeoutMs, async (signal) => {
-      let response: Response;
-      try {
-        response = await this.fetcher(this.appBaseUrl + uri, {
-          method,
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal,
-        });
-      } catch (error) {
-        // No connection, refused, unresolvable host or timeout: an answer without status.
-        return { statusText: errorText(error) };
-      }
-      const text = await response.text();
-      return { statusCode: response.status, statusText: response.statusText, body: decodeBody(response, text) };
-    });
+    const send = () =>
+      exchangeRaw({
+        fetcher: this.fetcher,
+        url: this.appBaseUrl + uri,
+        method,
+        headers,
+        body,
+        timeoutMs: this.timeoutMs,
+      });
+    // The start's driver calls may have been asked for at page load, with this same token.
+    const early =
+      method === 'GET' && headers === this.mainHeaders && this.token !== undefined
+        ? takeEarlyAnswer(uri, this.token)
+        : undefined;
+    return early ? early.then((answer) => answer ?? send()) : send();
   }
-}
-
-function queryMember([name, value]: [string, string | number]): string {
-  return `${name}=${encodeURIComponent(String(value))}`;
-}
-
-function buildHeaders(token: string | undefined): Record<string, string> {
-  return {
-    'Content-Type': 'application/json; charset=UTF-8',
-    Authorization: `Bearer ${token ?? 'null'}`,
-  };
-}
-
-function decodeBody(response: Response, text: string): JsonValue | undefined {
-  if (text === '') return undefined;
-  if ((response.headers.get('content-type') ?? '').includes('application/json')) {
-    try {
-      const value = JSON.parse(text) as JsonValue;
-      // Nothing this client reads nests that deep; walking such a value could overflow the stack.
-      return nestsDeeperThan(value, MAX_JSON_DEPTH) ? text : value;
-    } catch {
-      return text;
-    }
-  }
-  return text;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 function firstKey(value: { [key: string]: JsonValue }): string | undefined {

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../api/api_response';
 import { withTimeout } from '../api/with_timeout';
 import { RecordLocationBody } from '../model/body/record_location_body';
 import type { ProfileModel } from '../model/response/profile_model';
+import { PROFILE_URI } from './start_up_calls';
 
 /** The multipart profile update's answer as it came, before anyone judged it. */
 export interface StreamedAnswer {
@@ -33,7 +34,7 @@ const URI = {
   forgetPassword: '/api/v1/auth/delivery-man/forgot-password',
   verifyToken: '/api/v1/auth/delivery-man/verify-token',
   resetPassword: '/api/v1/auth/delivery-man/reset-password',
-  profile: '/api/v1/delivery-man/profile',
+  profile: PROFILE_URI,
   updateProfile: '/api/v1/delivery-man/update-profile',
   activeStatus: '/api/v1/delivery-man/update-active-status',
   recordLocation: '/api/v1/delivery-man/record-location-data',

@@ -2,8 +2,7 @@ import type { PreferenceStore } from '../../helper/ground/preference_store';
 import { AppConstants } from '../../util/app_constants';
 import type { ApiClient } from '../api/api_client';
 import type { ApiResponse } from '../api/api_response';
-
-const NOTIFICATION_URI = '/api/v1/delivery-man/notifications';
+import { NOTIFICATION_URI } from './start_up_calls';
 
 export class NotificationRepo {
   constructor(

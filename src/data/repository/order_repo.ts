@@ -7,9 +7,9 @@ import { withTimeout } from '../api/with_timeout';
 import { UpdateStatusBody } from '../model/body/update_status_body';
 import { DeliveryChargesModel } from '../model/response/delivery_charges_model';
 import { IgnoreModel } from '../model/response/ignore_model';
+import { CURRENT_ORDERS_URI } from './start_up_calls';
 
 const LATEST_ORDERS_URI = '/api/v1/delivery-man/latest-orders';
-const CURRENT_ORDERS_URI = '/api/v1/delivery-man/current-orders';
 const ALL_ORDERS_URI = '/api/v1/delivery-man/all-orders';
 const ORDER_DETAILS_URI = '/api/v1/delivery-man/order-details';
 const ACCEPT_ORDER_URI = '/api/v1/delivery-man/accept-order';
