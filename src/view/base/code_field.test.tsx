@@ -52,6 +52,19 @@ describe('NetworkImage', () => {
     expect(shown().map((img) => img.getAttribute('src'))).toEqual(['http://pictures.test/a.png']);
   });
 
+  it('shows a picture that loaded before at once when it is drawn again, and asks again after a failure', () => {
+    const src = 'http://pictures.test/again.png';
+    const first = render(<NetworkImage src={src} alt="driver" width={50} height={50} />);
+    fireEvent.load(document.querySelector(`img[src="${src}"]`)!);
+    first.unmount();
+    const again = render(<NetworkImage src={src} alt="driver" width={50} height={50} />);
+    expect(shown().map((img) => img.getAttribute('src'))).toEqual([src]);
+    fireEvent.error(document.querySelector(`img[src="${src}"]`)!);
+    again.unmount();
+    render(<NetworkImage src={src} alt="driver" width={50} height={50} />);
+    expect(shown().map((img) => img.getAttribute('src'))).toEqual(['/assets/image/placeholder.jpg']);
+  });
+
   it.each([
     ['fails', 'http://pictures.test/broken.png'],
     ['is absent', undefined],

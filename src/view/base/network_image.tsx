@@ -16,8 +16,21 @@ interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Pictures this page has shown, so that one drawn again (a list row scrolled back into view) is
+ * shown at once from the browser's cache, without the placeholder and a second drawing.
+ */
+const loadedPictures = new Set<string>();
+const MOST_REMEMBERED = 500;
+
+function rememberLoaded(src: string): void {
+  loadedPictures.delete(src);
+  loadedPictures.add(src);
+  if (loadedPictures.size > MOST_REMEMBERED) loadedPictures.delete(loadedPictures.values().next().value as string);
+}
+
 function Picture({ src, alt }: { src: string; alt: string }) {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => (loadedPictures.has(src) ? 'loaded' : 'loading'));
   return (
     <>
       {state !== 'loaded' && <img src={assetUrl(placeholderPath)} alt={state === 'failed' ? alt : ''} />}
@@ -26,8 +39,14 @@ function Picture({ src, alt }: { src: string; alt: string }) {
           src={src}
           alt={alt}
           className={state === 'loading' ? 'zuno-network-image-pending' : undefined}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            rememberLoaded(src);
+            setState('loaded');
+          }}
+          onError={() => {
+            loadedPictures.delete(src);
+            setState('failed');
+          }}
         />
       )}
     </>

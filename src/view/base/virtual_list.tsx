@@ -141,6 +141,9 @@ export function VirtualList<T>({
     measureElement: viewport.measureElement,
     // Until the scrolling element is known, the first screen of rows is drawn at the window's size.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // The rows that come into view are drawn in a task of their own rather than inside the scroll
+    // event, which would hold up the frame that scrolls; the rows drawn beyond the edges cover the wait.
+    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();

@@ -1,10 +1,9 @@
-import { timeOutline } from 'ionicons/icons';
 import { SplashController } from '../../../../controller/splash_controller';
 import { DateConverter } from '../../../../helper/ground/date_converter';
 import { Get } from '../../../../helper/ground/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
-import { IonIcon } from '../../../base/lazy_ionic';
+import { TimeOutlineIcon } from '../../../base/inline_icons';
 import { NetworkImage } from '../../../base/network_image';
 import { type OrderCardProps, openOrderDetails } from '../../../base/order_widget';
 import '../../../base/order_cards.css';
@@ -37,7 +36,7 @@ export function HistoryOrderWidget(props: OrderCardProps) {
         </span>
         <span className="history-order-restaurant">{order.restaurantName ?? ''}</span>
         <span className="history-order-time">
-          <IonIcon aria-hidden="true" icon={timeOutline} />
+          <TimeOutlineIcon />
           <bdi dir="ltr">{orderTime(order.createdAt)}</bdi>
         </span>
       </span>
