@@ -59,7 +59,8 @@ describe('the online switch shows what the platform holds', () => {
         (await session.platform.faults())[0]?.hits ? true : undefined,
       );
       // Whatever came back, the switch settles on the platform's status, and says so when it is not the one asked for.
-      await expect.poll(() => shownOnSwitch(page)).toBe(english(await heldOnPlatform()));
+      // Both are read on every try: the browser's own re-send of a cut request may flip the platform once more.
+      await expect.poll(async () => (await shownOnSwitch(page)) === english(await heldOnPlatform())).toBe(true);
       const held = await heldOnPlatform();
       if (held !== to) {
         const still = english(to === 'online' ? 'you_are_still_offline' : 'you_are_still_online');
@@ -84,7 +85,7 @@ describe('the online switch shows what the platform holds', () => {
     // The browser sends the flip again after the cut: the platform ends where it started, online.
     await session.platform.fault({ path: STATUS_PATH, method: 'POST', when: 'after', answer: { kind: 'drop' } });
     await flipSwitch(page, 'offline');
-    await expect.poll(() => shownOnSwitch(page)).toBe(english(await heldOnPlatform()));
+    await expect.poll(async () => (await shownOnSwitch(page)) === english(await heldOnPlatform())).toBe(true);
     await session.platform.clearFaults();
     if ((await heldOnPlatform()) === 'online') {
       const posts = countLocationPosts(page);
