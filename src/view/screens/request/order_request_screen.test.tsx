@@ -107,6 +107,20 @@ describe('request card', () => {
     expect(screen.getByText('1 item')).toBeInTheDocument();
     expect(screen.getByText('3 mins_ago')).toBeInTheDocument();
   });
+
+  it('draws its actions as plain buttons, so a card scrolled into view starts no Ionic component', async () => {
+    await openScreen();
+    const card = screen.getByRole('article');
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => [button.tagName, button.textContent]),
+    ).toEqual([
+      ['BUTTON', 'ignore'],
+      ['BUTTON', 'accept'],
+    ]);
+    expect([...card.querySelectorAll('*')].filter((element) => element.tagName.startsWith('ION-'))).toEqual([]);
+  });
 });
 
 describe('accepting', () => {

@@ -9,10 +9,8 @@ import { RouteHelper } from '../../../../helper/ground/route_helper';
 import { describeError } from '../../../../util/describe_error';
 import { tr } from '../../../../util/messages';
 import { showWarningConfirmation } from '../../../base/confirmation_dialog';
-import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
-import { IonButton } from '../../../base/ionic';
 import { NetworkImage } from '../../../base/network_image';
 import { usePageEntry } from '../../../base/page_context';
 import type { OrderDetailsArgs } from '../../order/order_details_args';
@@ -110,9 +108,10 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
         </p>
       )}
       <div className="zuno-request-buttons">
-        <IonButton
-          fill="outline"
-          className="zuno-request-ignore"
+        {/* Native buttons: an ion-button per card would start Ionic's component for every card scrolled into view. */}
+        <button
+          type="button"
+          className="zuno-request-button zuno-request-ignore"
           onClick={() =>
             confirmOnce(() =>
               showWarningConfirmation(tr('are_you_sure_to_ignore'), tr('you_want_to_ignore_this_order'), ignore),
@@ -120,11 +119,11 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
           }
         >
           {tr('ignore')}
-        </IonButton>
-        <CustomButton
-          buttonText={tr('accept')}
-          height={40}
-          onPressed={() =>
+        </button>
+        <button
+          type="button"
+          className="zuno-request-button zuno-request-accept"
+          onClick={() =>
             confirmOnce(() =>
               showWarningConfirmation(
                 tr('are_you_sure_to_accept'),
@@ -133,7 +132,9 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
               ),
             )
           }
-        />
+        >
+          {tr('accept')}
+        </button>
       </div>
     </article>
   );
