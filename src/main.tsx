@@ -37,7 +37,7 @@ function documentRead(): Promise<void> {
 async function main(): Promise<void> {
   await documentRead();
   setUpIonic({ mode: 'md' });
-  const { backend, secure } = preferenceStorage();
+  const { backend, secure } = await preferenceStorage();
   // Opened beside the platform, which keeps what it learns of the device in it.
   const preferences = PreferenceStore.create(backend, secure);
   const platform = await createPlatform(settings, { locationPrompts: locationPromptMemory(preferences) });
