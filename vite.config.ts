@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       countryFlags(),
       // Ahead of the start-up preloads, which leave out what the page already names.
       earlyStart(),
-      startUpPreloads(configAddress(settings.apiBaseUrl)),
+      startUpPreloads(configAddress(settings.apiBaseUrl), settings.firebase !== undefined),
       policyMetaTag(contentSecurityPolicy(settings)),
       previewServesBuiltPolicy(),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),

@@ -29,8 +29,8 @@ import type { NotificationPermissionAdapter } from './notification_permission/ty
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
 import type { KeyValueBackend } from './preferences/types';
 import { browserPresentation, phonePresentation } from './presentation/presentation';
-import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
+import type { PushAdapter } from './push/types';
 import { WebVoiceRecorder } from './recorder/web_recorder';
 import { deviceSecureStore } from './secure_store/device_secure_store';
 import type { SecureStore } from './secure_store/types';
@@ -60,6 +60,13 @@ async function notificationPermission(
   return pluginNotificationPermission(FirebaseMessaging, 'receive');
 }
 
+/** Cloud messaging's adapter loads only in a build that configures it. */
+async function push(settings: AppSettings, kind: DeviceKind): Promise<PushAdapter> {
+  if (!settings.firebase) return new LocalPushAdapter(settings.apiBaseUrl);
+  const { createFirebasePushAdapter } = await import('./push/firebase_push');
+  return createFirebasePushAdapter(settings.firebase, kind);
+}
+
 /** The phones' own facilities load on the phones only. */
 async function location(kind: DeviceKind, memory: DeviceMemory): Promise<LocationAdapter> {
   if (kind === 'web') return webLocationAdapter;
@@ -82,9 +89,7 @@ export async function createPlatform(settings: AppSettings, memory: DeviceMemory
   const files = native ? capacitorFiles() : webFiles;
   return {
     kind,
-    push: settings.firebase
-      ? await createFirebasePushAdapter(settings.firebase, kind)
-      : new LocalPushAdapter(settings.apiBaseUrl),
+    push: await push(settings, kind),
     location: await location(kind, memory),
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,
