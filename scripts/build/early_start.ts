@@ -9,6 +9,19 @@ const SESSION_MODULES = [
   /\/src\/helper\/signed_in_area\.ts$/,
 ];
 
+const POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+
+/** The page's first script as the page's first request after the policy that governs it. */
+function scriptFirst(html: string, file: string): string {
+  const at = html.indexOf(`src="${file}"`);
+  const start = html.lastIndexOf('<script', at);
+  const end = html.indexOf('</script>', at) + '</script>'.length;
+  if (at < 0 || !POLICY.test(html)) throw new Error(`index.html has no script ${file} or no policy to put it after`);
+  const tag = html.slice(start, end);
+  const without = html.slice(0, start).trimEnd() + html.slice(end);
+  return without.replace(POLICY, (policy) => `${policy}\n    ${tag}`);
+}
+
 function chunks(bundle: OutputBundle | undefined): OutputChunk[] {
   return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
 }
@@ -82,7 +95,7 @@ export function earlyStart(): Plugin {
             injectTo: 'head',
           },
         ];
-        return { html, tags };
+        return { html: scriptFirst(html, `${base}${early.fileName}`), tags };
       },
     },
   };
