@@ -42,8 +42,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       countryFlags(),
-      startUpPreloads(configAddress(settings.apiBaseUrl)),
+      // Ahead of the start-up preloads, which leave out what the page already names.
       earlyStart(),
+      startUpPreloads(configAddress(settings.apiBaseUrl), settings.firebase !== undefined),
       policyMetaTag(contentSecurityPolicy(settings)),
       previewServesBuiltPolicy(),
       firebaseMessagingWorker('src/platform/web_app/firebase_messaging_sw.ts', settings.firebase !== undefined),

@@ -45,3 +45,5 @@ async function askForTheStart() {
 }
 
 holdEarlyAnswers(askForTheStart());
+// Fetched since the page began (the build names its chunks in the page); it shares this script's modules.
+void import('./main');

@@ -28,9 +28,16 @@ async function readAsset(path: string): Promise<string> {
   return response.text();
 }
 
+/** The page's first script imports the app as soon as it can, maybe before the page's body is read. */
+function documentRead(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
 async function main(): Promise<void> {
+  await documentRead();
   setUpIonic({ mode: 'md' });
-  const { backend, secure } = preferenceStorage();
+  const { backend, secure } = await preferenceStorage();
   // Opened beside the platform, which keeps what it learns of the device in it.
   const preferences = PreferenceStore.create(backend, secure);
   const platform = await createPlatform(settings, { locationPrompts: locationPromptMemory(preferences) });

@@ -1,82 +1,93 @@
-import { resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const EARLY_START = 'src/early_start.ts';
+const APP = /\/src\/main\.tsx$/;
 /** What a start with a stored session draws next: the dashboard, its home page, the orders and the chat set-up. */
 const SESSION_MODULES = [
   /\/src\/view\/screens\/dashboard\/dashboard_screen\.tsx$/,
   /\/src\/helper\/signed_in_area\.ts$/,
 ];
 
+const POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+
+/** The page's first script as the page's first request after the policy that governs it. */
+function scriptFirst(html: string, file: string): string {
+  const at = html.indexOf(`src="${file}"`);
+  const start = html.lastIndexOf('<script', at);
+  const end = html.indexOf('</script>', at) + '</script>'.length;
+  if (at < 0 || !POLICY.test(html)) throw new Error(`index.html has no script ${file} or no policy to put it after`);
+  const tag = html.slice(start, end);
+  const without = html.slice(0, start).trimEnd() + html.slice(end);
+  return without.replace(POLICY, (policy) => `${policy}\n    ${tag}`);
+}
+
 function chunks(bundle: OutputBundle | undefined): OutputChunk[] {
   return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
 }
 
 /** The chunks and everything they import statically, the way the browser would find them one after the other. */
-function withImports(bundle: OutputBundle | undefined, roots: OutputChunk[]): string[] {
+function withImports(bundle: OutputBundle | undefined, roots: OutputChunk[]): OutputChunk[] {
   const byFile = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set<string>();
-  const visit = (file: string) => {
-    if (found.has(file)) return;
-    found.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  const found = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const imported of chunk.imports) visit(byFile.get(imported));
   };
-  for (const root of roots) visit(root.fileName);
-  return [...found];
+  for (const root of roots) visit(root);
+  return [...found.values()];
 }
 
 /**
- * The page's first script, `src/early_start.ts`, as an entry of its own ahead of the app's:
- * small, it runs while the app's scripts still download. The build also names, in a meta tag,
- * the chunks that a start with a stored session needs next, for that script to fetch at once.
+ * The page's one script is `src/early_start.ts`: small, it runs while the app's scripts still
+ * download, then imports the app. Beside two entries the modules they share would become chunks
+ * of their own; as the first script's import the app takes them from its chunk. The build names
+ * the app's chunks and style sheets in the page, so they load from the start as an entry's do,
+ * and, in a meta tag, the chunks a start with a stored session needs next, for that script to
+ * fetch at once.
  */
 export function earlyStart(): Plugin {
   let base = '/';
-  let building = false;
   return {
     name: 'zuno-early-start',
-    config(_config, { command }) {
-      if (command !== 'build') return;
-      return {
-        build: {
-          rolldownOptions: {
-            input: { index: resolve('index.html'), early: resolve(EARLY_START) },
-          },
-        },
-      };
-    },
+    apply: 'build',
     configResolved(config) {
       base = config.base;
-      building = config.command === 'build';
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!building) {
-          return [{ tag: 'script', attrs: { type: 'module', src: `${base}${EARLY_START}` }, injectTo: 'head-prepend' }];
-        }
         const all = chunks(context.bundle);
-        const early = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(EARLY_START));
-        if (!early) throw new Error(`${EARLY_START} is not in the build`);
-        const [, ...earlyImports] = withImports(context.bundle, [early]);
+        // The page's entry, named after index.html.
+        const early = all.find((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(EARLY_START)));
+        const app = all.find((chunk) => chunk.isDynamicEntry && APP.test(chunk.facadeModuleId ?? ''));
+        if (!early || !app) throw new Error(`${EARLY_START} and the app it imports are not in the build`);
+        const loaded = new Set(withImports(context.bundle, [early]).map((chunk) => chunk.fileName));
+        const appChunks = withImports(context.bundle, [app]).filter((chunk) => !loaded.has(chunk.fileName));
+        for (const chunk of appChunks) loaded.add(chunk.fileName);
         const session = withImports(
           context.bundle,
           all.filter((chunk) => chunk.moduleIds.some((id) => SESSION_MODULES.some((pattern) => pattern.test(id)))),
-        ).filter((file) => !html.includes(`${base}${file}"`) && !earlyImports.includes(file));
+        )
+          .map((chunk) => chunk.fileName)
+          .filter((file) => !loaded.has(file) && !html.includes(`${base}${file}"`));
         const tags: HtmlTagDescriptor[] = [
-          {
-            tag: 'script',
-            // Not held back by the style sheets, as the deferred app script is: it needs none.
-            attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` },
-            injectTo: 'head-prepend',
-          },
-          ...earlyImports.map(
-            (file): HtmlTagDescriptor => ({
+          ...appChunks.map(
+            (chunk): HtmlTagDescriptor => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head-prepend',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+              injectTo: 'head',
             }),
+          ),
+          ...appChunks.flatMap((chunk) =>
+            [...(chunk.viteMetadata?.importedCss ?? [])].map(
+              (file): HtmlTagDescriptor => ({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+                injectTo: 'head',
+              }),
+            ),
           ),
           {
             tag: 'meta',
@@ -84,7 +95,7 @@ export function earlyStart(): Plugin {
             injectTo: 'head',
           },
         ];
-        return { html, tags };
+        return { html: scriptFirst(html, `${base}${early.fileName}`), tags };
       },
     },
   };

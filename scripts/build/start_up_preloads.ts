@@ -3,9 +3,10 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /**
  * Modules that start-up imports on demand every time, whose chunks would otherwise come one
  * round trip late: Capacitor's preference store in a browser, which start-up reads before it
- * draws anything.
+ * draws anything, and, in a build with cloud messaging, its push adapter.
  */
 const START_UP_IMPORTS = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const CLOUD_PUSH = /\/src\/platform\/push\/firebase_push\.ts$/;
 /**
  * Modules whose own on-demand imports start-up always runs: ion-app's tap, focus and input
  * helpers. They are needed once the first screen is up, so they wait behind the page's logo.
@@ -17,7 +18,8 @@ const LATER_IMPORTS_OF = [/\/@ionic\/core\/components\/ion-app\.js$/];
  * (the splash screen's first request, answered while the scripts still load) and the chunks
  * that start-up imports on demand.
  */
-export function startUpPreloads(configUrl: string): Plugin {
+export function startUpPreloads(configUrl: string, cloudPush: boolean): Plugin {
+  const startUpImports = cloudPush ? [...START_UP_IMPORTS, CLOUD_PUSH] : START_UP_IMPORTS;
   const wanted = new Set<string>();
   const later = new Set<string>();
   let base = '/';
@@ -29,7 +31,7 @@ export function startUpPreloads(configUrl: string): Plugin {
     },
     buildEnd() {
       for (const id of this.getModuleIds()) {
-        if (START_UP_IMPORTS.some((pattern) => pattern.test(id))) wanted.add(id);
+        if (startUpImports.some((pattern) => pattern.test(id))) wanted.add(id);
         if (!LATER_IMPORTS_OF.some((pattern) => pattern.test(id))) continue;
         for (const imported of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) later.add(imported);
       }

@@ -6,17 +6,17 @@ import { capacitorAppState, pageVisibilityAppState } from './app_state/app_state
 import { webAudio } from './audio/web_audio';
 import { androidBattery, noBatteryOptimization } from './battery/battery';
 import { chatStoreLoader } from './chat_store/chat_store_loader';
-import { deviceKind } from './device';
+import { type DeviceKind, deviceKind } from './device';
 import { capacitorFiles, webFiles } from './files/files';
+import type { FilesAdapter } from './files/types';
 import { HttpGeocoder } from './geocoder/http_geocoder';
 import { nativeGeocoder } from './geocoder/native_geocoder';
 import { capacitorHaptics } from './haptics/capacitor_haptics';
 import { browserImagePicker, phoneImagePicker } from './image_picker/file_input_picker';
 import type { Platform } from './index';
-import { androidLocalNotifications, iosLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import type { LocalNotificationsAdapter } from './local_notifications/types';
 import { webLocalNotifications } from './local_notifications/web_local_notifications';
-import { NativeLocation } from './location/capacitor_location';
-import type { PermissionPromptMemory } from './location/types';
+import type { LocationAdapter, PermissionPromptMemory } from './location/types';
 import { webLocationAdapter } from './location/web_location';
 import { webMicrophone } from './microphone/web_microphone';
 import { capacitorNetworkAdapter } from './network/capacitor_network';
@@ -29,12 +29,11 @@ import type { NotificationPermissionAdapter } from './notification_permission/ty
 import { capacitorPreferencesBackend } from './preferences/capacitor_backend';
 import type { KeyValueBackend } from './preferences/types';
 import { browserPresentation, phonePresentation } from './presentation/presentation';
-import { createFirebasePushAdapter } from './push/firebase_push';
 import { LocalPushAdapter } from './push/local_push';
+import type { PushAdapter } from './push/types';
 import { WebVoiceRecorder } from './recorder/web_recorder';
-import { capacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { deviceSecureStore } from './secure_store/device_secure_store';
 import type { SecureStore } from './secure_store/types';
-import { WebSecureStore } from './secure_store/web_secure_store';
 import { browserSystemBack } from './system_back/browser_system_back';
 import { capacitorSystemBack } from './system_back/capacitor_system_back';
 import { capacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
@@ -61,6 +60,28 @@ async function notificationPermission(
   return pluginNotificationPermission(FirebaseMessaging, 'receive');
 }
 
+/** Cloud messaging's adapter loads only in a build that configures it. */
+async function push(settings: AppSettings, kind: DeviceKind): Promise<PushAdapter> {
+  if (!settings.firebase) return new LocalPushAdapter(settings.apiBaseUrl);
+  const { createFirebasePushAdapter } = await import('./push/firebase_push');
+  return createFirebasePushAdapter(settings.firebase, kind);
+}
+
+/** The phones' own facilities load on the phones only. */
+async function location(kind: DeviceKind, memory: DeviceMemory): Promise<LocationAdapter> {
+  if (kind === 'web') return webLocationAdapter;
+  const { NativeLocation } = await import('./location/capacitor_location');
+  return new NativeLocation(memory.locationPrompts);
+}
+
+async function localNotifications(kind: DeviceKind, files: FilesAdapter): Promise<LocalNotificationsAdapter> {
+  if (kind === 'web') return webLocalNotifications;
+  const { androidLocalNotifications, iosLocalNotifications } = await import(
+    './local_notifications/capacitor_local_notifications'
+  );
+  return kind === 'android' ? androidLocalNotifications(files) : iosLocalNotifications(files);
+}
+
 /** Chooses each facility's implementation once: native on phones, browser APIs on the web. */
 export async function createPlatform(settings: AppSettings, memory: DeviceMemory): Promise<Platform> {
   const kind = deviceKind();
@@ -68,18 +89,11 @@ export async function createPlatform(settings: AppSettings, memory: DeviceMemory
   const files = native ? capacitorFiles() : webFiles;
   return {
     kind,
-    push: settings.firebase
-      ? await createFirebasePushAdapter(settings.firebase, kind)
-      : new LocalPushAdapter(settings.apiBaseUrl),
-    location: native ? new NativeLocation(memory.locationPrompts) : webLocationAdapter,
+    push: await push(settings, kind),
+    location: await location(kind, memory),
     geocoder: native ? nativeGeocoder : new HttpGeocoder(settings.geocoderUrl),
     network: native ? capacitorNetworkAdapter : webNetworkAdapter,
-    localNotifications:
-      kind === 'android'
-        ? androidLocalNotifications(files)
-        : kind === 'ios'
-          ? iosLocalNotifications(files)
-          : webLocalNotifications,
+    localNotifications: await localNotifications(kind, files),
     files,
     haptics: capacitorHaptics,
     urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
@@ -102,7 +116,6 @@ export async function createPlatform(settings: AppSettings, memory: DeviceMemory
 }
 
 /** Where preferences live: the plain key-value store and the protected one for secrets. */
-export function preferenceStorage(): { backend: KeyValueBackend; secure: SecureStore } {
-  const secure = deviceKind() === 'web' ? new WebSecureStore() : capacitorSecureStore;
-  return { backend: capacitorPreferencesBackend, secure };
+export async function preferenceStorage(): Promise<{ backend: KeyValueBackend; secure: SecureStore }> {
+  return { backend: capacitorPreferencesBackend, secure: await deviceSecureStore() };
 }
