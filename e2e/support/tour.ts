@@ -18,9 +18,12 @@ async function closeSnackBars(page: Page): Promise<void> {
 async function waitForSnackBar(page: Page, color: 'success' | 'danger'): Promise<void> {
   await page.waitForFunction(
     (kind) =>
-      [...document.querySelectorAll('ion-toast')].some(
-        (toast) => toast.classList.contains(`ion-color-${kind}`) && !toast.classList.contains('overlay-hidden'),
-      ),
+      [...document.querySelectorAll('ion-toast')].some((toast) => {
+        if (!toast.classList.contains(`ion-color-${kind}`) || toast.classList.contains('overlay-hidden')) return false;
+        // Still fading in, its colours are blends that no driver reads for long.
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+      }),
     color,
     { timeout: 10_000 },
   );
