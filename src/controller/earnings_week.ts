@@ -23,15 +23,6 @@ export interface EarningsWeek {
   undated: number;
 }
 
-function timeOf(stamp: string | undefined): Date | undefined {
-  if (stamp === undefined) return undefined;
-  try {
-    return DateConverter.dateTimeStringToDate(stamp);
-  } catch {
-    return undefined;
-  }
-}
-
 function dayKey(time: Date): string {
   return `${time.getFullYear()}-${time.getMonth()}-${time.getDate()}`;
 }
@@ -49,13 +40,13 @@ export function firstDayOf(now: Date): Date {
  * change of a delivered order is its delivery, since nothing moves it on afterwards.
  */
 export function deliveredAt(order: OrderModel): Date | undefined {
-  return order.orderStatus === OrderStatus.delivered ? timeOf(order.updated_at) : undefined;
+  return order.orderStatus === OrderStatus.delivered ? DateConverter.readDateTime(order.updated_at) : undefined;
 }
 
 /** Whether the page has reached orders placed before the chart's first day, so older pages hold none of its days. */
 export function reachesBefore(orders: readonly OrderModel[], start: Date): boolean {
   return orders.some((order) => {
-    const created = timeOf(order.createdAt);
+    const created = DateConverter.readDateTime(order.createdAt);
     return created !== undefined && created < start;
   });
 }

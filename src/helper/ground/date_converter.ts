@@ -37,6 +37,16 @@ export const DateConverter = {
     return date;
   },
 
+  /** The same reading for a stamp that may be missing or broken: no time rather than a failure. */
+  readDateTime(text: string | undefined): Date | undefined {
+    if (text === undefined) return undefined;
+    try {
+      return DateConverter.dateTimeStringToDate(text);
+    } catch {
+      return undefined;
+    }
+  },
+
   /** date-fns writes English month names and AM/PM unless given another locale. */
   dateTimeStringToDateTime(text: string): string {
     return format(DateConverter.dateTimeStringToDate(text), 'dd MMM yyyy  hh:mm a');

@@ -7,20 +7,11 @@ export interface NotificationRow {
   dayHeader?: string;
 }
 
-function dayOf(createdAt: string | undefined): Date | undefined {
-  if (createdAt === undefined) return undefined;
-  try {
-    return DateConverter.dateTimeStringToDate(createdAt);
-  } catch {
-    return undefined;
-  }
-}
-
 /** One header per day, showing the time of that day's first entry; an undated entry gets none. */
 export function withDayHeaders(list: readonly NotificationModel[]): NotificationRow[] {
   const shownDays = new Set<string>();
   return list.map((notification) => {
-    const time = dayOf(notification.createdAt);
+    const time = DateConverter.readDateTime(notification.createdAt);
     if (time === undefined || notification.createdAt === undefined) return { notification };
     const day = `${time.getFullYear()}-${time.getMonth()}-${time.getDate()}`;
     if (shownDays.has(day)) return { notification };
