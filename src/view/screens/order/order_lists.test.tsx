@@ -6,24 +6,14 @@ import { Get } from '../../../helper/ground/registry';
 import type { RecordedRequest } from '../../../test/fake_server';
 import type { TestApp } from '../../../test/test_app';
 import { FixedViewport, scrollListTo } from '../test_support/fixed_viewport';
+import { pullDone } from '../test_support/pull_stand_in';
 import { OrderScreen } from './order_screen';
 import { orderJson, signedInApp, useConfig } from './orders.fixture';
 import { RunningOrderScreen } from './running_order_screen';
 
-const pullDone = vi.fn();
-
-// jsdom cannot pull; the stand-in fires the refresh the way the gesture does.
-vi.mock('../../base/lazy_ionic', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('../../base/lazy_ionic')>();
-  return {
-    ...ionic,
-    IonRefresher: ({ onIonRefresh }: { onIonRefresh: (event: { detail: { complete: () => void } }) => void }) => (
-      <button type="button" onClick={() => onIonRefresh({ detail: { complete: pullDone } })}>
-        pull
-      </button>
-    ),
-  };
-});
+vi.mock('../../base/lazy_ionic', async (importOriginal) =>
+  (await import('../test_support/pull_stand_in')).withPullStandIn(await importOriginal()),
+);
 
 const API = '/api/v1/delivery-man';
 /** Rows of 90 px with their 10 px gap: 100 px a row, six and a half on a 650 px screen. */

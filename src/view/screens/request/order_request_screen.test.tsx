@@ -8,23 +8,13 @@ import { PageContext } from '../../base/page_context';
 import type { OrderDetailsArgs } from '../order/order_details_args';
 import { orderJson, signedInApp, useConfig } from '../order/orders.fixture';
 import { FixedViewport, scrollListTo } from '../test_support/fixed_viewport';
+import { pullDone } from '../test_support/pull_stand_in';
 import { OrderRequestScreen } from './order_request_screen';
 import { itemCountKey, requestAge } from './widget/order_request_widget';
 
-const pullDone = vi.fn();
-
-// jsdom cannot pull; the stand-in fires the refresh the way the gesture does.
-vi.mock('../../base/lazy_ionic', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('../../base/lazy_ionic')>();
-  return {
-    ...ionic,
-    IonRefresher: ({ onIonRefresh }: { onIonRefresh: (event: { detail: { complete: () => void } }) => void }) => (
-      <button type="button" onClick={() => onIonRefresh({ detail: { complete: pullDone } })}>
-        pull
-      </button>
-    ),
-  };
-});
+vi.mock('../../base/lazy_ionic', async (importOriginal) =>
+  (await import('../test_support/pull_stand_in')).withPullStandIn(await importOriginal()),
+);
 
 const API = '/api/v1/delivery-man';
 const LATEST = `GET ${API}/latest-orders`;
