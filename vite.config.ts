@@ -7,6 +7,7 @@ import { countryFlags } from './scripts/build/country_flags.js';
 import { earlyStart } from './scripts/build/early_start.js';
 import { FIREBASE_MESSAGING_SW, firebaseMessagingWorker } from './scripts/build/firebase_messaging_sw.js';
 import { previewServesBuiltPolicy } from './scripts/build/preview_policy.js';
+import { startChunks } from './scripts/build/start_chunks.js';
 import { startUpPreloads } from './scripts/build/start_up_preloads.js';
 import { webAppManifest } from './scripts/build/web_app_manifest.js';
 import { configAddress } from './src/util/config_address.js';
@@ -38,12 +39,14 @@ function policyMetaTag(policy: string): Plugin {
 export default defineConfig(({ mode }) => {
   // The same settings the app reads: .env files, overridden by VITE_ variables of the environment.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const chunking = startChunks();
   return {
     plugins: [
       react(),
       countryFlags(),
       // Ahead of the start-up preloads, which leave out what the page already names.
       earlyStart(),
+      chunking.plugin,
       startUpPreloads(configAddress(settings.apiBaseUrl), settings.firebase !== undefined),
       policyMetaTag(contentSecurityPolicy(settings)),
       previewServesBuiltPolicy(),
@@ -73,6 +76,7 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id) || id.endsWith('.css'),
         },
+        output: { codeSplitting: { groups: chunking.groups } },
       },
     },
     preview: { host: '127.0.0.1' },

@@ -5,18 +5,35 @@ import { deviceSecureStore } from './platform/secure_store/device_secure_store';
 import { AppConstants } from './util/app_constants';
 import { settings } from './util/settings';
 
-/** Named by the build: the dashboard's and the home page's chunks, which a stored session opens next. */
-const SESSION_CHUNKS_META = 'meta[name="zuno-session-chunks"]';
+/** Named by the build: the signed-in screens' chunks and style sheets, which a stored session opens next. */
+const SESSION_FILES_META = 'meta[name="zuno-session-chunks"]';
+/** Named by the build: chunks the first screen imports once it is drawn, which can wait behind it. */
+const LATER_CHUNKS_META = 'meta[name="zuno-later-chunks"]';
 
-function preloadSessionChunks(): void {
-  const files = document.querySelector<HTMLMetaElement>(SESSION_CHUNKS_META)?.content.split(' ') ?? [];
-  for (const href of files.filter(Boolean)) {
-    const link = document.createElement('link');
+function filesNamedIn(selector: string): string[] {
+  return document.querySelector<HTMLMetaElement>(selector)?.content.split(' ').filter(Boolean) ?? [];
+}
+
+/** A style sheet is only fetched: the screen's import applies it, from the cache. */
+function preload(href: string, priority: 'auto' | 'low'): void {
+  const link = document.createElement('link');
+  if (href.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else {
     link.rel = 'modulepreload';
-    link.href = href;
-    link.crossOrigin = '';
-    document.head.append(link);
   }
+  link.href = href;
+  link.crossOrigin = '';
+  link.fetchPriority = priority;
+  document.head.append(link);
+}
+
+/** With a stored session the signed-in screens come first; what they share with the later chunks does not wait. */
+function preloadChunks(signedIn: boolean): void {
+  const session = signedIn ? filesNamedIn(SESSION_FILES_META) : [];
+  for (const href of session) preload(href, 'auto');
+  for (const href of filesNamedIn(LATER_CHUNKS_META).filter((file) => !session.includes(file))) preload(href, 'low');
 }
 
 /**
@@ -27,8 +44,8 @@ function preloadSessionChunks(): void {
  */
 async function askForTheStart() {
   const token = await (await deviceSecureStore()).get(AppConstants.token);
+  preloadChunks(Boolean(token));
   if (!token) return undefined;
-  preloadSessionChunks();
   const send = (uri: string) =>
     exchangeRaw({
       fetcher: (input, init) => fetch(input, init),

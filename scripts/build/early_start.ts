@@ -6,7 +6,7 @@ const APP = /\/src\/main\.tsx$/;
 /** What a start with a stored session draws next: the dashboard, its home page, the orders and the chat set-up. */
 const SESSION_MODULES = [
   /\/src\/view\/screens\/dashboard\/dashboard_screen\.tsx$/,
-  /\/src\/helper\/signed_in_area\.ts$/,
+  /\/src\/helper\/wiring\/signed_in_area\.ts$/,
 ];
 
 const POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
@@ -24,6 +24,12 @@ function scriptFirst(html: string, file: string): string {
 
 function chunks(bundle: OutputBundle | undefined): OutputChunk[] {
   return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+}
+
+function sizeOf(bundle: OutputBundle | undefined, file: string): number {
+  const output = bundle?.[file];
+  if (!output) return 0;
+  return output.type === 'chunk' ? output.code.length : output.source.length;
 }
 
 /** The chunks and everything they import statically, the way the browser would find them one after the other. */
@@ -44,8 +50,8 @@ function withImports(bundle: OutputBundle | undefined, roots: OutputChunk[]): Ou
  * download, then imports the app. Beside two entries the modules they share would become chunks
  * of their own; as the first script's import the app takes them from its chunk. The build names
  * the app's chunks and style sheets in the page, so they load from the start as an entry's do,
- * and, in a meta tag, the chunks a start with a stored session needs next, for that script to
- * fetch at once.
+ * and, in a meta tag, the chunks and style sheets a start with a stored session needs next, for
+ * that script to fetch at once.
  */
 export function earlyStart(): Plugin {
   let base = '/';
@@ -61,17 +67,21 @@ export function earlyStart(): Plugin {
         const all = chunks(context.bundle);
         // The page's entry, named after index.html.
         const early = all.find((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(EARLY_START)));
-        const app = all.find((chunk) => chunk.isDynamicEntry && APP.test(chunk.facadeModuleId ?? ''));
+        const app = all.find((chunk) => chunk.moduleIds.some((id) => APP.test(id)));
         if (!early || !app) throw new Error(`${EARLY_START} and the app it imports are not in the build`);
         const loaded = new Set(withImports(context.bundle, [early]).map((chunk) => chunk.fileName));
         const appChunks = withImports(context.bundle, [app]).filter((chunk) => !loaded.has(chunk.fileName));
         for (const chunk of appChunks) loaded.add(chunk.fileName);
-        const session = withImports(
+        const sessionChunks = withImports(
           context.bundle,
           all.filter((chunk) => chunk.moduleIds.some((id) => SESSION_MODULES.some((pattern) => pattern.test(id)))),
-        )
-          .map((chunk) => chunk.fileName)
-          .filter((file) => !loaded.has(file) && !html.includes(`${base}${file}"`));
+        ).filter((chunk) => !loaded.has(chunk.fileName) && !html.includes(`="${base}${chunk.fileName}"`));
+        // Their style sheets too: the import asks for them only once the chunks have run. The
+        // largest first: six at a time, the small ones' round trips pass beside the large downloads.
+        const session = [
+          ...sessionChunks.map((chunk) => chunk.fileName),
+          ...new Set(sessionChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+        ].sort((a, b) => sizeOf(context.bundle, b) - sizeOf(context.bundle, a));
         const tags: HtmlTagDescriptor[] = [
           ...appChunks.map(
             (chunk): HtmlTagDescriptor => ({

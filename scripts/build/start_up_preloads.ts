@@ -10,6 +10,8 @@ const CLOUD_PUSH = /\/src\/platform\/push\/firebase_push\.ts$/;
 /**
  * Modules whose own on-demand imports start-up always runs: ion-app's tap, focus and input
  * helpers. They are needed once the first screen is up, so they wait behind the page's logo.
+ * The page's first script fetches them: the signed-in screens import some of them, and a
+ * stored session cannot wait behind the logo for those.
  */
 const LATER_IMPORTS_OF = [/\/@ionic\/core\/components\/ion-app\.js$/];
 
@@ -44,21 +46,32 @@ export function startUpPreloads(configUrl: string, cloudPush: boolean): Plugin {
             output.type === 'chunk' && output.facadeModuleId && modules.has(output.facadeModuleId) ? [output] : [],
           );
         const listed = new Set<string>();
-        const preloads = (modules: Set<string>, priority: 'auto' | 'low'): HtmlTagDescriptor[] =>
+        const filesOf = (modules: Set<string>) =>
           chunksOf(modules)
             .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
-            .filter((file) => !listed.has(file) && !html.includes(`${base}${file}"`) && listed.add(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}`, fetchpriority: priority },
-              injectTo: 'head',
-            }));
+            .filter((file) => !listed.has(file) && !html.includes(`="${base}${file}"`) && listed.add(file));
+        const preloads = (modules: Set<string>): HtmlTagDescriptor[] =>
+          filesOf(modules).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          }));
         const config: HtmlTagDescriptor = {
           tag: 'link',
           attrs: { rel: 'preload', href: configUrl, as: 'fetch', crossorigin: 'anonymous' },
           injectTo: 'head-prepend',
         };
-        return { html, tags: [config, ...preloads(wanted, 'auto'), ...preloads(later, 'low')] };
+        const laterChunks: HtmlTagDescriptor = {
+          tag: 'meta',
+          attrs: {
+            name: 'zuno-later-chunks',
+            content: filesOf(later)
+              .map((file) => `${base}${file}`)
+              .join(' '),
+          },
+          injectTo: 'head',
+        };
+        return { html, tags: [config, ...preloads(wanted), laterChunks] };
       },
     },
   };
