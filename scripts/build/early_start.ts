@@ -1,5 +1,6 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { chunksOf, withImports } from './bundle_chunks.js';
 
 const EARLY_START = 'src/early_start.ts';
 const APP = /\/src\/main\.tsx$/;
@@ -22,27 +23,10 @@ function scriptFirst(html: string, file: string): string {
   return without.replace(POLICY, (policy) => `${policy}\n    ${tag}`);
 }
 
-function chunks(bundle: OutputBundle | undefined): OutputChunk[] {
-  return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-}
-
 function sizeOf(bundle: OutputBundle | undefined, file: string): number {
   const output = bundle?.[file];
   if (!output) return 0;
   return output.type === 'chunk' ? output.code.length : output.source.length;
-}
-
-/** The chunks and everything they import statically, the way the browser would find them one after the other. */
-function withImports(bundle: OutputBundle | undefined, roots: OutputChunk[]): OutputChunk[] {
-  const byFile = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
-  const found = new Map<string, OutputChunk>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk.fileName)) return;
-    found.set(chunk.fileName, chunk);
-    for (const imported of chunk.imports) visit(byFile.get(imported));
-  };
-  for (const root of roots) visit(root);
-  return [...found.values()];
 }
 
 /**
@@ -64,7 +48,7 @@ export function earlyStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const all = chunks(context.bundle);
+        const all = chunksOf(context.bundle);
         // The page's entry, named after index.html.
         const early = all.find((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(EARLY_START)));
         const app = all.find((chunk) => chunk.moduleIds.some((id) => APP.test(id)));

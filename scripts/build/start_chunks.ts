@@ -1,5 +1,6 @@
 import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { chunksOf, withImports } from './bundle_chunks.js';
 
 const EARLY_START = /\/src\/early_start\.ts$/;
 const APP = /\/src\/main\.tsx$/;
@@ -90,19 +91,9 @@ export function startModules(graph: ModuleGraph): StartModules {
 const LATER_GROUPS = ['later_shared', 'before_sign_in_shared', 'signed_in_shared', 'signed_in_screens'];
 
 /** The page's entry, the app's chunk and what they import statically: what the first screen waits for. */
-function firstScreenChunks(bundle: OutputBundle): Set<OutputChunk> {
-  const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set<OutputChunk>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk)) return;
-    found.add(chunk);
-    for (const file of chunk.imports) visit(byFile.get(file));
-  };
-  for (const chunk of chunks) {
-    if (chunk.isEntry || chunk.moduleIds.some((id) => APP.test(id))) visit(chunk);
-  }
-  return found;
+function firstScreenChunks(bundle: OutputBundle): OutputChunk[] {
+  const roots = chunksOf(bundle).filter((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => APP.test(id)));
+  return withImports(bundle, roots);
 }
 
 /**
@@ -134,7 +125,7 @@ export function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
     },
     generateBundle(_options, bundle) {
       const loaded = firstScreenChunks(bundle);
-      const late = [...loaded].filter((chunk) => LATER_GROUPS.includes(chunk.name));
+      const late = loaded.filter((chunk) => LATER_GROUPS.includes(chunk.name));
       if (late.length > 0) {
         this.error(`the first screen would wait for ${late.map((chunk) => chunk.fileName).join(', ')}`);
       }
