@@ -13,8 +13,13 @@ export const LIST_HEADING =
   `${CPU_SLOWDOWN}x CPU from the home screen on; one cold page per list and length, a steady flick of ` +
   '2 px/ms for at most 3 s';
 const HISTORY_PAGE = 10;
-/** Pages timed at the end of the history's filling, each from the end in view to its rows in the list. */
-const TIMED_PAGES = 3;
+/**
+ * Pages timed at the end of the history's filling, each from the end in view to its rows in the list;
+ * their median is the figure, so one page held up by the machine does not move it. The first page
+ * opens the list and is never timed: a short history times the pages after it.
+ */
+const TIMED_PAGES = 9;
+const timedPages = (length: number) => Math.min(TIMED_PAGES, length / HISTORY_PAGE - 1);
 const SCROLL_PX_PER_MS = 2;
 const SCROLL_MS = 3000;
 
@@ -225,7 +230,7 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
     let pageMs: number[] = [];
     if (kind.name === 'history') {
       // Filled at full speed; only the last pages are timed at the slowed CPU.
-      const timedFrom = length - TIMED_PAGES * HISTORY_PAGE;
+      const timedFrom = length - timedPages(length) * HISTORY_PAGE;
       await slow(1);
       await fillHistory(page, kind.rowSelector, timedFrom, Number.POSITIVE_INFINITY);
       await slow(CPU_SLOWDOWN);
@@ -308,7 +313,9 @@ export function describeListScale(scale: ListScale, before?: { label: string; sc
       lines.push(line('DOM nodes', (f) => [f.domNodes], '', 0));
       lines.push(line('heap after GC', (f) => [f.heapMb], 'MB', 2));
       if (kind.name === 'history') {
-        lines.push(line(`a page, the last ${TIMED_PAGES} of ${length / HISTORY_PAGE}`, (f) => f.pageMs, 'ms', 0));
+        lines.push(
+          line(`a page, the last ${timedPages(length)} of ${length / HISTORY_PAGE}`, (f) => f.pageMs, 'ms', 0),
+        );
       }
     }
     const growth = (of: ListScale) => of[kind.name][longest].heapMb - of[kind.name][shortest].heapMb;

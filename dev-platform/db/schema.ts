@@ -56,9 +56,11 @@ CREATE TABLE IF NOT EXISTS order_details (
   discount_type TEXT NOT NULL, quantity INTEGER NOT NULL, tax_amount REAL NOT NULL, variant TEXT NOT NULL,
   total_add_on_price REAL NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS order_details_by_order ON order_details (order_id);
 CREATE TABLE IF NOT EXISTS order_status_history (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), status TEXT NOT NULL, at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS order_status_history_by_order ON order_status_history (order_id);
 CREATE TABLE IF NOT EXISTS order_takeaways (
   order_id INTEGER NOT NULL REFERENCES orders(id), driver_id INTEGER NOT NULL REFERENCES drivers(id), at TEXT NOT NULL,
   PRIMARY KEY (order_id, driver_id)

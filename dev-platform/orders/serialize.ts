@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema.js';
 import type { PricedLine } from './pricing.js';
 import type { FoodRow, OrderRow } from './types.js';
@@ -13,12 +14,32 @@ interface RestaurantRow {
   comission: number;
 }
 
+/**
+ * Statements prepared once per database: a list of thousands of orders reads four rows for each,
+ * and preparing the statement again for every row cost more than the reads.
+ */
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+function statement(db: Db, sql: string): Statement {
+  let statements = prepared.get(db);
+  if (statements === undefined) {
+    statements = new Map();
+    prepared.set(db, statements);
+  }
+  let found = statements.get(sql);
+  if (found === undefined) {
+    found = db.prepare(sql);
+    statements.set(sql, found);
+  }
+  return found;
+}
+
 export function restaurantOf(db: Db, id: number): RestaurantRow {
-  return db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow;
+  return statement(db, 'SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow;
 }
 
 function addressJson(db: Db, id: number) {
-  const a = db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as Record<string, string | number>;
+  const a = statement(db, 'SELECT * FROM addresses WHERE id = ?').get(id) as Record<string, string | number>;
   return {
     id: a.id,
     address_type: a.address_type,
@@ -35,7 +56,7 @@ function addressJson(db: Db, id: number) {
 }
 
 function customerJson(db: Db, id: number) {
-  const c = db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Record<string, string | number | null>;
+  const c = statement(db, 'SELECT * FROM customers WHERE id = ?').get(id) as Record<string, string | number | null>;
   return {
     id: c.id,
     f_name: c.f_name,
@@ -50,7 +71,7 @@ function customerJson(db: Db, id: number) {
 }
 
 function detailsCount(db: Db, orderId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM order_details WHERE order_id = ?').get(orderId) as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM order_details WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
 /** One order as listed to the driver. */

@@ -41,7 +41,14 @@ async function ionicScrollElement(list: HTMLElement): Promise<HTMLElement | null
 export const browserViewport: ListViewport = {
   scrollElementOf: ionicScrollElement,
   observeElementRect,
-  measureElement,
+  // A row just drawn takes the size it had or its estimate, and its real size comes with the resize
+  // observer's first report after the frame's layout: measured in the commit, every row drawn
+  // would make the browser lay out the page there and then, before its components were drawn.
+  measureElement: (element, entry, list) => {
+    if (entry !== undefined) return measureElement(element, entry, list);
+    const index = list.indexFromElement(element);
+    return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  },
 };
 
 export const ListViewportContext = createContext<ListViewport>(browserViewport);

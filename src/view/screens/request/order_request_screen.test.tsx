@@ -40,7 +40,7 @@ const latestCalls = () => app.server.requests.filter((r) => r.uri.startsWith(`${
 function renderPage(onTap: () => void) {
   return render(
     <PageContext.Provider value={navigation.topPage}>
-      <FixedViewport height={640} rowHeight={190}>
+      <FixedViewport height={640} rowHeight={180}>
         <OrderRequestScreen onTap={onTap} />
       </FixedViewport>
     </PageContext.Provider>,
@@ -196,7 +196,7 @@ it('draws a few cards of a long list and accepts the one tapped far down it', as
   await screen.findByText('Kitchen 0');
   expect(screen.getAllByRole('listitem').length).toBeLessThan(15);
 
-  act(() => scrollListTo(screen.getAllByRole('listitem')[0], 250 * 190));
+  act(() => scrollListTo(screen.getAllByRole('listitem')[0], 250 * 180));
   const card = (await screen.findByText('Kitchen 250')).closest('article')!;
   fireEvent.click(within(card).getByText('accept'));
   confirm();

@@ -14,7 +14,7 @@ import './order_request_screen.css';
 
 const REFRESH_MS = 10_000;
 /** A card's height with its margin as laid out on a phone, before it is measured. */
-const CARD_HEIGHT = 190;
+const CARD_HEIGHT = 180;
 
 const requestKey = (order: OrderModel, index: number) => order.id ?? `index-${index}`;
 
