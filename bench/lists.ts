@@ -1,36 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createPlatform } from '../dev-platform/server';
 import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { PlatformApi } from '../e2e/support/platform_api';
-import { buildAndServeApp, type ServedApp, serveBuild } from '../e2e/support/serve_app';
+import { buildAndServeApp } from '../e2e/support/serve_app';
 import { describeListScale, LIST_HEADING, measureListScale } from './list_scale';
+import { buildCheckout } from './other_checkout';
 import { heading } from './report';
 
 /**
  * The long lists alone, `npx tsx bench/lists.ts [checkout]`: with the folder of another checkout of the
  * app (its packages installed or linked), that build is measured in the same run and printed beside this one.
  */
-async function buildCheckout(checkout: string, platformUrl: string, port: number): Promise<ServedApp> {
-  const outDir = join(mkdtempSync(join(tmpdir(), 'zuno-lists-')), 'dist');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
-    cwd: checkout,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: platformUrl },
-  });
-  const served = await serveBuild(outDir, port);
-  return {
-    url: served.url,
-    async close() {
-      await served.close();
-      rmSync(join(outDir, '..'), { recursive: true, force: true });
-    },
-  };
-}
-
 async function main(): Promise<void> {
   const started = Date.now();
   const checkout = process.argv[2];
