@@ -73,10 +73,10 @@ export function startModules(graph: ModuleGraph): StartModules {
     ...rootsOf([EARLY_START, APP, ...FIRST_SCREEN_LAZY]),
     ...rootsOf(FIRST_SCREEN_LAZY_IMPORTS_OF).flatMap((id) => graph.lazyImports(id)),
   ]);
-  const session = staticClosure(graph, rootsOf(SESSION), { stopAt: firstScreen });
-  const laterShared = new Set(
-    [...staticClosure(graph, rootsOf(SESSION))].filter((id) => firstScreen.has(id) && !early.has(id) && !app.has(id)),
-  );
+  // The first screen's modules import only their own kind, so one walk splits in two.
+  const reached = [...staticClosure(graph, rootsOf(SESSION))];
+  const session = new Set(reached.filter((id) => !firstScreen.has(id)));
+  const laterShared = new Set(reached.filter((id) => firstScreen.has(id) && !early.has(id) && !app.has(id)));
   const otherLazyRoots = all
     .flatMap((id) => graph.lazyImports(id))
     .filter((id) => !firstScreen.has(id) && !session.has(id));
