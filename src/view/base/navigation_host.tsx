@@ -2,6 +2,7 @@ import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState 
 import { navigation, type OverlayEntry, type PageEntry } from '../../helper/ground/navigation';
 import { useController } from '../../helper/ground/use_controller';
 import { describeError } from '../../util/describe_error';
+import { type OverlayLayerComponent, overlayLayerSlot } from './overlay_layer_slot';
 import { PageContext } from './page_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
@@ -15,20 +16,19 @@ interface Props {
 // scripts that draw it, and still early enough that a connection lost on the splash screen can be told.
 const SnackBarPresenter = lazy(() => import('./snack_bar_presenter'));
 
-type OverlayLayer = typeof import('./overlay_layer')['default'];
-
 /**
  * Dialogs and sheets (Ionic's modal) load with the first one opened. Not through Suspense: React
  * holds back content that replaces a fallback for up to 300 ms, which the alarm cannot wait.
  * Once loaded, the layer stays: it takes down what it showed.
  */
-function useOverlayLayer(needed: boolean): OverlayLayer | undefined {
-  const [layer, setLayer] = useState<OverlayLayer>();
+function useOverlayLayer(needed: boolean): OverlayLayerComponent | undefined {
+  const [imported, setImported] = useState<OverlayLayerComponent>();
+  const layer = imported ?? overlayLayerSlot.layer;
   useEffect(() => {
     if (!needed || layer) return undefined;
     let live = true;
     import('./overlay_layer').then(
-      (module) => live && setLayer(() => module.default),
+      (module) => live && setImported(() => module.default),
       (error: unknown) => console.log(`Dialogs could not load: ${describeError(error)}`),
     );
     return () => {

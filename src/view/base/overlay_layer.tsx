@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { navigation, type OverlayEntry } from '../../helper/ground/navigation';
 import { useController } from '../../helper/ground/use_controller';
 import { OverlayContext } from './overlay_context';
+import { type OverlayLayerProps, overlayLayerSlot } from './overlay_layer_slot';
 
 defineModal();
 
@@ -69,14 +70,11 @@ function OverlayPresenter({ entry, isClosing }: { entry: OverlayEntry; isClosing
   return createPortal(<OverlayBody entry={entry} />, content);
 }
 
-export interface OverlayLayerProps {
-  overlays: readonly OverlayEntry[];
-  closing: readonly OverlayEntry[];
-}
-
 /** The open dialogs and sheets, in the order they opened. */
 export default function OverlayLayer({ overlays, closing }: OverlayLayerProps) {
   return overlays.map((entry) => (
     <OverlayPresenter key={entry.key} entry={entry} isClosing={closing.includes(entry)} />
   ));
 }
+
+overlayLayerSlot.layer = OverlayLayer;
