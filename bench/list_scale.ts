@@ -56,7 +56,7 @@ interface DevOrder {
 const RUNNING = ['accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
 const mine = (order: DevOrder) => order.delivery_man_id === DEMO_DRIVER.id;
 
-const KINDS: ListKind[] = [
+const ALL_KINDS: ListKind[] = [
   {
     name: 'running orders',
     status: 'accepted',
@@ -88,6 +88,10 @@ const KINDS: ListKind[] = [
     open: (page) => page.getByRole('button', { name: 'Order requests', exact: true }),
   },
 ];
+
+/** `LIST_KINDS` (comma-separated list names) measures only those lists, for iterating on one of them. */
+const chosen = process.env.LIST_KINDS?.split(',').map((name) => name.trim());
+const KINDS = chosen ? ALL_KINDS.filter((kind) => chosen.includes(kind.name)) : ALL_KINDS;
 
 export interface ListFigures {
   openMs: number;
