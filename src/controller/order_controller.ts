@@ -112,6 +112,7 @@ export class OrderController extends ChangeNotifier {
    */
   private runningRevision = 0;
   private requestRevision = 0;
+  private latestOrdersLoad?: Promise<void>;
   /** Orders with an acceptance or a status change under way. */
   private readonly changing = new Set<number>();
   /** Orders the driver had that were cancelled or taken away, as the server showed it. */
@@ -204,7 +205,26 @@ export class OrderController extends ChangeNotifier {
     return this._offset;
   }
 
-  async getLatestOrders(): Promise<void> {
+  /** Sends a new load of the requests, whatever is under way. */
+  getLatestOrders(): Promise<void> {
+    const load = this.readLatestOrders();
+    this.latestOrdersLoad = load;
+    const forget = () => {
+      if (this.latestOrdersLoad === load) this.latestOrdersLoad = undefined;
+    };
+    load.then(forget, forget);
+    return load;
+  }
+
+  /**
+   * The load for the requests' screen as it opens: the one the tap that opened it sent is still
+   * under way, and answering megabytes twice would hold up the first rows.
+   */
+  openLatestOrders(): Promise<void> {
+    return this.latestOrdersLoad ?? this.getLatestOrders();
+  }
+
+  private async readLatestOrders(): Promise<void> {
     const revision = this.requestRevision;
     this.forgetFailure('_latestOrdersFailure');
     const response = await this.repo.getLatestOrders();
