@@ -14,6 +14,7 @@ import { tr } from '../util/messages';
 import { failureText } from './load_failure';
 import { ChangedStatuses, hasReached } from './order_statuses';
 import type { Prompts } from './prompts';
+import { keepUnchanged } from './unchanged_orders';
 
 /** An ignored request comes back once this many whole minutes have passed. */
 const IGNORE_MINUTES = 10;
@@ -238,7 +239,8 @@ export class OrderController extends ChangeNotifier {
         this.changed.supersede(orders);
         // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
         const ignored = new Set(this._ignoreList.map((entry) => entry.id));
-        this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+        const shown = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+        this._latestOrderList = keepUnchanged(this._latestOrderList, shown);
       } else {
         this._latestOrdersFailure = failureText(response);
       }
