@@ -113,7 +113,7 @@ export class OrderController extends ChangeNotifier {
    */
   private runningRevision = 0;
   private requestRevision = 0;
-  private latestOrdersLoad?: Promise<void>;
+  private latestOrdersLoad?: { load: Promise<void>; session: number; revision: number };
   /** Orders with an acceptance or a status change under way. */
   private readonly changing = new Set<number>();
   /** Orders the driver had that were cancelled or taken away, as the server showed it. */
@@ -208,21 +208,31 @@ export class OrderController extends ChangeNotifier {
 
   /** Sends a new load of the requests, whatever is under way. */
   getLatestOrders(): Promise<void> {
-    const load = this.readLatestOrders();
-    this.latestOrdersLoad = load;
-    const forget = () => {
-      if (this.latestOrdersLoad === load) this.latestOrdersLoad = undefined;
+    const underWay = {
+      load: this.readLatestOrders(),
+      session: this.repo.apiClient.currentSession,
+      revision: this.requestRevision,
     };
-    load.then(forget, forget);
-    return load;
+    this.latestOrdersLoad = underWay;
+    const forget = () => {
+      if (this.latestOrdersLoad === underWay) this.latestOrdersLoad = undefined;
+    };
+    underWay.load.then(forget, forget);
+    return underWay.load;
   }
 
   /**
-   * The load for the requests' screen as it opens: the one the tap that opened it sent is still
-   * under way, and answering megabytes twice would hold up the first rows.
+   * The load for the requests' screen as it opens: the one the tap that opened it sent, while it is
+   * under way, since answering megabytes twice would hold up the first rows. One whose answer will
+   * be dropped (another session, a list changed here since) serves nobody: a new one is sent.
    */
   openLatestOrders(): Promise<void> {
-    return this.latestOrdersLoad ?? this.getLatestOrders();
+    const underWay = this.latestOrdersLoad;
+    const usable =
+      underWay !== undefined &&
+      underWay.session === this.repo.apiClient.currentSession &&
+      underWay.revision === this.requestRevision;
+    return usable ? underWay.load : this.getLatestOrders();
   }
 
   private async readLatestOrders(): Promise<void> {
