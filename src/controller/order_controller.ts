@@ -222,9 +222,9 @@ export class OrderController extends ChangeNotifier {
   }
 
   /**
-   * The load for the requests' screen as it opens: the one the tap that opened it sent, while it is
-   * under way, since answering megabytes twice would hold up the first rows. One whose answer will
-   * be dropped (another session, a list changed here since) serves nobody: a new one is sent.
+   * The load for the requests' screen as it opens: one under way (the tap's that opened it, a ring's
+   * refresh) serves it, since answering megabytes twice would hold up the first rows. One whose
+   * answer will be dropped (another session, a list changed here since) serves nobody: a new one is sent.
    */
   openLatestOrders(): Promise<void> {
     const underWay = this.latestOrdersLoad;

@@ -95,9 +95,9 @@ describe('order request entry', () => {
     renderDashboard();
     orders.calls.length = 0;
     tapEntry('order_request');
-    expect(orders.calls).toEqual(['getLatestOrders']);
+    expect(orders.calls).toEqual(['openLatestOrders']);
     tapEntry('order_request');
-    expect(orders.calls).toEqual(['getLatestOrders']);
+    expect(orders.calls).toEqual(['openLatestOrders']);
   });
 
   it('opens the request page while online, and its action returns home', async () => {

@@ -55,8 +55,9 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       );
       return;
     }
-    // Asked for before the screen's code and first frame: the answer is the long part of the wait.
-    if (shownPage.current !== REQUEST_PAGE) void Get.find(OrderController).getLatestOrders();
+    // Asked for before the screen's code and first frame (unless a ring's refresh is under way):
+    // the answer is the long part of the wait.
+    if (shownPage.current !== REQUEST_PAGE) void Get.find(OrderController).openLatestOrders();
     setPage(REQUEST_PAGE);
   }, []);
 
