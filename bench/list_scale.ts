@@ -45,6 +45,8 @@ interface ListKind {
   /** Orders of the freshly reset platform that the list already shows. */
   seeded(orders: DevOrder[]): number;
   open(page: Page): Locator;
+  /** Part of the address of the one answer the list opens with, whose download and parse bound its open. */
+  answerPath?: string;
 }
 
 interface DevOrder {
@@ -56,7 +58,7 @@ interface DevOrder {
 const RUNNING = ['accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
 const mine = (order: DevOrder) => order.delivery_man_id === DEMO_DRIVER.id;
 
-const KINDS: ListKind[] = [
+const ALL_KINDS: ListKind[] = [
   {
     name: 'running orders',
     status: 'accepted',
@@ -86,8 +88,13 @@ const KINDS: ListKind[] = [
           ['pending', 'confirmed'].includes(order.order_status),
       ).length,
     open: (page) => page.getByRole('button', { name: 'Order requests', exact: true }),
+    answerPath: '/latest-orders',
   },
 ];
+
+/** `LIST_KINDS` (comma-separated list names) measures only those lists, for iterating on one of them. */
+const chosen = process.env.LIST_KINDS?.split(',').map((name) => name.trim());
+const KINDS = chosen ? ALL_KINDS.filter((kind) => chosen.includes(kind.name)) : ALL_KINDS;
 
 export interface ListFigures {
   openMs: number;
@@ -98,6 +105,8 @@ export interface ListFigures {
   heapMb: number;
   /** History only: the last pages of its filling. */
   pageMs: number[];
+  /** The open's floor, for a list that opens with one answer: that answer fetched again and parsed, each time. */
+  floorMs: number[];
 }
 
 export type ListScale = Record<ListName, Record<number, ListFigures>>;
@@ -124,6 +133,34 @@ function listLength(page: Page, rowSelector: string): Promise<number> {
     const told = rows.map((row) => Number(row.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0));
     return Math.max(rows.length, ...told);
   }, rowSelector);
+}
+
+const FLOOR_RUNS = 3;
+
+/**
+ * The same answer fetched again from the page and given to JSON.parse, at the slowed CPU: what no
+ * client work can go below. Each time from the fetch to the parsed value.
+ */
+function answerFloor(page: Page, answerPath: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ path, runs }) => {
+      const address = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith(path))
+        .at(-1);
+      if (address === undefined) throw new Error(`no answer from ${path}`);
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        const response = await fetch(address);
+        JSON.parse(await response.text());
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    { path: answerPath, runs: FLOOR_RUNS },
+  );
 }
 
 /** Scrolls the list's own scrolling element with a steady flick, each frame further; answers the frame intervals. */
@@ -236,6 +273,7 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
       await slow(CPU_SLOWDOWN);
       pageMs = await fillHistory(page, kind.rowSelector, length, timedFrom);
     }
+    const floorMs = kind.answerPath === undefined ? [] : await answerFloor(page, kind.answerPath);
     const held = await listLength(page, kind.rowSelector);
     if (held < length) throw new Error(`${kind.name} shows ${held} of ${length} rows`);
 
@@ -248,6 +286,7 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
       frames: frames.length,
       rowsInDocument,
       pageMs,
+      floorMs,
       ...(await memory(throttle.cdp)),
     };
   } finally {
@@ -300,6 +339,9 @@ export function describeListScale(scale: ListScale, before?: { label: string; sc
       lines.push(
         line(kind.name === 'history' ? 'open (first page)' : 'open', (f) => [f.openMs], 'ms', 0, LIST_BUDGET.openMs),
       );
+      if (figures.floorMs.length > 0) {
+        lines.push(line("open's floor: its answer fetched and JSON.parse'd", (f) => f.floorMs, 'ms', 0));
+      }
       lines.push(
         line(
           `frame p95 while scrolling (${figures.frames} frames)`,

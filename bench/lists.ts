@@ -10,6 +10,7 @@ import { heading } from './report';
 /**
  * The long lists alone, `npx tsx bench/lists.ts [checkout]`: with the folder of another checkout of the
  * app (its packages installed or linked), that build is measured in the same run and printed beside this one.
+ * `LIST_KINDS="order requests"` (names comma-separated) measures only the lists named.
  */
 async function main(): Promise<void> {
   const started = Date.now();

@@ -176,6 +176,54 @@ describe('list loads', () => {
   });
 });
 
+describe('the requests screen opening', () => {
+  const latestAsked = (server: FakeServer) => server.requests.filter((r) => r.uri.startsWith(LATEST.slice(4))).length;
+
+  it.each([
+    { case: 'takes the load under way', meanwhile: async () => {}, asked: 2, shown: [5] },
+    {
+      case: 'asks again when the session changed meanwhile',
+      meanwhile: async ({ repo }: Fixture) => {
+        repo.apiClient.clearToken();
+        repo.apiClient.updateHeader('tok2');
+      },
+      asked: 3,
+      shown: [6],
+    },
+    {
+      case: 'asks again when an acceptance changed the list meanwhile',
+      meanwhile: async (fixture: Fixture) => {
+        fixture.server.on(ACCEPT, ok({ message: 'Order accepted successfully' }));
+        fixture.server.on(CURRENT, ok([orderJson(1)]));
+        await fixture.controller.acceptOrder(1, 0, fixture.controller.latestOrderList![0]);
+      },
+      asked: 3,
+      shown: [6],
+    },
+  ])('$case', async ({ meanwhile, asked, shown }) => {
+    const fixture = await withLatestOrders([1]);
+    const { server, controller } = fixture;
+    const underWay = deferred();
+    server.on(LATEST, () => underWay.answer);
+    const tapped = controller.getLatestOrders();
+    await meanwhile(fixture);
+    server.on(LATEST, ok([orderJson(6, 'pending')]));
+    const opened = controller.openLatestOrders();
+    underWay.release(ok([orderJson(5, 'pending')]));
+    await Promise.all([tapped, opened]);
+    expect(latestAsked(server)).toBe(asked);
+    expect(ids(controller.latestOrderList)).toEqual(shown);
+  });
+
+  it('asks when no load is under way', async () => {
+    const { server, controller } = await withLatestOrders([1]);
+    server.on(LATEST, ok([orderJson(2, 'pending')]));
+    await controller.openLatestOrders();
+    expect(latestAsked(server)).toBe(2);
+    expect(ids(controller.latestOrderList)).toEqual([2]);
+  });
+});
+
 describe('ignore list', () => {
   it('ignoring a request hides it, stores the entry and announces', async () => {
     const { controller, preferences, announced } = await withLatestOrders([1, 2, 3]);

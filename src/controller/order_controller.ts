@@ -14,6 +14,7 @@ import { tr } from '../util/messages';
 import { failureText } from './load_failure';
 import { ChangedStatuses, hasReached } from './order_statuses';
 import type { Prompts } from './prompts';
+import { keepUnchanged } from './unchanged_orders';
 
 /** An ignored request comes back once this many whole minutes have passed. */
 const IGNORE_MINUTES = 10;
@@ -112,6 +113,7 @@ export class OrderController extends ChangeNotifier {
    */
   private runningRevision = 0;
   private requestRevision = 0;
+  private latestOrdersLoad?: { load: Promise<void>; session: number; revision: number };
   /** Orders with an acceptance or a status change under way. */
   private readonly changing = new Set<number>();
   /** Orders the driver had that were cancelled or taken away, as the server showed it. */
@@ -204,7 +206,36 @@ export class OrderController extends ChangeNotifier {
     return this._offset;
   }
 
-  async getLatestOrders(): Promise<void> {
+  /** Sends a new load of the requests, whatever is under way. */
+  getLatestOrders(): Promise<void> {
+    const underWay = {
+      load: this.readLatestOrders(),
+      session: this.repo.apiClient.currentSession,
+      revision: this.requestRevision,
+    };
+    this.latestOrdersLoad = underWay;
+    const forget = () => {
+      if (this.latestOrdersLoad === underWay) this.latestOrdersLoad = undefined;
+    };
+    underWay.load.then(forget, forget);
+    return underWay.load;
+  }
+
+  /**
+   * The load for the requests' screen as it opens: one under way (the tap's that opened it, a ring's
+   * refresh) serves it, since answering megabytes twice would hold up the first rows. One whose
+   * answer will be dropped (another session, a list changed here since) serves nobody: a new one is sent.
+   */
+  openLatestOrders(): Promise<void> {
+    const underWay = this.latestOrdersLoad;
+    const usable =
+      underWay !== undefined &&
+      underWay.session === this.repo.apiClient.currentSession &&
+      underWay.revision === this.requestRevision;
+    return usable ? underWay.load : this.getLatestOrders();
+  }
+
+  private async readLatestOrders(): Promise<void> {
     const revision = this.requestRevision;
     this.forgetFailure('_latestOrdersFailure');
     const response = await this.repo.getLatestOrders();
@@ -218,7 +249,8 @@ export class OrderController extends ChangeNotifier {
         this.changed.supersede(orders);
         // Ignored requests stay hidden whatever their age, until removeFromIgnoreList drops them.
         const ignored = new Set(this._ignoreList.map((entry) => entry.id));
-        this._latestOrderList = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+        const shown = orders.filter((order) => order.id === undefined || !ignored.has(order.id));
+        this._latestOrderList = keepUnchanged(this._latestOrderList, shown);
       } else {
         this._latestOrdersFailure = failureText(response);
       }

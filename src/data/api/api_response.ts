@@ -20,16 +20,36 @@ export function isJsonObject(value: unknown): value is { [key: string]: JsonValu
 /** Deeper than any answer the server sends, far below the depth at which a recursive walk overflows. */
 export const MAX_JSON_DEPTH = 64;
 
-/** Whether objects and arrays nest more than `limit` levels; walks level by level, never recursively. */
+/**
+ * Whether objects and arrays nest more than `limit` levels. Depth first with a stack of its own,
+ * never recursively, and without copying members out: an answer of thousands of orders is walked
+ * once as it is.
+ */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  let level = isContainer(value) ? [value] : [];
-  for (let depth = 0; level.length > 0; depth++) {
-    if (depth === limit) return true;
-    const next: object[] = [];
-    for (const item of level) {
-      for (const member of Array.isArray(item) ? item : Object.values(item)) if (isContainer(member)) next.push(member);
+  if (!isContainer(value)) return false;
+  if (limit < 1) return true;
+  const containers: object[] = [value];
+  const depths: number[] = [1];
+  while (containers.length > 0) {
+    const container = containers.pop() as Record<string, unknown> | unknown[];
+    const depth = depths.pop() as number;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const member = container[index];
+        if (!isContainer(member)) continue;
+        if (depth === limit) return true;
+        containers.push(member);
+        depths.push(depth + 1);
+      }
+    } else {
+      for (const key in container) {
+        const member = container[key];
+        if (!isContainer(member)) continue;
+        if (depth === limit) return true;
+        containers.push(member);
+        depths.push(depth + 1);
+      }
     }
-    level = next;
   }
   return false;
 }

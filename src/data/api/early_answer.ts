@@ -31,6 +31,8 @@ export interface EarlyAnswers {
 const LONGEST_KEPT_MS = 30_000;
 
 let early: Promise<EarlyAnswers | undefined> | undefined;
+/** What `early` came to once it has: from then on a call is served or sent in the turn it is made. */
+let settled: { answers: EarlyAnswers | undefined } | undefined;
 
 /** Sends each call at once; `send` gives the answer as the HTTP facility hands it over. */
 export function askEarly(
@@ -50,12 +52,18 @@ export function askEarly(
 
 /** Called by the page's first module, with the calls it started for the stored session (if one is stored). */
 export function holdEarlyAnswers(answers: Promise<EarlyAnswers | undefined>): void {
-  early = answers.catch(() => undefined);
+  const held = answers.catch(() => undefined);
+  early = held;
+  settled = undefined;
+  void held.then((value) => {
+    if (early === held) settled = { answers: value };
+  });
 }
 
 /** None of them may stand in for a call any more: the session changed, or the start is over. */
 export function discardEarlyAnswers(): void {
   early = undefined;
+  settled = undefined;
 }
 
 /**
@@ -64,18 +72,24 @@ export function discardEarlyAnswers(): void {
  * discards them all.
  */
 export function takeEarlyAnswer(uri: string, token: string): Promise<RawAnswer | undefined> | undefined {
-  // Nothing held: the call goes out in the same turn, as it would without this.
-  return early && takeFrom(early, uri, token);
+  // Nothing held, or nothing more for this call: it goes out in the same turn, as it would without this.
+  if (settled) return takeFrom(settled.answers, uri, token);
+  return early && waitAndTake(early, uri, token);
 }
 
-async function takeFrom(
+async function waitAndTake(
   held: Promise<EarlyAnswers | undefined>,
   uri: string,
   token: string,
 ): Promise<RawAnswer | undefined> {
   const answers = await held;
   // A sign-out or a sign-in while the stored token was read.
-  if (!answers || early !== held) return undefined;
+  if (early !== held) return undefined;
+  return takeFrom(answers, uri, token);
+}
+
+function takeFrom(answers: EarlyAnswers | undefined, uri: string, token: string): Promise<RawAnswer> | undefined {
+  if (!answers) return undefined;
   if (answers.token !== token) {
     discardEarlyAnswers();
     return undefined;

@@ -106,6 +106,15 @@ describe('answers asked for at page load', () => {
     },
   );
 
+  it('once answered, let a call they hold nothing for go out in the turn it is made', async () => {
+    askAtPageLoad('tok-1');
+    await startAsTheScreensDo();
+    // Nothing else may run before it: a screen drawn in between would hold up a long answer.
+    const loading = Get.find(OrderController).getLatestOrders();
+    expect(callsTo('latest-orders')).toBe(1);
+    await loading;
+  });
+
   it('are dropped when the token changed meanwhile: the client asks anew with its own', async () => {
     askAtPageLoad('tok-old');
     await startAsTheScreensDo();

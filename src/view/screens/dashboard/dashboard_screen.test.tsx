@@ -71,9 +71,11 @@ describe('order request entry', () => {
   ])('refuses with %s and keeps the page', async (_case, active) => {
     if (active !== undefined) online(active);
     renderDashboard(2);
+    orders.calls.length = 0;
     tapEntry('order_request');
     expect(await screen.findByText(tr('you_are_offline_now'))).toBeInTheDocument();
     expect(selectedPage()).toBe('my_orders');
+    expect(orders.calls).toEqual([]);
 
     fireEvent.click(screen.getByText(tr('ok')));
     expect(overlayCount()).toBe(0);
@@ -86,6 +88,16 @@ describe('order request entry', () => {
     fireEvent.click(screen.getByText(tr('ok')));
     expect(overlayCount()).toBe(1);
     expect(screen.getByText(tr('new_order_request_from_a_customer'))).toBeInTheDocument();
+  });
+
+  it('asks for the requests at the tap, before their page is drawn, and not again while it is shown', () => {
+    online(1);
+    renderDashboard();
+    orders.calls.length = 0;
+    tapEntry('order_request');
+    expect(orders.calls).toEqual(['openLatestOrders']);
+    tapEntry('order_request');
+    expect(orders.calls).toEqual(['openLatestOrders']);
   });
 
   it('opens the request page while online, and its action returns home', async () => {

@@ -1,6 +1,7 @@
 import { bag, home, list, person } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
+import { OrderController } from '../../../controller/order_controller';
 import { navigation } from '../../../helper/ground/navigation';
 import { Get } from '../../../helper/ground/registry';
 import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
@@ -43,6 +44,8 @@ function isOffline(): boolean {
  */
 export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [page, setPage] = useState(pageIndex);
+  const shownPage = useRef(page);
+  shownPage.current = page;
 
   const navigateRequestPage = useCallback(() => {
     if (isOffline()) {
@@ -52,6 +55,9 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
       );
       return;
     }
+    // Asked for before the screen's code and first frame (unless a ring's refresh is under way):
+    // the answer is the long part of the wait.
+    if (shownPage.current !== REQUEST_PAGE) void Get.find(OrderController).openLatestOrders();
     setPage(REQUEST_PAGE);
   }, []);
 

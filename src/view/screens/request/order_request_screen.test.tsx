@@ -206,6 +206,18 @@ it('draws a few cards of a long list and accepts the one tapped far down it', as
 describe('under races', () => {
   const dialogs = () => navigation.stack.filter((entry) => entry.kind === 'dialog').length;
 
+  it('opening while the load its tap sent is under way shows that answer, asked for once', async () => {
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    app.server.on(LATEST, () => new Promise((resolve) => (answer = resolve)));
+    const tapped = Get.find(OrderController).getLatestOrders();
+    renderPage(vi.fn());
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    answer({ status: 200, json: [orderJson({ id: 7, restaurant_name: 'Kitchen 7', order_status: 'pending' })] });
+    await act(() => tapped);
+    expect(await screen.findByText('Kitchen 7')).toBeInTheDocument();
+    expect(latestCalls()).toBe(1);
+  });
+
   it.each(['accept', 'ignore'])('a fast double tap on %s opens one confirmation', async (button) => {
     await openScreen();
     fireEvent.click(screen.getByText(button));

@@ -35,7 +35,7 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
 
   useEffect(() => {
     if (!inStack) return undefined;
-    void orderController.getLatestOrders();
+    void orderController.openLatestOrders();
     const timer = setInterval(() => void orderController.getLatestOrders(), REFRESH_MS);
     return () => clearInterval(timer);
   }, [orderController, inStack]);

@@ -21,6 +21,7 @@ type OrderScreenMembers =
   | 'offset'
   | 'getCurrentOrders'
   | 'getLatestOrders'
+  | 'openLatestOrders'
   | 'getCompletedOrders'
   | 'setOffset'
   | 'showBottomLoader'
@@ -54,6 +55,9 @@ export class FakeOrderController extends ChangeNotifier {
   }
   async getLatestOrders(): Promise<void> {
     this.calls.push('getLatestOrders');
+  }
+  async openLatestOrders(): Promise<void> {
+    this.calls.push('openLatestOrders');
   }
   async getCompletedOrders(page: number): Promise<void> {
     this.calls.push(`getCompletedOrders ${page}`);
