@@ -1,10 +1,11 @@
 import { bag, home, list, person } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { navigation } from '../../../helper/ground/navigation';
 import { Get } from '../../../helper/ground/registry';
 import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
+import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';
@@ -12,6 +13,7 @@ import { IonFooter, IonToolbar } from '../../base/lazy_ionic';
 // Loaded with the dashboard, not with the first dialog: a ringing request must not wait for it.
 import '../../base/overlay_layer';
 import { useBackInterceptor } from '../../base/page_context';
+import { Preloaded, PreloadedLazy } from '../../base/preloaded_lazy';
 import { HomeScreen } from '../home/home_screen';
 import { OrderScreen } from '../order/order_screen';
 import { ProfileScreen } from '../profile/profile_screen';
@@ -20,9 +22,23 @@ import { BottomNavItem } from './widget/bottom_nav_item';
 import { NewRequestDialog } from './widget/new_request_dialog';
 import './dashboard_screen.css';
 
-const OrderRequestScreen = lazy(() =>
-  import('../request/order_request_screen').then((module) => ({ default: module.OrderRequestScreen })),
+const requestScreen = new PreloadedLazy(() =>
+  import('../request/order_request_screen').then((module) => module.OrderRequestScreen),
 );
+
+/** The requests' screen is fetched once the dashboard is idle, so that its tab opens it at once. */
+function usePreloadedRequestScreen(): void {
+  useEffect(() => {
+    const preload = () =>
+      void requestScreen.preload().catch((error: unknown) => console.log(`Requests screen: ${describeError(error)}`));
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 5000 }) : undefined;
+    if (idle === undefined) preload();
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+}
 
 const HOME_PAGE = 0;
 const REQUEST_PAGE = 1;
@@ -44,6 +60,7 @@ function isOffline(): boolean {
  */
 export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [page, setPage] = useState(pageIndex);
+  usePreloadedRequestScreen();
   const shownPage = useRef(page);
   shownPage.current = page;
 
@@ -100,7 +117,7 @@ export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
 
   const pages = [
     <HomeScreen key={HOME_PAGE} />,
-    <OrderRequestScreen key={REQUEST_PAGE} onTap={() => setPage(HOME_PAGE)} />,
+    <Preloaded key={REQUEST_PAGE} code={requestScreen} props={{ onTap: () => setPage(HOME_PAGE) }} />,
     <OrderScreen key={ORDER_PAGE} />,
     <ProfileScreen key={PROFILE_PAGE} />,
   ];
