@@ -22,6 +22,9 @@ const TIMED_PAGES = 9;
 const timedPages = (length: number) => Math.min(TIMED_PAGES, length / HISTORY_PAGE - 1);
 const SCROLL_PX_PER_MS = 2;
 const SCROLL_MS = 3000;
+/** Frames in a row within the frame budget before the flick starts, and the longest wait for them. */
+const SETTLED_FRAMES = 5;
+const SETTLE_LIMIT_MS = 3000;
 
 export const LIST_BUDGET = {
   openMs: 1000,
@@ -129,11 +132,21 @@ function listLength(page: Page, rowSelector: string): Promise<number> {
 /** Scrolls the list's own scrolling element with a steady flick, each frame further; answers the frame intervals. */
 function scrollFrames(page: Page, rowSelector: string): Promise<number[]> {
   return page.evaluate(
-    async ({ selector, speed, duration }) => {
+    async ({ selector, speed, duration, settledFrames, settledFrameMs, settleLimitMs }) => {
       const content = document.querySelector(selector)?.closest('ion-content');
       if (!content) throw new Error('no list on screen');
       const scroller = await content.getScrollElement();
+      // A list left scrolled down (the history after its filling) draws its first screen of rows again
+      // at the top: that is not scrolling, so the flick starts once the frames have settled.
       scroller.scrollTop = 0;
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let previous = await frame();
+      for (let steady = 0, waited = 0; steady < settledFrames && waited < settleLimitMs; ) {
+        const now = await frame();
+        steady = now - previous < settledFrameMs ? steady + 1 : 0;
+        waited += now - previous;
+        previous = now;
+      }
       const intervals: number[] = [];
       return new Promise<number[]>((resolve) => {
         let start: number | undefined;
@@ -150,7 +163,14 @@ function scrollFrames(page: Page, rowSelector: string): Promise<number[]> {
         requestAnimationFrame(step);
       });
     },
-    { selector: rowSelector, speed: SCROLL_PX_PER_MS, duration: SCROLL_MS },
+    {
+      selector: rowSelector,
+      speed: SCROLL_PX_PER_MS,
+      duration: SCROLL_MS,
+      settledFrames: SETTLED_FRAMES,
+      settledFrameMs: LIST_BUDGET.frameP95Ms,
+      settleLimitMs: SETTLE_LIMIT_MS,
+    },
   );
 }
 
