@@ -276,18 +276,31 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
 }
 
 export async function measureListScale(browser: Browser, appUrl: string, api: PlatformApi): Promise<ListScale> {
-  const scale = {} as ListScale;
+  const [scale] = await measureListScales(browser, [appUrl], api);
+  return scale;
+}
+
+/**
+ * The same lists in several builds, each list and length measured in every build before the next one:
+ * builds compared side by side meet the same load of a shared machine.
+ */
+export async function measureListScales(browser: Browser, appUrls: string[], api: PlatformApi): Promise<ListScale[]> {
+  const scales = appUrls.map(() => ({}) as ListScale);
   for (const kind of KINDS) {
-    scale[kind.name] = {};
+    for (const scale of scales) scale[kind.name] = {};
     for (const length of LIST_LENGTHS) {
-      await seedList(api, kind, length);
-      scale[kind.name][length] = await measureList(browser, appUrl, kind, length);
-      // On the error stream, so that the printed figures stay as they are.
-      console.error(`  measured: ${kind.name}, ${length} rows: ${JSON.stringify(scale[kind.name][length])}`);
+      for (const [build, appUrl] of appUrls.entries()) {
+        // Afresh for each build: a measurement leaves the driver online.
+        await seedList(api, kind, length);
+        const figures = await measureList(browser, appUrl, kind, length);
+        scales[build][kind.name][length] = figures;
+        // On the error stream, so that the printed figures stay as they are.
+        console.error(`  measured: ${appUrl}, ${kind.name}, ${length} rows: ${JSON.stringify(figures)}`);
+      }
     }
   }
   await api.reset();
-  return scale;
+  return scales;
 }
 
 const shortest = LIST_LENGTHS[0];
