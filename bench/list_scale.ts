@@ -288,8 +288,12 @@ export async function measureListScales(browser: Browser, appUrls: string[], api
   const scales = appUrls.map(() => ({}) as ListScale);
   for (const kind of KINDS) {
     for (const scale of scales) scale[kind.name] = {};
-    for (const length of LIST_LENGTHS) {
-      for (const [build, appUrl] of appUrls.entries()) {
+    for (const [step, length] of LIST_LENGTHS.entries()) {
+      // Which build goes first alternates: the platform answers its second reader of the same seed faster.
+      const builds = [...appUrls.keys()];
+      if (step % 2 === 1) builds.reverse();
+      for (const build of builds) {
+        const appUrl = appUrls[build];
         // Afresh for each build: a measurement leaves the driver online.
         await seedList(api, kind, length);
         const figures = await measureList(browser, appUrl, kind, length);
