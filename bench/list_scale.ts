@@ -22,6 +22,9 @@ const TIMED_PAGES = 9;
 const timedPages = (length: number) => Math.min(TIMED_PAGES, length / HISTORY_PAGE - 1);
 const SCROLL_PX_PER_MS = 2;
 const SCROLL_MS = 3000;
+/** Frames in a row within the frame budget before the flick starts, and the longest wait for them. */
+const SETTLED_FRAMES = 5;
+const SETTLE_LIMIT_MS = 3000;
 
 export const LIST_BUDGET = {
   openMs: 1000,
@@ -166,11 +169,21 @@ function answerFloor(page: Page, answerPath: string): Promise<number[]> {
 /** Scrolls the list's own scrolling element with a steady flick, each frame further; answers the frame intervals. */
 function scrollFrames(page: Page, rowSelector: string): Promise<number[]> {
   return page.evaluate(
-    async ({ selector, speed, duration }) => {
+    async ({ selector, speed, duration, settledFrames, settledFrameMs, settleLimitMs }) => {
       const content = document.querySelector(selector)?.closest('ion-content');
       if (!content) throw new Error('no list on screen');
       const scroller = await content.getScrollElement();
+      // A list left scrolled down (the history after its filling) draws its first screen of rows again
+      // at the top: that is not scrolling, so the flick starts once the frames have settled.
       scroller.scrollTop = 0;
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let previous = await frame();
+      for (let steady = 0, waited = 0; steady < settledFrames && waited < settleLimitMs; ) {
+        const now = await frame();
+        steady = now - previous < settledFrameMs ? steady + 1 : 0;
+        waited += now - previous;
+        previous = now;
+      }
       const intervals: number[] = [];
       return new Promise<number[]>((resolve) => {
         let start: number | undefined;
@@ -187,7 +200,14 @@ function scrollFrames(page: Page, rowSelector: string): Promise<number[]> {
         requestAnimationFrame(step);
       });
     },
-    { selector: rowSelector, speed: SCROLL_PX_PER_MS, duration: SCROLL_MS },
+    {
+      selector: rowSelector,
+      speed: SCROLL_PX_PER_MS,
+      duration: SCROLL_MS,
+      settledFrames: SETTLED_FRAMES,
+      settledFrameMs: LIST_BUDGET.frameP95Ms,
+      settleLimitMs: SETTLE_LIMIT_MS,
+    },
   );
 }
 
@@ -295,18 +315,35 @@ async function measureList(browser: Browser, appUrl: string, kind: ListKind, len
 }
 
 export async function measureListScale(browser: Browser, appUrl: string, api: PlatformApi): Promise<ListScale> {
-  const scale = {} as ListScale;
+  const [scale] = await measureListScales(browser, [appUrl], api);
+  return scale;
+}
+
+/**
+ * The same lists in several builds, each list and length measured in every build before the next one:
+ * builds compared side by side meet the same load of a shared machine.
+ */
+export async function measureListScales(browser: Browser, appUrls: string[], api: PlatformApi): Promise<ListScale[]> {
+  const scales = appUrls.map(() => ({}) as ListScale);
   for (const kind of KINDS) {
-    scale[kind.name] = {};
-    for (const length of LIST_LENGTHS) {
-      await seedList(api, kind, length);
-      scale[kind.name][length] = await measureList(browser, appUrl, kind, length);
-      // On the error stream, so that the printed figures stay as they are.
-      console.error(`  measured: ${kind.name}, ${length} rows: ${JSON.stringify(scale[kind.name][length])}`);
+    for (const scale of scales) scale[kind.name] = {};
+    for (const [step, length] of LIST_LENGTHS.entries()) {
+      // Which build goes first alternates: the platform answers its second reader of the same seed faster.
+      const builds = [...appUrls.keys()];
+      if (step % 2 === 1) builds.reverse();
+      for (const build of builds) {
+        const appUrl = appUrls[build];
+        // Afresh for each build: a measurement leaves the driver online.
+        await seedList(api, kind, length);
+        const figures = await measureList(browser, appUrl, kind, length);
+        scales[build][kind.name][length] = figures;
+        // On the error stream, so that the printed figures stay as they are.
+        console.error(`  measured: ${appUrl}, ${kind.name}, ${length} rows: ${JSON.stringify(figures)}`);
+      }
     }
   }
   await api.reset();
-  return scale;
+  return scales;
 }
 
 const shortest = LIST_LENGTHS[0];

@@ -3,7 +3,7 @@ import { launchChromium } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { PlatformApi } from '../e2e/support/platform_api';
 import { buildAndServeApp } from '../e2e/support/serve_app';
-import { describeListScale, LIST_HEADING, measureListScale } from './list_scale';
+import { describeListScale, LIST_HEADING, measureListScales } from './list_scale';
 import { buildCheckout } from './other_checkout';
 import { heading } from './report';
 
@@ -22,8 +22,7 @@ async function main(): Promise<void> {
   const api = new PlatformApi(platform.url);
   try {
     heading(LIST_HEADING);
-    const scale = await measureListScale(browser, app.url, api);
-    const beforeScale = before ? await measureListScale(browser, before.url, api) : undefined;
+    const [scale, beforeScale] = await measureListScales(browser, before ? [app.url, before.url] : [app.url], api);
     const lines = describeListScale(scale, beforeScale && { label: `${checkout}`, scale: beforeScale });
     for (const line of lines) console.log(line);
   } finally {

@@ -23,6 +23,10 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const loadedPictures = new Set<string>();
 const MOST_REMEMBERED = 500;
 
+export function isPictureLoaded(src: string): boolean {
+  return loadedPictures.has(src);
+}
+
 function rememberLoaded(src: string): void {
   loadedPictures.delete(src);
   loadedPictures.add(src);

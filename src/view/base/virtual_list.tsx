@@ -1,9 +1,11 @@
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
   type Range,
-  useVirtualizer,
+  Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
@@ -11,9 +13,12 @@ import {
   type FocusEvent,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -63,6 +68,28 @@ interface RowContentProps<T> {
 const RowContent = memo(function RowContent<T>({ item, index, render }: RowContentProps<T>) {
   return render(item, index);
 }) as <T>(props: RowContentProps<T>) => ReactNode;
+
+type ScrollingOptions = Omit<ListVirtualizerOptions, 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The virtualiser, drawing the rows that scroll into view as a transition: React draws them in slices
+ * between the frames instead of in one task that holds up the next frame, and the rows drawn beyond
+ * the edges cover the wait.
+ */
+function useScrollingVirtualizer(options: ScrollingOptions): Virtualizer<HTMLElement, HTMLElement> {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const resolved: ListVirtualizerOptions = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => startTransition(rerender),
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
 
 /** Rows drawn beyond each edge of the screen, so that a flick or a Tab finds the next row there. */
 const OVERSCAN = 4;
@@ -135,7 +162,7 @@ export function VirtualList<T>({
   // A new key function makes the virtualiser lay out every row again: it changes with the rows only.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+  const virtualizer = useScrollingVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize,
@@ -148,9 +175,6 @@ export function VirtualList<T>({
     measureElement: viewport.measureElement,
     // Until the scrolling element is known, the first screen of rows is drawn at the window's size.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // The rows that come into view are drawn in a task of their own rather than inside the scroll
-    // event, which would hold up the frame that scrolls; the rows drawn beyond the edges cover the wait.
-    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();

@@ -4,8 +4,8 @@ import { Get } from '../../../../helper/ground/registry';
 import { tr } from '../../../../util/messages';
 import { imageAddress } from '../../../base/image_address';
 import { TimeOutlineIcon } from '../../../base/inline_icons';
-import { NetworkImage } from '../../../base/network_image';
 import { type OrderCardProps, openOrderDetails } from '../../../base/order_widget';
+import { RowPicture } from '../../../base/row_picture';
 import '../../../base/order_cards.css';
 
 function orderTime(createdAt: string | undefined): string {
@@ -23,7 +23,7 @@ export function HistoryOrderWidget(props: OrderCardProps) {
   const logoFolder = Get.find(SplashController).configModel?.baseUrls?.restaurantImageUrl;
   return (
     <button type="button" className="history-order" onClick={() => openOrderDetails(props)}>
-      <NetworkImage
+      <RowPicture
         src={imageAddress(logoFolder, order.restaurantLogo)}
         alt={order.restaurantName ?? ''}
         width={70}

@@ -11,8 +11,8 @@ import { tr } from '../../../../util/messages';
 import { showWarningConfirmation } from '../../../base/confirmation_dialog';
 import { showCustomSnackBars } from '../../../base/custom_snackbar';
 import { imageAddress } from '../../../base/image_address';
-import { NetworkImage } from '../../../base/network_image';
 import { usePageEntry } from '../../../base/page_context';
+import { RowPicture } from '../../../base/row_picture';
 import type { OrderDetailsArgs } from '../../order/order_details_args';
 import { CASH_ON_DELIVERY } from '../../order/order_flow';
 import './order_request_widget.css';
@@ -82,7 +82,7 @@ export function OrderRequestWidget({ orderModel: order, index, onTap }: OrderReq
   return (
     <article className="zuno-request-card">
       <div className="zuno-request-head">
-        <NetworkImage
+        <RowPicture
           src={imageAddress(folder, order.restaurantLogo)}
           alt={order.restaurantName ?? ''}
           width={45}
