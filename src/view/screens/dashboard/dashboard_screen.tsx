@@ -26,15 +26,23 @@ const requestScreen = new PreloadedLazy(() =>
   import('../request/order_request_screen').then((module) => module.OrderRequestScreen),
 );
 
-/** The requests' screen is fetched once the dashboard is idle, so that its tab opens it at once. */
+/**
+ * The requests' screen is fetched once the page has loaded and is idle, so that its tab opens it at
+ * once, without taking the line from the start's own scripts.
+ */
 function usePreloadedRequestScreen(): void {
   useEffect(() => {
     const preload = () =>
       void requestScreen.preload().catch((error: unknown) => console.log(`Requests screen: ${describeError(error)}`));
-    const idle =
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 5000 }) : undefined;
-    if (idle === undefined) preload();
+    let idle: number | undefined;
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 5000 });
+      else preload();
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
     return () => {
+      window.removeEventListener('load', whenIdle);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
