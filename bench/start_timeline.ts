@@ -11,7 +11,7 @@ export interface TimedRequest {
 
 export interface StartTimeline {
   /** The page's own scripts, from the first one's request to the last one's end. */
-  scripts: { startMs: number; endMs: number; count: number };
+  scripts: { startMs: number; endMs: number; count: number; endsMs: number[] };
   /** The platform's calls (preflights included in each), in the order they started. */
   calls: TimedRequest[];
 }
@@ -30,6 +30,7 @@ export function timelineUntil(page: Page, until: number): Promise<StartTimeline>
         startMs: Math.min(...scripts.map((entry) => entry.startMs)),
         endMs: Math.max(...scripts.map((entry) => entry.endMs)),
         count: scripts.length,
+        endsMs: scripts.map((entry) => entry.endMs),
       },
       calls: entries
         .filter((entry) => entry.url.pathname.startsWith('/api/'))
@@ -65,11 +66,14 @@ export function describeTimeline(timelines: StartTimeline[], shownMs: number[]):
         ` (in ${calls.length} of ${timelines.length} runs)`,
     );
   }
-  const lastFetch = timelines.map((timeline) =>
-    Math.max(timeline.scripts.endMs, ...timeline.calls.map((call) => call.endMs)),
+  // A script or call still under way when home was shown (the message bar's script) was not waited for.
+  const lastFetch = timelines.map((timeline, run) =>
+    Math.max(
+      ...[...timeline.scripts.endsMs, ...timeline.calls.map((call) => call.endMs)].filter((end) => end <= shownMs[run]),
+    ),
   );
   lines.push(
-    `  rendering, from the last script or call to home shown: ${ms(shownMs.map((shown, run) => shown - lastFetch[run]))}`,
+    `  rendering, from the last script or call that ended before home was shown: ${ms(shownMs.map((shown, run) => shown - lastFetch[run]))}`,
   );
   return lines;
 }
