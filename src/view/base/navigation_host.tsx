@@ -22,19 +22,20 @@ const SnackBarPresenter = lazy(() => import('./snack_bar_presenter'));
  * Once loaded, the layer stays: it takes down what it showed.
  */
 function useOverlayLayer(needed: boolean): OverlayLayerComponent | undefined {
-  const [imported, setImported] = useState<OverlayLayerComponent>();
-  const layer = imported ?? overlayLayerSlot.layer;
+  // The module leaves its layer in the slot as it runs; this only draws again once it has.
+  const [, setImported] = useState(false);
+  const layer = overlayLayerSlot.layer;
   useEffect(() => {
     if (!needed || layer) return undefined;
     let live = true;
     import('./overlay_layer').then(
-      (module) => live && setImported(() => module.default),
+      () => live && setImported(true),
       (error: unknown) => console.log(`Dialogs could not load: ${describeError(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [needed, layer]);
+  }, [needed]);
   return layer;
 }
 

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
+import { describeError } from '../../util/describe_error';
 
 /**
  * A lazily loaded component that can be fetched ahead. Once its code is there, a new mount draws it
@@ -21,6 +22,26 @@ export class PreloadedLazy<P extends object> {
   /** Fetches the code ahead of its first mount; a failure is left to the mount, which tries again. */
   preload(): Promise<void> {
     return this.fetchCode().then(() => undefined);
+  }
+
+  /**
+   * Preloads once the page has loaded and is idle, off the line of the start's own scripts.
+   * Answers what cancels it.
+   */
+  preloadWhenIdle(what: string): () => void {
+    const preload = () =>
+      void this.preload().catch((error: unknown) => console.log(`${what}: ${describeError(error)}`));
+    let idle: number | undefined;
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 5000 });
+      else preload();
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+    return () => {
+      window.removeEventListener('load', whenIdle);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }
 
   private fetchCode(): Promise<ComponentType<P>> {

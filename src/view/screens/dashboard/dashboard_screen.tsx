@@ -5,7 +5,6 @@ import { OrderController } from '../../../controller/order_controller';
 import { navigation } from '../../../helper/ground/navigation';
 import { Get } from '../../../helper/ground/registry';
 import { ScreenFacilities } from '../../../helper/ground/screen_facilities';
-import { describeError } from '../../../util/describe_error';
 import { tr } from '../../../util/messages';
 import { CustomAlertDialog } from '../../base/custom_alert_dialog';
 import { IonPage } from '../../base/ionic';
@@ -25,28 +24,6 @@ import './dashboard_screen.css';
 const requestScreen = new PreloadedLazy(() =>
   import('../request/order_request_screen').then((module) => module.OrderRequestScreen),
 );
-
-/**
- * The requests' screen is fetched once the page has loaded and is idle, so that its tab opens it at
- * once, without taking the line from the start's own scripts.
- */
-function usePreloadedRequestScreen(): void {
-  useEffect(() => {
-    const preload = () =>
-      void requestScreen.preload().catch((error: unknown) => console.log(`Requests screen: ${describeError(error)}`));
-    let idle: number | undefined;
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 5000 });
-      else preload();
-    };
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-    return () => {
-      window.removeEventListener('load', whenIdle);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, []);
-}
 
 const HOME_PAGE = 0;
 const REQUEST_PAGE = 1;
@@ -68,7 +45,8 @@ function isOffline(): boolean {
  */
 export function DashboardScreen({ pageIndex }: DashboardScreenProps) {
   const [page, setPage] = useState(pageIndex);
-  usePreloadedRequestScreen();
+  // Fetched ahead, so that the requests' tab opens its screen at once.
+  useEffect(() => requestScreen.preloadWhenIdle('Requests screen'), []);
   const shownPage = useRef(page);
   shownPage.current = page;
 
