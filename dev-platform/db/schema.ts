@@ -50,6 +50,8 @@ CREATE TABLE IF NOT EXISTS orders (
   order_note TEXT, otp TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, delivered_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_driver ON orders (delivery_man_id, order_status);
+-- History pages are read newest first in the index's order, not sorted again for each page.
+CREATE INDEX IF NOT EXISTS orders_history_by_driver ON orders (delivery_man_id, created_at, id, order_status);
 CREATE TABLE IF NOT EXISTS order_details (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), food_id INTEGER NOT NULL,
   price REAL NOT NULL, variation TEXT NOT NULL, add_ons TEXT NOT NULL, discount_on_food REAL NOT NULL,

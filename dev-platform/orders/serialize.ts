@@ -74,9 +74,52 @@ function detailsCount(db: Db, orderId: number): number {
   return (statement(db, 'SELECT COUNT(*) AS n FROM order_details WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
+/**
+ * The kitchens, addresses and customers that one answer's orders share, each read once for the answer:
+ * a list of thousands of orders names a handful of them.
+ */
+class SharedRows {
+  private readonly restaurants = new Map<number, RestaurantRow>();
+  private readonly addresses = new Map<number, ReturnType<typeof addressJson>>();
+  private readonly customers = new Map<number, ReturnType<typeof customerJson>>();
+
+  constructor(private readonly db: Db) {}
+
+  restaurant(id: number): RestaurantRow {
+    return once(this.restaurants, id, () => restaurantOf(this.db, id));
+  }
+
+  address(id: number): ReturnType<typeof addressJson> {
+    return once(this.addresses, id, () => addressJson(this.db, id));
+  }
+
+  customer(id: number): ReturnType<typeof customerJson> {
+    return once(this.customers, id, () => customerJson(this.db, id));
+  }
+}
+
+function once<T>(found: Map<number, T>, id: number, read: () => T): T {
+  let value = found.get(id);
+  if (value === undefined) {
+    value = read();
+    found.set(id, value);
+  }
+  return value;
+}
+
 /** One order as listed to the driver. */
 export function orderJson(db: Db, o: OrderRow) {
-  const r = restaurantOf(db, o.restaurant_id);
+  return listedOrderJson(db, o, new SharedRows(db));
+}
+
+/** Orders as listed to the driver, in the order given. */
+export function ordersJson(db: Db, orders: readonly OrderRow[]) {
+  const shared = new SharedRows(db);
+  return orders.map((o) => listedOrderJson(db, o, shared));
+}
+
+function listedOrderJson(db: Db, o: OrderRow, shared: SharedRows) {
+  const r = shared.restaurant(o.restaurant_id);
   return {
     id: o.id,
     user_id: o.user_id,
@@ -103,8 +146,8 @@ export function orderJson(db: Db, o: OrderRow) {
     restaurant_phone: r.phone,
     details_count: detailsCount(db, o.id),
     order_note: o.order_note,
-    delivery_address: addressJson(db, o.delivery_address_id),
-    customer: customerJson(db, o.user_id),
+    delivery_address: shared.address(o.delivery_address_id),
+    customer: shared.customer(o.user_id),
   };
 }
 

@@ -15,7 +15,7 @@ import {
   openRequestsInZone,
   runningOrdersOf,
 } from '../orders/queries.js';
-import { orderJson, orderLinesJson, restaurantOf } from '../orders/serialize.js';
+import { orderLinesJson, ordersJson, restaurantOf } from '../orders/serialize.js';
 import { checkDriverTransition } from '../orders/transitions.js';
 import type { OrderStatus } from '../orders/types.js';
 
@@ -28,12 +28,12 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get(`${base}/latest-orders`, async (request, reply) => {
     const driver = driverFromQuery(ctx, request, reply);
-    return driver ? openRequestsInZone(db, driver.zone_id, driver.id).map((o) => orderJson(db, o)) : reply;
+    return driver ? ordersJson(db, openRequestsInZone(db, driver.zone_id, driver.id)) : reply;
   });
 
   app.get(`${base}/current-orders`, async (request, reply) => {
     const driver = driverFromQuery(ctx, request, reply);
-    return driver ? runningOrdersOf(db, driver.id).map((o) => orderJson(db, o)) : reply;
+    return driver ? ordersJson(db, runningOrdersOf(db, driver.id)) : reply;
   });
 
   app.get(`${base}/all-orders`, async (request, reply) => {
@@ -44,7 +44,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!v) return reply;
     const limit = Math.min(v.limit, MAX_PAGE_SIZE);
     const page = historyPage(db, driver.id, v.offset, limit);
-    return { total_size: page.total, limit, offset: v.offset, orders: page.rows.map((o) => orderJson(db, o)) };
+    return { total_size: page.total, limit, offset: v.offset, orders: ordersJson(db, page.rows) };
   });
 
   app.get(`${base}/order-details`, async (request, reply) => {

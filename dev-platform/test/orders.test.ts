@@ -305,6 +305,25 @@ describe('order records', () => {
     expect(order.details_count).toBeGreaterThan(0);
   });
 
+  it('in a long list, each carry its own kitchen, customer and address, read once for the answer', async () => {
+    await platform.post('/dev/orders/seed', { driver_id: 1, status: 'pending', count: 12 });
+    const orders = (await platform.get(`${API}/latest-orders?token=${demo}`)).body;
+    const dev = await Promise.all(
+      orders.map(async (o: { id: number }) => (await platform.get(`/dev/orders/${o.id}`)).body),
+    );
+    const kinds = (pick: (o: Record<string, number>) => number) => new Set(orders.map(pick)).size;
+    expect(kinds((o) => o.user_id)).toBeGreaterThan(1);
+    expect(kinds((o) => o.restaurant_id)).toBeGreaterThan(1);
+    orders.forEach((o: Record<string, unknown>, n: number) => {
+      expect(o).toMatchObject({
+        user_id: dev[n].user_id,
+        restaurant_id: dev[n].restaurant_id,
+        customer: { id: dev[n].user_id },
+        delivery_address: { id: dev[n].delivery_address_id, user_id: dev[n].user_id },
+      });
+    });
+  });
+
   it('price a line from its variation and add-ons, and the charges match the amount', async () => {
     const order = await platform.offerOrder('cash_on_delivery', {
       lines: [{ food_id: 1, quantity: 2, variation: 'Large-Hot', add_ons: [{ name: 'Borhani', quantity: 3 }] }],
