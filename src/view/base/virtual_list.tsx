@@ -5,6 +5,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type Range,
+  type Rect,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -91,6 +92,23 @@ function useScrollingVirtualizer(options: ScrollingOptions): Virtualizer<HTMLEle
   return virtualizer;
 }
 
+let windowRect: Rect | undefined;
+const readWindowSize = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The window's size, read once and again on each resize: reading it makes the browser lay the page out
+ * there and then, and a list drawn again on every scroll must not do that in its render.
+ */
+function windowSize(): Rect {
+  if (windowRect === undefined) {
+    windowRect = readWindowSize();
+    window.addEventListener('resize', () => {
+      windowRect = readWindowSize();
+    });
+  }
+  return windowRect;
+}
+
 /** Rows drawn beyond each edge of the screen, so that a flick or a Tab finds the next row there. */
 const OVERSCAN = 4;
 
@@ -174,7 +192,7 @@ export function VirtualList<T>({
     observeElementRect: viewport.observeElementRect,
     measureElement: viewport.measureElement,
     // Until the scrolling element is known, the first screen of rows is drawn at the window's size.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: windowSize(),
   });
 
   const rows = virtualizer.getVirtualItems();
