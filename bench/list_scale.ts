@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_DRIVER, goOnline } from '../e2e/support/driver';
 import type { PlatformApi } from '../e2e/support/platform_api';
 import { HOME_SCREEN, withStoredSession } from './cold_start';
@@ -10,8 +10,8 @@ export const LIST_LENGTHS = [50, 500, 5000] as const;
 
 export const LIST_HEADING =
   `Long lists: ${PROFILE_LABEL}, except the network: the calls go over loopback (5,000 orders are megabytes); ` +
-  `${CPU_SLOWDOWN}x CPU from the home screen on; one cold page per list and length, a steady flick of ` +
-  '2 px/ms for at most 3 s';
+  `${CPU_SLOWDOWN}x CPU from the home screen on; one cold page per list and length (a short history's pages ` +
+  'timed on more), a steady flick of 2 px/ms for at most 3 s';
 const HISTORY_PAGE = 10;
 /**
  * Pages timed at the end of the history's filling, each from the end in view to its rows in the list;
@@ -20,6 +20,8 @@ const HISTORY_PAGE = 10;
  */
 const TIMED_PAGES = 9;
 const timedPages = (length: number) => Math.min(TIMED_PAGES, length / HISTORY_PAGE - 1);
+/** Fresh phones whose history is filled: a short history has few pages, so it is filled again until as many are timed. */
+const historyFills = (length: number) => Math.ceil(TIMED_PAGES / timedPages(length));
 const SCROLL_PX_PER_MS = 2;
 const SCROLL_MS = 3000;
 /** Frames in a row within the frame budget before the flick starts, and the longest wait for them. */
@@ -258,57 +260,80 @@ async function memory(cdp: CDPSession): Promise<{ heapMb: number; domNodes: numb
   return { heapMb: heap.usedSize / (1024 * 1024), domNodes: dom.nodes };
 }
 
-/** One list at one length, on a fresh phone with a stored session, the CPU slowed from home on. */
+interface OpenedList {
+  page: Page;
+  cdp: CDPSession;
+  slow(rate: number): Promise<unknown>;
+  openMs: number;
+}
+
+/** A fresh phone with a stored session opens the list, the CPU slowed from home on. */
+async function openList(context: BrowserContext, appUrl: string, kind: ListKind): Promise<OpenedList> {
+  await withStoredSession(appUrl)(context);
+  await installPageProbe(context);
+  // tsx names the functions nested in the page code with a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  const throttle = await throttleOf(page);
+  await throttle.cdp.send('Network.clearBrowserCache');
+  await page.goto(appUrl);
+  await page.locator(HOME_SCREEN.selector).waitFor({ timeout: 120_000 });
+  await kind.beforeOpening?.(page);
+  const slow = (rate: number) => throttle.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await slow(CPU_SLOWDOWN);
+
+  await watchElement(page, { selector: kind.rowSelector });
+  const pressed = await kind.open(page).evaluate((element) => {
+    const at = performance.now();
+    (element as HTMLElement).click();
+    return at;
+  });
+  const record = await whenShown(page);
+  return { page, cdp: throttle.cdp, slow, openMs: record.shown! - pressed };
+}
+
+/** The history filled to `length` rows, its last pages timed at the slowed CPU; filled at full speed before them. */
+async function timeHistoryPages(list: OpenedList, kind: ListKind, length: number): Promise<number[]> {
+  const timedFrom = length - timedPages(length) * HISTORY_PAGE;
+  await list.slow(1);
+  await fillHistory(list.page, kind.rowSelector, timedFrom, Number.POSITIVE_INFINITY);
+  await list.slow(CPU_SLOWDOWN);
+  return fillHistory(list.page, kind.rowSelector, length, timedFrom);
+}
+
+/** One list at one length, on a fresh phone. */
 async function measureList(browser: Browser, appUrl: string, kind: ListKind, length: number): Promise<ListFigures> {
   const context = await phoneBenchContext(browser);
   try {
-    await withStoredSession(appUrl)(context);
-    await installPageProbe(context);
-    // tsx names the functions nested in the page code with a helper the page lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await context.newPage();
-    const throttle = await throttleOf(page);
-    await throttle.cdp.send('Network.clearBrowserCache');
-    await page.goto(appUrl);
-    await page.locator(HOME_SCREEN.selector).waitFor({ timeout: 120_000 });
-    await kind.beforeOpening?.(page);
-    const slow = (rate: number) => throttle.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await slow(CPU_SLOWDOWN);
-
-    await watchElement(page, { selector: kind.rowSelector });
-    const pressed = await kind.open(page).evaluate((element) => {
-      const at = performance.now();
-      (element as HTMLElement).click();
-      return at;
-    });
-    const record = await whenShown(page);
-    const openMs = record.shown! - pressed;
-
-    let pageMs: number[] = [];
-    if (kind.name === 'history') {
-      // Filled at full speed; only the last pages are timed at the slowed CPU.
-      const timedFrom = length - timedPages(length) * HISTORY_PAGE;
-      await slow(1);
-      await fillHistory(page, kind.rowSelector, timedFrom, Number.POSITIVE_INFINITY);
-      await slow(CPU_SLOWDOWN);
-      pageMs = await fillHistory(page, kind.rowSelector, length, timedFrom);
-    }
+    const list = await openList(context, appUrl, kind);
+    const { page } = list;
+    const pageMs = kind.name === 'history' ? await timeHistoryPages(list, kind, length) : [];
     const floorMs = kind.answerPath === undefined ? [] : await answerFloor(page, kind.answerPath);
     const held = await listLength(page, kind.rowSelector);
     if (held < length) throw new Error(`${kind.name} shows ${held} of ${length} rows`);
 
     const frames = await scrollFrames(page, kind.rowSelector);
     const rowsInDocument = await page.locator(kind.rowSelector).count();
-    await slow(1);
+    await list.slow(1);
     return {
-      openMs,
+      openMs: list.openMs,
       frameP95Ms: p95(frames),
       frames: frames.length,
       rowsInDocument,
       pageMs,
       floorMs,
-      ...(await memory(throttle.cdp)),
+      ...(await memory(list.cdp)),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A short history's pages timed again on a fresh phone, so that its figure has as many pages as a long one's. */
+async function timeMoreHistoryPages(browser: Browser, appUrl: string, kind: ListKind, length: number) {
+  const context = await phoneBenchContext(browser);
+  try {
+    return await timeHistoryPages(await openList(context, appUrl, kind), kind, length);
   } finally {
     await context.close();
   }
@@ -336,6 +361,10 @@ export async function measureListScales(browser: Browser, appUrls: string[], api
         // Afresh for each build: a measurement leaves the driver online.
         await seedList(api, kind, length);
         const figures = await measureList(browser, appUrl, kind, length);
+        for (let fill = 1; kind.name === 'history' && fill < historyFills(length); fill++) {
+          await seedList(api, kind, length);
+          figures.pageMs.push(...(await timeMoreHistoryPages(browser, appUrl, kind, length)));
+        }
         scales[build][kind.name][length] = figures;
         // On the error stream, so that the printed figures stay as they are.
         console.error(`  measured: ${appUrl}, ${kind.name}, ${length} rows: ${JSON.stringify(figures)}`);
@@ -345,6 +374,8 @@ export async function measureListScales(browser: Browser, appUrls: string[], api
   await api.reset();
   return scales;
 }
+
+const fillsLabel = (length: number) => (historyFills(length) > 1 ? ` on each of ${historyFills(length)} phones` : '');
 
 const shortest = LIST_LENGTHS[0];
 const longest = LIST_LENGTHS[LIST_LENGTHS.length - 1];
@@ -393,7 +424,12 @@ export function describeListScale(scale: ListScale, before?: { label: string; sc
       lines.push(line('heap after GC', (f) => [f.heapMb], 'MB', 2));
       if (kind.name === 'history') {
         lines.push(
-          line(`a page, the last ${timedPages(length)} of ${length / HISTORY_PAGE}`, (f) => f.pageMs, 'ms', 0),
+          line(
+            `a page, the last ${timedPages(length)} of ${length / HISTORY_PAGE}${fillsLabel(length)}`,
+            (f) => f.pageMs,
+            'ms',
+            0,
+          ),
         );
       }
     }
