@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHint } from './scripts/build/compile_hint.js';
 import { contentSecurityPolicy } from './scripts/build/content_security_policy.js';
 import { countryFlags } from './scripts/build/country_flags.js';
 import { earlyStart } from './scripts/build/early_start.js';
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       // Ahead of the start-up preloads, which leave out what the page already names.
       earlyStart(),
       chunking.plugin,
+      compileHint(),
       startUpPreloads(configAddress(settings.apiBaseUrl), settings.firebase !== undefined),
       policyMetaTag(contentSecurityPolicy(settings)),
       previewServesBuiltPolicy(),

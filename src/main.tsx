@@ -34,8 +34,20 @@ function documentRead(): Promise<void> {
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
+/** A task of its own for what follows, so that the page can draw and answer in between. */
+function nextTask(): Promise<void> {
+  // Not a timer: a test's paused clock must not hold the start.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
+}
+
 async function main(): Promise<void> {
   await documentRead();
+  // Evaluating the app's modules is a long task already; the start-up's own work waits for the next.
+  await nextTask();
   setUpIonic({ mode: 'md' });
   const { backend, secure } = await preferenceStorage();
   // Opened beside the platform, which keeps what it learns of the device in it.
