@@ -182,9 +182,11 @@ export function VirtualList<T>({
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
+  // Learnt when the first rows are drawn: a list drawn empty ahead of them may lie elsewhere until then.
+  const hasRows = items.length > 0;
   useEffect(() => {
     const list = listRef.current;
-    if (list === null) return undefined;
+    if (list === null || !hasRows) return undefined;
     let current = true;
     void viewport.placeOf(list).then((place) => {
       if (!current || place === null) return;
@@ -194,7 +196,7 @@ export function VirtualList<T>({
     return () => {
       current = false;
     };
-  }, [viewport]);
+  }, [viewport, hasRows]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
