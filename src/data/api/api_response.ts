@@ -21,26 +21,34 @@ export function isJsonObject(value: unknown): value is { [key: string]: JsonValu
 export const MAX_JSON_DEPTH = 64;
 
 /**
- * Whether objects and arrays nest more than `limit` levels. The walk stops descending at the limit,
- * so it never goes deeper than `limit` calls whatever the value; and it copies no members out: an
- * answer of thousands of orders is walked once as it is.
+ * Whether objects and arrays nest more than `limit` levels. Depth first with a stack of its own,
+ * never recursively, and without copying members out: an answer of thousands of orders is walked
+ * once as it is.
  */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
   if (!isContainer(value)) return false;
-  return limit < 1 || hasDeeperMember(value, limit - 1);
-}
-
-/** Whether a member of `container` holds more than `levelsLeft` levels of containers itself. */
-function hasDeeperMember(container: object, levelsLeft: number): boolean {
-  if (Array.isArray(container)) {
-    for (let index = 0; index < container.length; index++) {
-      const member: unknown = container[index];
-      if (isContainer(member) && (levelsLeft === 0 || hasDeeperMember(member, levelsLeft - 1))) return true;
-    }
-  } else {
-    for (const key in container) {
-      const member: unknown = (container as Record<string, unknown>)[key];
-      if (isContainer(member) && (levelsLeft === 0 || hasDeeperMember(member, levelsLeft - 1))) return true;
+  if (limit < 1) return true;
+  const containers: object[] = [value];
+  const depths: number[] = [1];
+  while (containers.length > 0) {
+    const container = containers.pop() as Record<string, unknown> | unknown[];
+    const depth = depths.pop() as number;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const member = container[index];
+        if (!isContainer(member)) continue;
+        if (depth === limit) return true;
+        containers.push(member);
+        depths.push(depth + 1);
+      }
+    } else {
+      for (const key in container) {
+        const member = container[key];
+        if (!isContainer(member)) continue;
+        if (depth === limit) return true;
+        containers.push(member);
+        depths.push(depth + 1);
+      }
     }
   }
   return false;
