@@ -27,12 +27,19 @@ import './virtual_list.css';
 
 type ListVirtualizerOptions = VirtualizerOptions<HTMLElement, HTMLElement>;
 
+/** The scrolling element around a list, and the list's top as a scroll position within it. */
+export interface ListPlace {
+  scroller: HTMLElement;
+  top: number;
+}
+
 /**
- * Where the list learns its sizes: the scrolling element around it, that element's size and each
- * row's height. The browser's layout by default; a test gives fixed sizes, which jsdom cannot lay out.
+ * Where the list learns its sizes: its place in the scrolling element around it, that element's size
+ * and each row's height. The browser's layout by default; a test gives fixed sizes, which jsdom cannot
+ * lay out.
  */
 export interface ListViewport {
-  scrollElementOf(list: HTMLElement): Promise<HTMLElement | null>;
+  placeOf(list: HTMLElement): Promise<ListPlace | null>;
   observeElementRect: ListVirtualizerOptions['observeElementRect'];
   measureElement: NonNullable<ListVirtualizerOptions['measureElement']>;
 }
@@ -44,8 +51,37 @@ async function ionicScrollElement(list: HTMLElement): Promise<HTMLElement | null
   return content.getScrollElement();
 }
 
+/** Scroll position of the list's top within the scrolling element. */
+function listTop(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** Resolves in the frame after the list's first layout, when reading where it lies costs nothing. */
+function afterLayout(list: HTMLElement): Promise<void> {
+  // Without the observer, as the virtualiser itself allows, the place is read at once.
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(list);
+  });
+}
+
+/**
+ * The list's place, read once the frame has laid the page out: read as the list is drawn, it would
+ * make the browser lay out the new screen there and then, ahead of its first frame.
+ */
+async function browserPlace(list: HTMLElement): Promise<ListPlace | null> {
+  const scroller = await ionicScrollElement(list);
+  if (scroller === null) return null;
+  await afterLayout(list);
+  return { scroller, top: listTop(list, scroller) };
+}
+
 export const browserViewport: ListViewport = {
-  scrollElementOf: ionicScrollElement,
+  placeOf: browserPlace,
   observeElementRect,
   // A row just drawn takes the size it had or its estimate, and its real size comes with the resize
   // observer's first report after the frame's layout: measured in the commit, every row drawn
@@ -124,11 +160,6 @@ interface VirtualListProps<T> {
   onEndReached?: () => void;
 }
 
-/** Scroll position of the list's top within the scrolling element. */
-function listTop(list: HTMLElement, scroller: HTMLElement): number {
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 /**
  * A list that draws only the rows near the screen, at any length, inside the page's scrolling content.
  * Rows keep their reading order in the document and tell a screen reader their place in the whole list;
@@ -151,19 +182,21 @@ export function VirtualList<T>({
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
+  // Learnt when the first rows are drawn: a list drawn empty ahead of them may lie elsewhere until then.
+  const hasRows = items.length > 0;
   useEffect(() => {
     const list = listRef.current;
-    if (list === null) return undefined;
+    if (list === null || !hasRows) return undefined;
     let current = true;
-    void viewport.scrollElementOf(list).then((element) => {
-      if (!current || element === null) return;
-      setScrollMargin(listTop(list, element));
-      setScroller(element);
+    void viewport.placeOf(list).then((place) => {
+      if (!current || place === null) return;
+      setScrollMargin(place.top);
+      setScroller(place.scroller);
     });
     return () => {
       current = false;
     };
-  }, [viewport]);
+  }, [viewport, hasRows]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {

@@ -187,6 +187,18 @@ it('pull-to-refresh spins until the reload has completed', async () => {
   await waitFor(() => expect(pullDone).toHaveBeenCalledTimes(1));
 });
 
+it('while the requests load, a screen reader finds the spinner and no list, then the list of cards', async () => {
+  let answer: (value: { status: number; json: unknown }) => void = () => {};
+  app.server.on(LATEST, () => new Promise((resolve) => (answer = resolve)));
+  renderPage(vi.fn());
+  expect(screen.getByLabelText('loading')).toBeInTheDocument();
+  expect(screen.queryByRole('list')).toBeNull();
+
+  answer({ status: 200, json: [orderJson({ id: 7, restaurant_name: 'Kitchen 7', order_status: 'pending' })] });
+  expect(within(await screen.findByRole('list')).getByText('Kitchen 7')).toBeInTheDocument();
+  expect(screen.queryByLabelText('loading')).toBeNull();
+});
+
 it('draws a few cards of a long list and accepts the one tapped far down it', async () => {
   const requests = Array.from({ length: 300 }, (_, index) =>
     orderJson({ id: 1000 + index, restaurant_name: `Kitchen ${index}`, order_status: 'pending' }),

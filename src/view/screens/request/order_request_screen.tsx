@@ -16,6 +16,8 @@ const REFRESH_MS = 10_000;
 /** A card's height with its margin as laid out on a phone, before it is measured. */
 const CARD_HEIGHT = 180;
 
+const NO_REQUESTS: readonly OrderModel[] = [];
+
 const requestKey = (order: OrderModel, index: number) => order.id ?? `index-${index}`;
 
 interface OrderRequestScreenProps {
@@ -40,42 +42,49 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
     return () => clearInterval(timer);
   }, [orderController, inStack]);
 
+  const failure = requests === undefined ? orderController.latestOrdersFailure : undefined;
+  const waiting = requests === undefined && failure === undefined;
+  const listed = requests !== undefined && requests.length > 0;
+
+  // The list is drawn, empty and hidden, while the requests load: what it sets up once is done in the
+  // wait for the answer, not after it, and their first cards come with the first frame after it.
   return (
     <IonPage>
       <CustomAppBar title={tr('order_request')} isBackButtonExist={false} />
       <IonContent className="zuno-request-screen">
-        {requests === undefined && orderController.latestOrdersFailure !== undefined ? (
-          <LoadFailure
-            message={orderController.latestOrdersFailure}
-            onRetry={() => void orderController.getLatestOrders()}
-          />
-        ) : requests === undefined ? (
+        {failure !== undefined ? (
+          <LoadFailure message={failure} onRetry={() => void orderController.getLatestOrders()} />
+        ) : null}
+        {listed ? (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void orderController.getLatestOrders().finally(() => event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        {waiting || listed ? (
+          <div
+            className={listed ? 'zuno-request-list' : 'zuno-request-list-waiting'}
+            aria-hidden={waiting || undefined}
+          >
+            <VirtualList
+              items={requests ?? NO_REQUESTS}
+              itemKey={requestKey}
+              estimatedRowHeight={CARD_HEIGHT}
+              gap={0}
+              renderItem={renderCard}
+            />
+          </div>
+        ) : null}
+        {waiting ? (
           <div className="zuno-request-centre">
             <IonSpinner aria-label={tr('loading')} />
           </div>
-        ) : requests.length === 0 ? (
-          <div className="zuno-request-centre">{tr('no_order_request_available')}</div>
-        ) : (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(event) => {
-                void orderController.getLatestOrders().finally(() => event.detail.complete());
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="zuno-request-list">
-              <VirtualList
-                items={requests}
-                itemKey={requestKey}
-                estimatedRowHeight={CARD_HEIGHT}
-                gap={0}
-                renderItem={renderCard}
-              />
-            </div>
-          </>
-        )}
+        ) : null}
+        {requests?.length === 0 ? <div className="zuno-request-centre">{tr('no_order_request_available')}</div> : null}
       </IonContent>
     </IonPage>
   );

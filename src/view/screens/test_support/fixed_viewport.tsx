@@ -11,7 +11,7 @@ interface FixedSizes {
 /** jsdom lays nothing out: the lists scroll inside their own element, with every row of one height. */
 export function fixedViewport({ height, rowHeight }: FixedSizes): ListViewport {
   return {
-    scrollElementOf: async (list) => list.parentElement,
+    placeOf: async (list) => (list.parentElement === null ? null : { scroller: list.parentElement, top: 0 }),
     observeElementRect: (_instance, report) => report({ width: 360, height }),
     measureElement: () => rowHeight,
   };
