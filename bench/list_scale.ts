@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { DEMO_DRIVER, goOnline } from '../e2e/support/driver';
 import type { PlatformApi } from '../e2e/support/platform_api';
 import { HOME_SCREEN, withStoredSession } from './cold_start';
+import { median } from './median';
 import { installPageProbe, watchElement, whenShown } from './page_probe';
 import { CPU_SLOWDOWN, PROFILE_LABEL, phoneBenchContext, throttleOf } from './profile';
 import { type Baseline, describe } from './report';
@@ -445,7 +446,6 @@ export function describeListScale(scale: ListScale, before?: { label: string; sc
       }),
     );
     if (kind.name === 'history') {
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
       const ratio = (of: ListScale) => median(of.history[longest].pageMs) / median(of.history[shortest].pageMs);
       lines.push(
         describe({
